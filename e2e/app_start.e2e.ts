@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, phone } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('app start', () => {
+  it('opens in a phone viewport on the fake store and keeps a device id', async () => {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('齿科商城');
+    const imei = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.imei') ?? '""'));
+    expect(imei).toMatch(/^f-[0-9a-f-]{36}$/);
+    await page.reload();
+    await expect.poll(() => page.locator('#app').innerText()).toContain('齿科商城');
+    const again = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.imei') ?? '""'),
+    );
+    expect(again).toBe(imei);
+    await context.close();
+  });
+});

@@ -1,0 +1,81 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { inject } from 'vitest';
+
+export const baseUrl = (): string => inject('baseUrl');
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    throw new Error('chromium not found: install Debian chromium or set CHROME_PATH');
+  }
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromePath(),
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized context: 375×812, touch, device scale 2. */
+export async function phone(browser: Browser, storage: Record<string, string> = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: baseUrl(),
+  });
+  if (Object.keys(storage).length) {
+    await context.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, storage);
+  }
+  return context;
+}
+
+/** Preferences as the app stores them (Capacitor's web store keeps JSON under "CapacitorStorage."). */
+export function prefs(values: Record<string, string | number | string[]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values)) {
+    if (k === 'sign') out['secure.sign'] = String(v);
+    else out[`CapacitorStorage.${k}`] = JSON.stringify(v);
+  }
+  return out;
+}
+
+export async function control(path: string, body?: unknown): Promise<any> {
+  const res = await fetch(baseUrl() + '/__control/' + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Opens a session on the fake store for a mobile number and answers its login record. */
+export function session(mobile: string): Promise<Record<string, any>> {
+  return control('session', { mobile });
+}
+
+/** The device id the page's app chose, for overrides scoped to one test. */
+export async function deviceId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.imei');
+    return raw ? (JSON.parse(raw) as string) : '';
+  });
+}

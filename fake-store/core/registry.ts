@@ -1,0 +1,67 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import type { StoreState, User } from './state.ts';
+import { StoreError } from './envelope.ts';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface MethodContext {
+  method: string;
+  form: Record<string, string>;
+  files: UploadedFile[];
+  query: Record<string, string>;
+  state: StoreState;
+  /** The user behind "sign", if any. */
+  user: User | undefined;
+  /** Absolute URL of a path on this store (pictures, pages). */
+  asset(path: string): string;
+  /** The user behind "sign", or a 403 answer. */
+  requireUser(): User;
+}
+
+export type MethodHandler = (ctx: MethodContext) => unknown | Promise<unknown>;
+export type MethodModule = Record<string, MethodHandler>;
+
+const registry = new Map<string, MethodHandler>();
+
+export function register(module: MethodModule): void {
+  for (const [name, handler] of Object.entries(module)) {
+    if (registry.has(name)) throw new Error(`method registered twice: ${name}`);
+    registry.set(name, handler);
+  }
+}
+
+export function lookup(name: string): MethodHandler | undefined {
+  return registry.get(name);
+}
+
+export function methodNames(): string[] {
+  return Array.from(registry.keys()).sort();
+}
+
+let loaded: Promise<void> | undefined;
+
+/** Loads every module of methods/ once; each exports a default map of handlers. */
+export function loadMethods(): Promise<void> {
+  return (loaded ??= (async () => {
+    const dir = fileURLToPath(new URL('../methods/', import.meta.url));
+    const files = readdirSync(dir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .sort();
+    for (const f of files) {
+      const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: MethodModule };
+      if (mod.default) register(mod.default);
+    }
+  })());
+}
+
+export function requireUserOf(user: User | undefined): User {
+  if (!user) throw new StoreError(403, '请先登录');
+  return user;
+}

@@ -1,0 +1,84 @@
+/**
+ * Build-time settings. Every host defaults to the page's own origin, which is
+ * the fake store when the app is served by `npm start`.
+ */
+const env = import.meta.env;
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1';
+}
+
+function origin(value: string | undefined): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '');
+  return v || pageOrigin();
+}
+
+export const Settings = {
+  /** Store API origin, e.g. https://api.example.com */
+  get apiOrigin(): string {
+    return origin(env.VITE_API_ORIGIN);
+  },
+  /** Behaviour-tracking origin. */
+  get trackOrigin(): string {
+    return origin(env.VITE_TRACK_ORIGIN);
+  },
+  /** Search-suggestion origin. */
+  get suggestOrigin(): string {
+    return origin(env.VITE_SUGGEST_ORIGIN);
+  },
+  /** Host of the static web pages (terms, privacy policy, rules). */
+  get webOrigin(): string {
+    return origin(env.VITE_WEB_ORIGIN);
+  },
+  /** Salt shared with the tracking server (23 ASCII letters and digits). */
+  trackSalt: env.VITE_TRACK_SALT || 'dentalStoreTrackSalt023',
+  wxAppId: env.VITE_WX_APP_ID || 'wx0000000000000000',
+  wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK || 'https://example.invalid/app/',
+  /** Mini program that serves goods codes and shares. */
+  wxMiniId: env.VITE_WX_MINI_ID || 'gh_000000000000',
+  /** Acquirer's mini program for "ums_weixin" payments. */
+  wxUmsMiniId: env.VITE_WX_UMS_MINI_ID || 'gh_000000000001',
+  wxCorpId: env.VITE_WX_CORP_ID || 'ww0000000000000000',
+  wxKfUrl: env.VITE_WX_KF_URL || 'https://work.weixin.qq.com/kfid/placeholder',
+  /** Fixed API version values the server expects, whatever version is installed. */
+  apiVer: '4.0.3',
+  apiCode: '403',
+  /** Extra trusted store origins, comma separated. */
+  get extraStoreOrigins(): string[] {
+    return (env.VITE_STORE_HOSTS ?? '')
+      .split(',')
+      .map((s) => s.trim().replace(/\/+$/, ''))
+      .filter(Boolean);
+  },
+};
+
+/** Origins that belong to the store itself. */
+export function storeOrigins(): string[] {
+  return Array.from(
+    new Set([
+      Settings.apiOrigin,
+      Settings.trackOrigin,
+      Settings.suggestOrigin,
+      Settings.webOrigin,
+      ...Settings.extraStoreOrigins,
+    ]),
+  );
+}
+
+/**
+ * True for an address on one of the store's own hosts over https. The page's
+ * own origin is trusted whatever its scheme, so the fake store on plain http
+ * works in development and tests.
+ */
+export function isStoreUrl(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!storeOrigins().includes(u.origin)) return false;
+  return u.protocol === 'https:' || u.origin === pageOrigin();
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { CustomNumUtil } from './custom_num_util';
+import { ColorUtil, SQColorValue } from './color_util';
+
+describe('CustomNumUtil', () => {
+  it.each([
+    [12.5, '12.5', '12.50'],
+    ['12.50', '12.5', '12.50'],
+    ['12.00', '12', '12.00'],
+    [12, '12', '12.00'],
+    ['0.10', '0.1', '0.10'],
+    [2.499, '2.5', '2.50'],
+    [2.675, '2.68', '2.68'],
+    [null, '0', '0.00'],
+    ['', '0', '0.00'],
+    [undefined, '0', '0.00'],
+    [-3.5, '-3.5', '-3.50'],
+    ['-3.50', '-3.5', '-3.50'],
+    ['100', '100', '100.00'],
+    ['1999.90', '1999.9', '1999.90'],
+    ['abc', '', ''],
+    ['12abc', '', ''],
+  ])('%j → handelPrice %j, decimal %j', (input, price, decimal) => {
+    expect(CustomNumUtil.handelPrice(input)).toBe(price);
+    expect(CustomNumUtil.decimal(input)).toBe(decimal);
+  });
+});
+
+describe('ColorUtil', () => {
+  it.each([
+    ['#E4007C', 0xffe4007c],
+    ['E4007C', 0xffe4007c],
+    ['80E4007C', 0x80e4007c],
+    ['#80E4007C', 0x80e4007c],
+  ])('hex(%s)', (text, value) => {
+    expect(ColorUtil.hex(text)).toBe(value);
+  });
+
+  it('reads #fafafa and FAFAFA as the same colour, the page background', () => {
+    expect(ColorUtil.hex('#fafafa')).toBe(ColorUtil.hex('FAFAFA'));
+    expect(SQColorValue.primary).toBe(ColorUtil.hex('FAFAFA'));
+    expect(ColorUtil.css(ColorUtil.hex('80ff0000'))).toBe('rgba(255, 0, 0, 0.502)');
+  });
+});

@@ -1,0 +1,50 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { fileURLToPath, URL } from 'node:url';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Design sizes are px of a 375-wide screen. They are turned into rem where
+// 1rem = 10vw, and the root font size is capped (see index.html), so a desktop
+// window shows a phone-width column instead of a blown-up page.
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: {
+      plugins: [
+        pxToViewport({
+          unitToConvert: 'px',
+          viewportWidth: 3750,
+          viewportUnit: 'rem',
+          fontViewportUnit: 'rem',
+          unitPrecision: 5,
+          minPixelValue: 1,
+          propList: ['*'],
+          selectorBlackList: ['.ignore-scale'],
+          mediaQuery: false,
+        }),
+      ],
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 900,
+  },
+  server: { port: 5173 },
+  test: {
+    include: ['src/**/*.test.ts', 'fake-store/**/*.test.ts'],
+    environment: 'happy-dom',
+    testTimeout: 15000,
+    server: { deps: { inline: ['vant', /@vant\//] } },
+  },
+});
