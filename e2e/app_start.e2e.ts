@@ -15,11 +15,11 @@ describe('app start', () => {
     const context = await phone(browser);
     const page = await context.newPage();
     await page.goto('/');
-    await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('齿科商城');
+    await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('首页');
     const imei = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.imei') ?? '""'));
     expect(imei).toMatch(/^f-[0-9a-f-]{36}$/);
     await page.reload();
-    await expect.poll(() => page.locator('#app').innerText()).toContain('齿科商城');
+    await expect.poll(() => page.locator('#app').innerText()).toContain('首页');
     const again = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('CapacitorStorage.imei') ?? '""'),
     );

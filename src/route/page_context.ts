@@ -1,0 +1,30 @@
+import { inject, provide, type InjectionKey } from 'vue';
+import { NavigationHelper } from './navigator_helper';
+
+export interface PageHandle {
+  /** Stack entry id; 0 for a tab page or a first-location page. */
+  id: number;
+  path: string;
+  /** Closes this page (not whatever lies on top by then). */
+  close(result?: unknown): void;
+  /** True while the page is shown as a full-screen dialog (fade, none and platform transitions). */
+  isDialog: boolean;
+}
+
+const KEY: InjectionKey<PageHandle> = Symbol('page');
+
+export function providePage(handle: PageHandle): void {
+  provide(KEY, handle);
+}
+
+/** The page this component belongs to. */
+export function usePage(): PageHandle {
+  return (
+    inject(KEY, null) ?? {
+      id: 0,
+      path: '',
+      close: (result?: unknown) => NavigationHelper.instance.pop(result),
+      isDialog: false,
+    }
+  );
+}
