@@ -79,3 +79,14 @@ export async function deviceId(page: Page): Promise<string> {
     return raw ? (JSON.parse(raw) as string) : '';
   });
 }
+
+/** Opens a page by path with in-memory arguments, as another page would (end-to-end builds only). */
+export async function open(page: Page, path: string, params?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__sq);
+  await page.evaluate(([p, a]) => (window as any).__sq.push(p, a), [path, params] as const);
+}
+
+/** Paths of the pushed pages, bottom to top. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__sq.stack());
+}

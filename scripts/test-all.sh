@@ -34,7 +34,7 @@ node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.jso
 count_vitest test-results/unit.json
 
 echo "== build"
-if node_modules/.bin/vite build --logLevel warn; then
+if VITE_E2E=1 node_modules/.bin/vite build --logLevel warn; then
   passed=$((passed + 1))
   echo "== end-to-end tests"
   node_modules/.bin/vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json

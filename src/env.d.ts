@@ -17,5 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_WX_UMS_MINI_ID?: string;
   readonly VITE_WX_CORP_ID?: string;
   readonly VITE_WX_KF_URL?: string;
+  readonly VITE_E2E?: string;
 }
 declare const __APP_VERSION__: string;

@@ -6,6 +6,7 @@ import { installAppHooks } from './app_hooks';
 
 async function start(): Promise<void> {
   installAppHooks();
+  if (import.meta.env.VITE_E2E === '1') (await import('./test_hooks')).installTestHooks();
   await Global.init();
   createApp(App).mount('#app');
 }
