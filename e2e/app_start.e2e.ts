@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, phone } from './helpers';
+import { launch, phone, prefs } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,7 +12,7 @@ afterAll(async () => {
 
 describe('app start', () => {
   it('opens in a phone viewport on the fake store and keeps a device id', async () => {
-    const context = await phone(browser);
+    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
     const page = await context.newPage();
     await page.goto('/');
     await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('首页');

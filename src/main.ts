@@ -1,14 +1,46 @@
-import { createApp } from 'vue';
+import { createApp, watch, type App as VueApp } from 'vue';
 import './styles/global.css';
 import App from './App.vue';
-import { Global } from '@/config/storage_manager';
-import { installAppHooks } from './app_hooks';
+import { installAppHooks, installStartupTestHooks } from './app_hooks';
+import { AppUtil } from '@/page/app_util';
+import { Aliyun } from '@/page/home/阿里云/aliyun';
+import { rootState } from '@/route/root_util';
+import { AppControl } from '@/platform/app_control';
+
+let app: VueApp | undefined;
+
+/** The web build's way of closing the app: the interface goes, as when a tab is closed. */
+function exitWeb(): void {
+  app?.unmount();
+  app = undefined;
+  const el = document.getElementById('app');
+  if (el) {
+    el.innerHTML = '';
+    const note = document.createElement('div');
+    note.className = 'app-exited';
+    note.style.cssText = 'padding-top:40vh;text-align:center;color:#9e9c9e;font-size:14px';
+    note.textContent = '应用已退出';
+    el.appendChild(note);
+  }
+}
 
 async function start(): Promise<void> {
+  document.title = '瓷诺汇';
   installAppHooks();
-  if (import.meta.env.VITE_E2E === '1') (await import('./test_hooks')).installTestHooks();
-  await Global.init();
-  createApp(App).mount('#app');
+  AppControl.setWebExit(exitWeb);
+  if (import.meta.env.VITE_E2E === '1') {
+    (await import('./test_hooks')).installTestHooks();
+    await installStartupTestHooks();
+  }
+  await AppUtil.init();
+  app = createApp(App);
+  app.mount('#app');
+  // The push callbacks belong to the root: registered again on every rebuild.
+  watch(
+    () => rootState.key,
+    () => Aliyun.addPushCallback(),
+    { immediate: true },
+  );
 }
 
 void start();

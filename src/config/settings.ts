@@ -45,6 +45,20 @@ export const Settings = {
   /** Fixed API version values the server expects, whatever version is installed. */
   apiVer: '4.0.3',
   apiCode: '403',
+  /** Terms of service page. */
+  get termsUrl(): string {
+    return `${this.webOrigin}/tool/PrivacyPolicy.html`;
+  },
+  /** Privacy policy page; its "v" query key is sent empty. */
+  get privacyUrl(): string {
+    return `${this.webOrigin}/tool/personalInformationSharing.html?v=`;
+  },
+  /** Earlier versions of the privacy policy. */
+  get privacyHistoryUrl(): string {
+    return `${this.webOrigin}/tool/historyAgreement.html`;
+  },
+  /** An upgrade download that receives nothing for this long fails (ms). */
+  upgradeStallMs: Number(env.VITE_UPGRADE_STALL_MS) || 30_000,
   /** Extra trusted store origins, comma separated. */
   get extraStoreOrigins(): string[] {
     return (env.VITE_STORE_HOSTS ?? '')

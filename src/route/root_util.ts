@@ -1,10 +1,34 @@
 import { reactive } from 'vue';
 import { Global } from '@/config/storage_manager';
+import { DioManager } from '@/http/service_method';
+import { SpUtil } from '@/util/sp_util';
 
 /** The root that can rebuild the whole interface: bumping the key remounts every page. */
 export const rootState = reactive({ key: 0 });
 
+export type FirstLocation = '/privacyPolicyPage' | '/introductionPage' | '/splashPage' | '/home';
+
+/** The advertisement image of a launch answer, or the empty text. */
+export function adImageOf(answer: unknown): string {
+  if (!answer || typeof answer !== 'object') return '';
+  const ad = (answer as Record<string, unknown>)['ad_banner'];
+  if (!ad || typeof ad !== 'object') return '';
+  const image = (ad as Record<string, unknown>)['image'];
+  return typeof image === 'string' ? image : '';
+}
+
+/** The page a start after consent opens with, by the launch answer and the "firstInstall" flag. */
+export function firstLocationFor(adImage: string, firstInstall: number): FirstLocation {
+  if (firstInstall !== 1) return '/introductionPage';
+  return adImage ? '/splashPage' : '/home';
+}
+
 export const RootUtil = {
+  /** Advertisement image of the last launch answer. */
+  adImage: '',
+  /** Kept when the launch request brings no answer, so the user can always go on. */
+  firstLocation: '/home' as FirstLocation,
+
   /** Every page is built anew and loads its data again; the router keeps its location. */
   rebuild(): void {
     rootState.key += 1;
@@ -14,5 +38,13 @@ export const RootUtil = {
   async restart(): Promise<void> {
     await Global.init();
     RootUtil.rebuild();
+  },
+
+  /** Chooses the first location with the launch request. */
+  async chooseFirstLocation(): Promise<void> {
+    await new DioManager().postNoParams('Page.launch', (result) => {
+      RootUtil.adImage = adImageOf(result);
+      RootUtil.firstLocation = firstLocationFor(RootUtil.adImage, SpUtil.getInt('firstInstall'));
+    });
   },
 };
