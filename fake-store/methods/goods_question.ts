@@ -1,0 +1,23 @@
+import type { MethodModule } from '../core/registry.ts';
+
+const QUESTIONS = ['这个产品有效期多久？', '是否支持开具专票？', '和上一代相比有什么区别？'];
+const ANSWERS = [
+  '有效期一般为两年以上，以实物为准。',
+  '支持，下单后可在订单中申请。',
+  '操作更顺手，性能更稳定。',
+];
+
+export default {
+  /** Form: sign, goods_id. */
+  'GoodsQuestion.questionList': (ctx) => {
+    const goodsId = parseInt(ctx.form['goods_id'] ?? '', 10) || 0;
+    const count = goodsId % 4;
+    const list = Array.from({ length: count }, (_, i) => ({
+      question_id: goodsId * 10 + i,
+      content: QUESTIONS[i % QUESTIONS.length],
+      answer_num: 1,
+      answer_list: [{ content: ANSWERS[i % ANSWERS.length] }],
+    }));
+    return { list, total: count };
+  },
+} satisfies MethodModule;

@@ -1,0 +1,17 @@
+/** Height of the specification sheet: 580, or 540 on screens lower than that. */
+export function sheetHeight(screenHeight: number): number {
+  return screenHeight > 0 && screenHeight < 580 ? 540 : 580;
+}
+
+/** How far the sheet rises over the keyboard so the quantity field stays in sight. */
+export function sheetLift(keyboardHeight: number): number {
+  return Math.max(keyboardHeight - 90, 0);
+}
+
+/** The keyboard's height: what the visual viewport lost at the bottom of the window. */
+export function keyboardHeight(
+  innerHeight: number,
+  viewport: { height: number; offsetTop: number } | null | undefined,
+): number {
+  return viewport ? Math.max(innerHeight - viewport.height - viewport.offsetTop, 0) : 0;
+}
