@@ -151,7 +151,8 @@ function quantityKeys(g: Goods, spec: Spec): Record<string, unknown> {
         : 0;
   return {
     storage: Math.max(0, spec.stock),
-    min_goods_num: spec.min_num,
+    // One piece is no minimum.
+    min_goods_num: spec.min_num > 1 ? spec.min_num : 0,
     is_check_buyable_num: limit > 0 ? 1 : 0,
     user_buyable_num: limit,
     is_check_limit: spec.max_num > 0 ? 1 : 0,

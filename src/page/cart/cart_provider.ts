@@ -22,12 +22,16 @@ export type CartResult = Record<string, any>;
 
 /** A line's quantity field: its text and whether it holds the focus. */
 export interface LineControl {
+  /** New for every control, so a field shows the answer's quantity after each answer. */
+  id: number;
   goods_spec_id: unknown;
   text: string;
   focused: boolean;
   /** The coming focus loss comes from "完成", which already sends the quantity. */
   doneBlur?: boolean;
 }
+
+let nextControlId = 1;
 
 const listOf = (v: unknown): CartLine[] => (Array.isArray(v) ? (v as CartLine[]) : []);
 const isFullMap = (v: unknown): v is Record<string, unknown> =>
@@ -176,6 +180,7 @@ export class CartProvider extends ViewStateProvider {
 
   controllerAdd(line: CartLine): void {
     this.controllerList.push({
+      id: nextControlId++,
       goods_spec_id: line['goods_spec_id'],
       text: String(line['num'] ?? ''),
       focused: false,
@@ -363,6 +368,15 @@ export class CartProvider extends ViewStateProvider {
     void this.editNum(line, parseInt(text, 10));
   }
 
+  fieldFocus(control: LineControl): void {
+    control.focused = true;
+  }
+
+  /** Typed text stays in the field's control until an answer or "完成". */
+  fieldInput(control: LineControl, text: string): void {
+    control.text = text;
+  }
+
   /** A quantity field lost the focus: without "完成" the typed text is dropped by a reload. */
   fieldBlur(control: LineControl): void {
     control.focused = false;
@@ -453,6 +467,22 @@ export class CartProvider extends ViewStateProvider {
     TrackUtil.visit('购物车');
   }
 
+  /** Takes a trade-in offer into the cart. */
+  addTradeRequest(offer: CartLine): Promise<boolean> {
+    return new DioManager().post(
+      'Cart.addGoods',
+      this.form({
+        goods_spec_id: String(offer['goods_spec_id']),
+        num: String(offer['num'] ?? 1),
+        trade_in_id: offer['trade_in_id'],
+      }),
+      () => {
+        ToastUtil.show('加购成功');
+        void this.request();
+      },
+    );
+  }
+
   // Frequently-bought list.
 
   regularGetIdList(): void {
@@ -494,6 +524,7 @@ export class CartProvider extends ViewStateProvider {
 
   regularControllerAdd(record: CartLine): void {
     this.regularControllerList.push({
+      id: nextControlId++,
       goods_spec_id: record['goods_spec_id'],
       text: String(record['num'] ?? ''),
       focused: false,
