@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { buildCatalogue } from '../fake-store/fixtures/catalogue';
+import { cartFixture } from '../fake-store/fixtures/cart';
+import { baseUrl, control, launch, phone, prefs, session } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Goods of the seeded store with the traits the road needs. */
+function pickSpecs() {
+  const catalogue = buildCatalogue();
+  const fx = cartFixture(catalogue);
+  const plain = [...catalogue.specIndex.values()].filter(
+    ({ goods, spec }) =>
+      spec.max_num === 0 &&
+      spec.min_num <= 1 &&
+      goods.plan_type === '' &&
+      !fx.disabled.has(spec.goods_spec_id) &&
+      !fx.priceDrop.has(spec.goods_spec_id),
+  );
+  const [cat0] = catalogue.categories;
+  const scarce = plain.find((x) => x.spec.stock >= 3 && x.spec.stock <= 9 && x.goods.labels.length === 0)!;
+  const promoted = plain.find(
+    (x) =>
+      x.spec.stock > 50 && x.goods.labels.includes('满199减20') && x.goods.category_id !== cat0.category_id,
+  )!;
+  const other = plain.find(
+    (x) =>
+      x.spec.stock > 50 &&
+      x.goods.labels.length === 0 &&
+      x.goods.category_id !== scarce.goods.category_id &&
+      x.goods.category_id !== promoted.goods.category_id,
+  )!;
+  const categoryOf = (x: typeof other) =>
+    catalogue.categories.find((c) => c.category_id === x.goods.category_id)!.name;
+  return { scarce, promoted, other, categoryOf };
+}
+
+async function addGoods(sign: string, lines: [number, number][]) {
+  const form = new URLSearchParams({ sign });
+  for (const [id, n] of lines) form.set(`cart[${id}]`, String(n));
+  const res = await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
+  expect((await res.json()).status).toBe(200);
+}
+
+const line = (page: Page, title: string) => page.locator('.cart-line', { hasText: title });
+
+/** A left swipe on an element, as a finger does it. */
+async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
+  const box = (await selector.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width - 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 25, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('cart', () => {
+  it('shows lines and promotions, applies the quantity rule, selects, removes and hands over to checkout', async () => {
+    const login = await session('13900000808');
+    const sign = String(login['sign']);
+    const { scarce, promoted, other, categoryOf } = pickSpecs();
+    await addGoods(sign, [
+      [scarce.spec.goods_spec_id, scarce.spec.stock],
+      [promoted.spec.goods_spec_id, 1],
+      [other.spec.goods_spec_id, 1],
+    ]);
+
+    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('nav.tab-bar').getByText('购物车').click();
+
+    await expect.poll(() => page.locator('.cart-line').count(), { timeout: 15000 }).toBe(3);
+    await expect.poll(() => page.locator('.cart-promotion').innerText()).toContain('满减');
+    expect(await page.locator('.cart-bottom').innerText()).toContain('已选 3 种');
+
+    // One more of a line with room goes up once the answer is shown.
+    const promotedLine = line(page, promoted.goods.goods_name);
+    await promotedLine.locator('.van-stepper__plus').click();
+    await expect.poll(() => promotedLine.locator('input').inputValue()).toBe('2');
+
+    // The line that holds the whole stock refuses to grow, with the rule's message.
+    const scarceLine = line(page, scarce.goods.goods_name);
+    await scarceLine.locator('.van-stepper__plus').click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain(`库存剩余${scarce.spec.stock}`);
+    await expect.poll(() => scarceLine.locator('input').inputValue()).toBe(String(scarce.spec.stock));
+
+    // A typed quantity goes through "完成".
+    const otherLine = line(page, other.goods.goods_name);
+    await otherLine.locator('input').fill('3');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => otherLine.locator('input').inputValue()).toBe('3');
+
+    // Unchecking a line leaves it out of the totals.
+    await otherLine.getByRole('button', { name: '取消选择' }).click();
+    await expect.poll(() => page.locator('.cart-bottom').innerText()).toContain('已选 2 种');
+    await expect.poll(() => page.locator('.cart-bottom').innerText()).not.toContain('优惠计算中');
+
+    await page.getByRole('button', { name: '全选', exact: true }).click();
+    await expect.poll(() => page.locator('.cart-bottom').innerText()).toContain('已选 3 种');
+
+    // A category filter lists its lines only; "全部" lists them all again.
+    await page.locator('.cart-top').getByText('筛选').click();
+    await page
+      .locator('.cart-filt')
+      .getByRole('option', { name: new RegExp(`^${categoryOf(other)}`) })
+      .click();
+    await expect.poll(() => page.locator('.cart-line').count()).toBe(1);
+    await page.locator('.cart-top').getByText('全部').click();
+    await expect.poll(() => page.locator('.cart-line').count()).toBe(3);
+    await otherLine.getByRole('button', { name: '取消选择' }).click();
+    await expect.poll(() => page.locator('.cart-bottom').innerText()).toContain('已选 2 种');
+
+    // Swiping a line open and tapping "删除" removes exactly that line.
+    await swipeLeft(page, otherLine);
+    await otherLine
+      .locator('xpath=ancestor::div[contains(@class,"van-swipe-cell")]')
+      .getByText('删除')
+      .click();
+    await expect.poll(() => page.locator('.cart-line').count()).toBe(2);
+    const removed = (await control(`calls?method=Cart.removeGoods`)) as { form: Record<string, string> }[];
+    expect(removed.at(-1)!.form['sign']).toBe(sign);
+
+    await page.locator('.cart-bottom .van-submit-bar__button').click();
+    await expect.poll(() => page.locator('[data-path="/commitPage"]').count()).toBe(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,231 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStore, type FakeStore } from '../../../fake-store/server';
+import { PrefsManager } from '@/preference/prefs_manager';
+import { DioManager } from '@/http/service_method';
+import { SpUtil } from '@/util/sp_util';
+import { EventBus } from '@/util/event_bus';
+import { ToastUtil } from '@/util/toast_util';
+import { TrackUtil } from '@/util/track_util';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { memoryPreferences } from '@/platform/preferences';
+import { CartProvider } from './cart_provider';
+
+let store: FakeStore;
+let origin: string;
+let sign: string;
+let toasts: string[];
+
+beforeAll(async () => {
+  store = await buildStore();
+  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await store.app.close();
+});
+
+/** Specifications that take any small quantity: in stock, no limits, no minimum, not in a promotion. */
+function plainSpecs(n: number, filter: (g: any) => boolean = () => true) {
+  const out: number[] = [];
+  for (const [id, { goods, spec }] of store.state.catalogue.specIndex) {
+    if (out.length >= n) break;
+    if (spec.stock < 50 || spec.max_num || spec.min_num > 1 || goods.plan_type || id % 9 === 0) continue;
+    if (!filter(goods)) continue;
+    out.push(id);
+  }
+  return out;
+}
+
+async function seed(lines: [number, number][]) {
+  const form = new URLSearchParams({ sign });
+  for (const [id, n] of lines) form.set(`cart[${id}]`, String(n));
+  const res = await fetch(`${origin}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
+  expect((await res.json()).status).toBe(200);
+}
+
+const calls = (method: string) => store.control.calls.filter((c) => c.method === method);
+
+beforeEach(async () => {
+  store.control.clear();
+  store.state.reset();
+  sign = String(store.state.openSession(store.state.findByMobile('13800138000')!)['sign']);
+  PrefsManager.instance.baseUrl = `${origin}/index.php?plat=android&ver=4.0.3&api=MobileV403&imei=f-cart&method=`;
+  SpUtil.useBackend(memoryPreferences());
+  await SpUtil.init();
+  SpUtil.putString('sign', sign);
+  EventBus.instance.reset();
+  DioManager.resetForTests();
+  DioManager.timeoutMs = 2000;
+  toasts = [];
+  vi.spyOn(ToastUtil, 'show').mockImplementation((m: string) => void toasts.push(m));
+  vi.spyOn(TrackUtil, 'track').mockImplementation(() => undefined);
+});
+
+describe('CartProvider against the fake store', () => {
+  it('loads the cart, emits "badge" and selects by item id', async () => {
+    const [a, b] = plainSpecs(2);
+    await seed([
+      [a, 2],
+      [b, 1],
+    ]);
+    const badge = vi.fn();
+    EventBus.on('badge', badge);
+    const vm = new CartProvider();
+    await vm.getData();
+    expect(vm.isBusy).toBe(false);
+    expect(badge).toHaveBeenCalled();
+    expect(vm.specList.map((l) => l['goods_spec_id'])).toEqual([a, b]);
+    expect(vm.isAllSelect).toBe(true);
+    expect(vm.isCalculating).toBe(false);
+
+    await vm.selectAction(0, [vm.specList[1]['item_id']]);
+    expect(vm.selectSpecIds).toEqual([a]);
+    expect(vm.isAllSelect).toBe(false);
+    expect(calls('Cart.setChecked').at(-1)!.form).toMatchObject({ check: '0', category_id: '0' });
+  });
+
+  it('applies only the newest cart answer, whatever order they arrive in', async () => {
+    const [a] = plainSpecs(1);
+    await seed([[a, 2]]);
+    const vm = new CartProvider();
+    await vm.request();
+    const line = vm.specList[0];
+    const stale = structuredClone(vm.result);
+    stale['spec_list'][0]['num'] = 3;
+    // The first quantity change answers late, with the cart as it was then.
+    store.control.add('Cart.setGoodsNum', { status: 200, result: stale, delayMs: 300 });
+    const older = vm.changeNumRequest(3, line['item_id']);
+    await new Promise((r) => setTimeout(r, 50));
+    const newer = vm.changeNumRequest(4, line['item_id']);
+    await Promise.all([older, newer]);
+    expect(vm.specList[0]['num']).toBe(4);
+    expect(vm.getCurrentControllerInfo(line)!.text).toBe('4');
+    expect(vm.isCalculating).toBe(false);
+  });
+
+  it.each([
+    ['a success', undefined],
+    ['a server refusal', { status: 500, message: '库存不足' }],
+    ['an unexpected status', { status: 400, message: '参数错误' }],
+    ['a dropped connection', { drop: true }],
+  ])('"优惠计算中..." clears when a quantity change ends with %s', async (_name, override) => {
+    const [a] = plainSpecs(1);
+    await seed([[a, 1]]);
+    const vm = new CartProvider();
+    await vm.request();
+    if (override) store.control.add('Cart.setGoodsNum', override);
+    const running = vm.changeNumRequest(2, vm.specList[0]['item_id']);
+    expect(vm.isCalculating).toBe(true);
+    await running;
+    expect(vm.isCalculating).toBe(false);
+  });
+
+  it('a removal keeps the category filter and the list the user is looking at', async () => {
+    const cats = store.state.catalogue.categories;
+    const [a, b] = plainSpecs(2, (g) => g.category_id === cats[0].category_id);
+    const [c] = plainSpecs(1, (g) => g.category_id === cats[1].category_id);
+    await seed([
+      [a, 1],
+      [b, 1],
+      [c, 1],
+    ]);
+    const vm = new CartProvider();
+    await vm.request();
+    vm.clickFiltItem({ category_id: cats[0].category_id });
+    await vi.waitFor(() => expect(vm.specList).toHaveLength(2));
+    await vm.deleteRequest(String(vm.specList[0]['item_id']));
+    expect(toasts).toContain('已删除');
+    expect(vm.categoryId).toBe(cats[0].category_id);
+    expect(vm.specList.map((l) => l['goods_spec_id'])).toEqual([b]);
+    expect(calls('Cart.removeGoods').at(-1)!.form).toMatchObject({
+      category_id: String(cats[0].category_id),
+      favourable_price: '0',
+    });
+  });
+
+  it('moves one line to the favourites by its spec id, then removes it by its item id', async () => {
+    const [a, b] = plainSpecs(2);
+    await seed([
+      [a, 1],
+      [b, 1],
+    ]);
+    store.control.add('Collection.add', { status: 200, result: [] });
+    const vm = new CartProvider();
+    await vm.request();
+    const line = vm.specList[1];
+    await vm.collectionRequest(line['goods_spec_id'], line['item_id']);
+    expect(calls('Collection.add')[0].form['goods_spec_id']).toBe(String(b));
+    expect(calls('Cart.removeGoods')[0].form['cart_item_id']).toBe(String(line['item_id']));
+    expect(toasts).toContain('已收藏');
+    expect(vm.specList.map((l) => l['goods_spec_id'])).toEqual([a]);
+
+    // A failed favourite removes nothing.
+    store.control.add('Collection.add', { status: 500, message: '收藏失败' });
+    await vm.collectionRequest(a, vm.specList[0]['item_id']);
+    expect(vm.specList).toHaveLength(1);
+    expect(calls('Cart.removeGoods')).toHaveLength(1);
+  });
+
+  it('hands the selection to checkout and reloads when it closes', async () => {
+    const [a, b] = plainSpecs(2);
+    await seed([
+      [a, 2],
+      [b, 1],
+    ]);
+    const vm = new CartProvider();
+    await vm.request();
+    await vm.selectAction(0, [vm.specList[1]['item_id']]);
+    let close!: () => void;
+    const push = vi
+      .spyOn(NavigatorUtil, 'push')
+      .mockImplementation(() => new Promise<unknown>((r) => (close = () => r(undefined))));
+    const done = vm.submit();
+    void vm.submit();
+    expect(push).toHaveBeenCalledTimes(1);
+    const [path, args] = push.mock.calls[0];
+    expect(path).toBe('/commitPage');
+    expect(args).toMatchObject({ cart: { [String(a)]: 2 }, source: 'cart' });
+    expect(typeof args!['couponDetail']).toBe('string');
+    const loads = calls('Cart.detail').length;
+    close();
+    await done;
+    expect(calls('Cart.detail').length).toBe(loads + 1);
+
+    await vm.selectAction(0, [vm.specList[0]['item_id']]);
+    await vm.submit();
+    expect(toasts).toContain('请选择想购买的商品');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('a visitor gets an empty cart without a request error', async () => {
+    SpUtil.remove('sign');
+    const vm = new CartProvider();
+    await vm.getData();
+    expect(vm.isBusy).toBe(false);
+    expect(vm.specList).toEqual([]);
+    expect(calls('Cart.detail')[0].form['sign']).toBe('');
+  });
+
+  it('frequently bought: totals of the selection, then "加入购物车" with it', async () => {
+    const vm = new CartProvider();
+    await vm.regularRequest();
+    expect(vm.regularList.length).toBeGreaterThan(1);
+    await vm.addCart();
+    expect(toasts).toContain('请选择商品');
+    const [first, second] = vm.regularList;
+    vm.regularSelectAction(1, first['goods_spec_id']);
+    vm.regularAdd(first);
+    vm.regularAdd(second);
+    await vi.waitFor(() => expect(vm.regularResult['select_num']).toBe(vm.getNum(first)));
+    const added = vi.fn();
+    EventBus.on('addCart', added);
+    await vm.addCart();
+    expect(calls('Cart.addGoods').at(-1)!.form).toMatchObject({
+      goods_spec_id: String(first['goods_spec_id']),
+      num: String(vm.getNum(first)),
+    });
+    expect(toasts).toContain('加购成功');
+    expect(added).toHaveBeenCalled();
+    expect(vm.regularList[0]['checked']).toBe(1);
+  });
+});
