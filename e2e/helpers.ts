@@ -82,7 +82,7 @@ export async function deviceId(page: Page): Promise<string> {
 
 /** Opens a page by path with in-memory arguments, as another page would (end-to-end builds only). */
 export async function open(page: Page, path: string, params?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).__sq);
+  await page.waitForFunction(() => !!(window as any).__sq?.ready);
   await page.evaluate(([p, a]) => (window as any).__sq.push(p, a), [path, params] as const);
 }
 

@@ -41,6 +41,7 @@ async function start(): Promise<void> {
     () => Aliyun.addPushCallback(),
     { immediate: true },
   );
+  if (import.meta.env.VITE_E2E === '1') (window as unknown as { __sq: { ready: boolean } }).__sq.ready = true;
 }
 
 void start();
