@@ -74,6 +74,8 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 /** The web build's stand-in for WeChat's own authorisation screen. */
 function showAuthScreen(state: string): void {
+  // A newer request replaces a screen still open; its answer would be ignored anyway.
+  document.querySelector('.wx-auth')?.remove();
   const screen = el('div', {
     position: 'fixed',
     inset: '0',
