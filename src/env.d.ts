@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ORIGIN?: string;
   readonly VITE_STORE_HOSTS?: string;
   readonly VITE_TRACK_SALT?: string;
+  readonly VITE_SMS_SALT?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_WX_MINI_ID?: string;

@@ -1,4 +1,21 @@
-/** WeChat SDK layer: registration and the installed check. */
+/** WeChat SDK layer: registration, the installed check, login authorisation and the customer-service chat. */
+
+export interface WeChatAuthResponse {
+  type: 'auth';
+  /** 0 = authorised; -2 = cancelled by the user; -4 = refused. */
+  errCode: number;
+  code?: string;
+  state?: string;
+}
+
+export interface WeChatOtherResponse {
+  type: 'share' | 'pay' | 'launchMiniProgram';
+  errCode: number;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
+export type WeChatResponseListener = (response: WeChatResponse) => void;
+
 export interface WeChatSdk {
   register(options: {
     appId: string;
@@ -7,9 +24,122 @@ export interface WeChatSdk {
     doOnIOS: boolean;
   }): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Asks WeChat for a login authorisation; its answer arrives as a response. */
+  sendAuth(options: { scope: string; state: string }): Promise<boolean>;
+  /** Subscribes to the SDK's responses; returns the remover. */
+  onResponse(listener: WeChatResponseListener): () => void;
+  /** Opens the WeChat Work customer-service chat. */
+  openCustomerServiceChat(options: { corpId: string; url: string }): Promise<boolean>;
 }
 
 let registered = false;
+const listeners: WeChatResponseListener[] = [];
+
+function deliver(response: WeChatResponse): void {
+  for (const l of listeners.slice()) l(response);
+}
+
+function randomHex(bytes: number): string {
+  const a = new Uint8Array(bytes);
+  crypto.getRandomValues(a);
+  return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const SIM_USER_KEY = 'wechat.sim.user';
+
+/** The simulated WeChat user of this browser: one per device, as with a real phone. */
+function simulatedUser(): string {
+  try {
+    let id = localStorage.getItem(SIM_USER_KEY);
+    if (!id) {
+      id = randomHex(8);
+      localStorage.setItem(SIM_USER_KEY, id);
+    }
+    return id;
+  } catch {
+    return randomHex(8);
+  }
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  Object.assign(e.style, style);
+  if (text) e.textContent = text;
+  return e;
+}
+
+/** The web build's stand-in for WeChat's own authorisation screen. */
+function showAuthScreen(state: string): void {
+  // A newer request replaces a screen still open; its answer would be ignored anyway.
+  document.querySelector('.wx-auth')?.remove();
+  const screen = el('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '5000',
+    background: '#ededed',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    fontFamily: 'sans-serif',
+  });
+  screen.className = 'wx-auth';
+  screen.setAttribute('role', 'dialog');
+  screen.setAttribute('aria-label', '微信授权');
+  screen.appendChild(
+    el('div', { width: '100%', padding: '14px 0', textAlign: 'center', fontSize: '17px' }, '微信登录'),
+  );
+  const card = el('div', {
+    marginTop: '48px',
+    width: '86%',
+    background: '#fff',
+    borderRadius: '8px',
+    padding: '24px 20px',
+    boxSizing: 'border-box',
+    textAlign: 'center',
+  });
+  card.appendChild(el('div', { fontSize: '16px', fontWeight: '600' }, '瓷诺汇 申请使用'));
+  card.appendChild(
+    el('div', { marginTop: '12px', fontSize: '13px', color: '#888' }, '你的公开信息（昵称、头像等）'),
+  );
+  screen.appendChild(card);
+  const row = el('div', { marginTop: '32px', display: 'flex', gap: '16px' });
+  const button = (label: string, action: string, primary: boolean) => {
+    const b = el(
+      'button',
+      {
+        width: '120px',
+        height: '40px',
+        border: '0',
+        borderRadius: '4px',
+        fontSize: '16px',
+        background: primary ? '#07c160' : '#fff',
+        color: primary ? '#fff' : '#07c160',
+      },
+      label,
+    );
+    b.type = 'button';
+    b.dataset.action = action;
+    return b;
+  };
+  const cancel = button('取消', 'cancel', false);
+  const agree = button('同意', 'agree', true);
+  row.append(cancel, agree);
+  screen.appendChild(row);
+
+  const answer = (response: WeChatAuthResponse) => {
+    screen.remove();
+    setTimeout(() => deliver(response), 0);
+  };
+  cancel.addEventListener('click', () => answer({ type: 'auth', errCode: -2, state }));
+  agree.addEventListener('click', () =>
+    answer({ type: 'auth', errCode: 0, code: `${simulatedUser()}.${randomHex(12)}`, state }),
+  );
+  document.body.appendChild(screen);
+}
 
 export const WeChat: WeChatSdk = {
   async register() {
@@ -19,5 +149,28 @@ export const WeChat: WeChatSdk = {
   async isInstalled() {
     // The web build simulates an installed WeChat so every road can be walked.
     return true;
+  },
+  async sendAuth({ state }) {
+    if (typeof document === 'undefined') return false;
+    showAuthScreen(state);
+    return true;
+  },
+  onResponse(listener) {
+    listeners.push(listener);
+    return () => {
+      const i = listeners.indexOf(listener);
+      if (i >= 0) listeners.splice(i, 1);
+    };
+  },
+  async openCustomerServiceChat({ url }) {
+    // Only the WeChat Work chat host is ever opened from here.
+    try {
+      const u = new URL(url);
+      if (u.protocol !== 'https:' || u.hostname !== 'work.weixin.qq.com') return false;
+      window.open(u.href, '_blank', 'noopener');
+      return true;
+    } catch {
+      return false;
+    }
   },
 };

@@ -1,0 +1,42 @@
+import { registerAssets } from '@/page/widget/assets';
+
+const svg = (body: string, w = 96, h = 96) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
+  )}`;
+
+/** Pictures of the login, registration and merge pages. */
+registerAssets({
+  wx_icon: svg(
+    '<circle cx="48" cy="48" r="46" fill="#07c160"/><ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><ellipse cx="58" cy="58" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/>',
+  ),
+  cart_select: svg(
+    '<circle cx="48" cy="48" r="44" fill="#E4007C"/><path d="M28 49l14 14 27-29" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  cart_unselect: svg('<circle cx="48" cy="48" r="42" fill="#fff" stroke="#c9c9c9" stroke-width="6"/>'),
+  cancel_gray: svg(
+    '<circle cx="48" cy="48" r="44" fill="none" stroke="#fff" stroke-width="5"/><path d="M33 33l30 30M63 33L33 63" stroke="#fff" stroke-width="6" stroke-linecap="round"/>',
+  ),
+  merge_ok: svg(
+    '<circle cx="48" cy="48" r="46" fill="#E4007C"/><path d="M26 49l15 15 29-31" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  register_icon: svg(
+    '<rect x="14" y="22" width="68" height="56" rx="10" fill="#ffdcef"/><path d="M48 22v56M14 44h68" stroke="#E4007C" stroke-width="6"/><circle cx="48" cy="22" r="10" fill="#E4007C"/>',
+  ),
+  merge: svg(
+    '<rect width="375" height="420" fill="#fff"/><text x="24" y="48" font-size="18" font-weight="700" fill="#291d27" font-family="sans-serif">账号合并须知</text>' +
+      [
+        '1. 合并后两个账号的订单、余额、积分等数据将转移至保留账号；',
+        '2. 未选择账号内的优惠券和津贴不会转移；',
+        '3. 合并完成后，未选择的账号将无法再登录；',
+        '4. 账号合并不可逆，请确认后再操作。',
+      ]
+        .map(
+          (t, i) =>
+            `<text x="24" y="${96 + i * 40}" font-size="13" fill="#666" font-family="sans-serif">${t}</text>`,
+        )
+        .join(''),
+    375,
+    420,
+  ),
+});
