@@ -79,7 +79,7 @@ describe('login road', () => {
     await login.locator('.login-code').getByPlaceholder('请输入手机号').fill(DEMO_MOBILE);
     // Unticked terms: the code button asks for consent first; agreeing ticks the line and sends.
     await login.getByText('获取验证码').click();
-    await page.locator('.policy-dialog').getByText('同意', { exact: true }).click();
+    await page.locator('.policy').getByText('同意', { exact: true }).click();
     await expect(login.locator('.login-page__tick').getAttribute('aria-checked')).resolves.toBe('true');
     const code = await smsCode(DEMO_MOBILE);
     await expect.poll(() => login.locator('.custom-code').innerText()).toMatch(/秒后重新获取$/);

@@ -36,14 +36,6 @@ export const Settings = {
   trackSalt: env.VITE_TRACK_SALT || 'dentalStoreTrackSalt023',
   /** Salt shared with the store that signs the SMS-code requests of login and registration (9 characters). */
   smsSalt: env.VITE_SMS_SALT || 'dSms2026x',
-  /** Terms of service, on the static web pages' host. */
-  get termsUrl(): string {
-    return `${origin(env.VITE_WEB_ORIGIN)}/tool/PrivacyPolicy.html`;
-  },
-  /** Privacy policy, on the static web pages' host. */
-  get privacyUrl(): string {
-    return `${origin(env.VITE_WEB_ORIGIN)}/tool/personalInformationSharing.html?v=`;
-  },
   wxAppId: env.VITE_WX_APP_ID || 'wx0000000000000000',
   wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK || 'https://example.invalid/app/',
   /** Mini program that serves goods codes and shares. */

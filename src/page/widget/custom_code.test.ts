@@ -182,7 +182,10 @@ describe('count-down', () => {
 describe('the button view', () => {
   it('shows the terms dialog for an unticked login and sends after agreeing', async () => {
     const onAgree = vi.fn();
-    const show = vi.spyOn(Routes, 'showDialog').mockResolvedValue(true);
+    const show = vi.spyOn(Routes, 'showDialog').mockImplementation(async (_c, props) => {
+      (props as { onAgree: () => void }).onAgree();
+      return undefined;
+    });
     const w = mount(CustomCode, {
       props: { mobile: '13800138000', type: 'login', time: 9, smsToken: 'tok', agreed: false, onAgree },
     });
