@@ -10,7 +10,9 @@ export function installTestHooks(): void {
   (window as unknown as { __sq: unknown }).__sq = {
     push: (path: string, params?: Record<string, unknown>) => void NavigatorUtil.push(path, params),
     pushByType: (type: string, value: string) => NavigatorUtil.pushByType(type, value),
+    noti: (message: unknown) => NavigatorUtil.noti(message),
     emit: (name: string, arg?: unknown) => EventBus.emit(name, arg),
+    switchTab: (index: number) => NavigationHelper.instance.switchTab(index),
     stack: () => NavigationHelper.instance.state.stack.map((e) => e.path),
     tab: () => NavigationHelper.instance.state.tab,
   };

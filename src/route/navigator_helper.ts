@@ -1,8 +1,18 @@
 import { markRaw, reactive, type Component } from 'vue';
-import { matchRoute, LOGIN_GUARDED, TAB_ROUTES, type RouteDef, type Transition } from './route_table';
-import { readArgs, type ArgMap } from './route_args';
+import type { Router } from 'vue-router';
+import {
+  matchRoute,
+  locationPath,
+  LOGIN_GUARDED,
+  TAB_ROUTES,
+  type RouteDef,
+  type Transition,
+} from './route_table';
+import { missingRequired, readArgs, type ArgMap } from './route_args';
 import { pageComponent } from './page_registry';
+import { Routes } from './routes';
 import { SpUtil } from '@/util/sp_util';
+import { LogUtil } from '@/util/log_util';
 
 export interface StackEntry {
   id: number;
@@ -24,21 +34,30 @@ interface NavState {
   stack: StackEntry[];
 }
 
+/** What a back action did. */
+export type BackResult = 'overlay' | 'sheet' | 'page' | 'ignored' | 'exit';
+
 let nextId = 1;
 
 /** Where the login redirect sends a guarded path while logged out, or undefined. */
 export function loginRedirect(location: string): string | undefined {
   if (SpUtil.isLoggedIn) return undefined;
-  const path = location.split('?')[0];
+  const path = locationPath(location);
   if (path === '/loginpage') return undefined;
   if (LOGIN_GUARDED.has(path)) return '/loginpage';
   return undefined;
 }
 
+const NOT_FOUND = '__notFound';
+
 /** The page stack above the tab shell. */
 export class NavigationHelper {
   private static _instance: NavigationHelper | undefined;
   readonly state: NavState = reactive({ root: 'shell', tab: 0, visitedTabs: [0], stack: [] });
+  /** The router whose history mirrors the stack; set once by the history mirror. */
+  router: Router | undefined;
+  /** Closes a sheet the page itself opened (a Vant popup); true when one was open. */
+  sheetCloser: (() => boolean) | undefined;
 
   static get instance(): NavigationHelper {
     return (NavigationHelper._instance ??= new NavigationHelper());
@@ -57,15 +76,15 @@ export class NavigationHelper {
   go(location: string): void {
     const route = matchRoute(location);
     if (route?.tab !== undefined) {
-      this.state.root = 'shell';
       this.switchTab(route.tab);
       return;
     }
     this.closeAll();
-    this.state.root = route ? route.path : location;
+    this.state.root = route ? route.path : locationPath(location);
   }
 
   switchTab(index: number): void {
+    if (!TAB_ROUTES[index]) return;
     this.closeAll();
     this.state.root = 'shell';
     if (!this.state.visitedTabs.includes(index)) this.state.visitedTabs.push(index);
@@ -74,28 +93,34 @@ export class NavigationHelper {
 
   /** Opens a page above the shell; settles with the value it was closed with. */
   push(location: string, params?: ArgMap): Promise<unknown> {
-    const target = loginRedirect(location) ?? location;
+    const redirect = loginRedirect(location);
+    const target = redirect ?? location;
     const route = matchRoute(target);
     if (route?.tab !== undefined) {
       this.switchTab(route.tab);
       return Promise.resolve(undefined);
     }
     return new Promise((resolve) => {
-      const path = target.split('?')[0];
-      const def: RouteDef = route ?? { path, page: '__notFound', transition: 'slide' };
+      const path = locationPath(target);
+      let def: RouteDef = route ?? { path, page: NOT_FOUND, transition: 'slide' };
+      // The redirect keeps nothing of the guarded page's arguments.
+      let props = def.fixedProps ? { ...def.fixedProps } : readArgs(def.args, redirect ? {} : params);
+      const missing = missingRequired(def.args, props);
+      if (missing.length) {
+        LogUtil.d(`route ${path} opened without ${missing.join(', ')}`);
+        def = { path, page: NOT_FOUND, transition: def.transition };
+        props = {};
+      }
       const entry: StackEntry = {
         id: nextId++,
         path,
         route: markRaw(def),
-        props: route?.fixedProps
-          ? { ...route.fixedProps }
-          : readArgs(route?.args, target === location ? params : {}),
+        props,
         component: markRaw(pageComponent(def.page)),
         transition: def.transition,
         resolve,
       };
       this.state.stack.push(entry);
-      this.onPushed?.(entry);
     });
   }
 
@@ -116,10 +141,10 @@ export class NavigationHelper {
     const i = this.state.stack.findIndex((e) => e.id === id);
     if (i < 0) return;
     const [entry] = this.state.stack.splice(i, 1);
-    this.onClosed?.(entry);
     entry.resolve(result);
   }
 
+  /** Closes pages from the top until the top one has exactly that path (a tab page stops it too). */
   popUntilPath(path: string): void {
     while (this.top && this.top.path !== path) this.pop();
   }
@@ -128,13 +153,24 @@ export class NavigationHelper {
     while (this.top) this.pop();
   }
 
+  /**
+   * The system back action: closes the top dialog, sheet or page. A tab page
+   * other than home ignores it; home and the first-location pages leave the app.
+   */
+  handleBack(): BackResult {
+    if (Routes.closeTop()) return 'overlay';
+    if (this.sheetCloser?.()) return 'sheet';
+    if (this.top) {
+      this.pop();
+      return 'page';
+    }
+    if (this.state.root === 'shell' && this.state.tab !== 0) return 'ignored';
+    return 'exit';
+  }
+
   get currentPath(): string {
     return (
       this.top?.path ?? (this.state.root === 'shell' ? TAB_ROUTES[this.state.tab].path : this.state.root)
     );
   }
-
-  /** History mirroring hooks, set by the root view. */
-  onPushed?: (entry: StackEntry) => void;
-  onClosed?: (entry: StackEntry) => void;
 }

@@ -41,14 +41,31 @@ export const NavigatorUtil = {
   },
 
   getParam(text: string): string {
-    const i = text.indexOf('=');
-    return i < 0 ? text : text.slice(i + 1);
+    const t = text ?? '';
+    const i = t.indexOf('=');
+    return i < 0 ? t : t.slice(i + 1);
+  },
+
+  /** The value of one query key of a link: the text after "key=" up to the next "&" (or "#"). */
+  queryValue(text: string, key: string): string {
+    const t = text ?? '';
+    const needle = key + '=';
+    let i = t.indexOf(needle);
+    // "key=" must start a key, so "xpage_id=" is not read as "page_id=".
+    while (i > 0 && /\w/.test(t[i - 1])) i = t.indexOf(needle, i + 1);
+    if (i < 0) return '';
+    const raw = t.slice(i + needle.length).split(/[&#]/)[0];
+    try {
+      return decodeURIComponent(raw);
+    } catch {
+      return raw;
+    }
   },
 
   /** Opens the destination a server record names by a type and a value. */
   pushByType(type: string, value: string): void {
-    const t = type ?? '';
-    const v = value ?? '';
+    const t = typeof type === 'string' ? type : '';
+    const v = typeof value === 'string' ? value : value == null ? '' : String(value);
     if (t === 'activity') {
       const byValue: Record<string, string> = {
         discount: '/promotionPage',
@@ -62,7 +79,7 @@ export const NavigatorUtil = {
         recharge: '/rechargePage',
         rank_list: '/rankPage',
       };
-      if (byValue[v]) void NavigatorUtil.push(byValue[v]);
+      if (Object.hasOwn(byValue, v)) void NavigatorUtil.push(byValue[v]);
       else if (v === 'consumption_above')
         void NavigatorUtil.push('/cartReplenishPage', { activityType: 'consumption_above' });
       else if (v === 'commerce_chance') {
@@ -75,25 +92,30 @@ export const NavigatorUtil = {
       return;
     }
     if (t === 'url' || (t === '' && v !== '')) {
-      const p = NavigatorUtil.getParam(v);
-      const rules: [string, string, string?][] = [
+      // [text searched for, destination, argument key, query key the argument is read from]
+      const rules: [string, string, string?, string?][] = [
         ['Exp.sign', '/signinPage'],
         ['Exp.shop', '/integralPage'],
-        ['page_id', '/bigPromotionPage', 'pageId'],
-        ['item_id', '/brandDetailPage', 'itemId'],
-        ['goods_spec_id', '/detailpage', 'goodsId'],
-        ['brand_id', '/classifySearchPage', 'brandId'],
+        ['page_id', '/bigPromotionPage', 'pageId', 'page_id'],
+        ['item_id', '/brandDetailPage', 'itemId', 'item_id'],
+        ['goods_spec_id', '/detailpage', 'goodsId', 'goods_spec_id'],
+        ['brand_id', '/classifySearchPage', 'brandId', 'brand_id'],
         ['BuyHelper.listing', '/buyHelpPage'],
         ['credential', '/certiDetailPage'],
-        ['scheme_id', '/cartReplenishPage', 'planId'],
-        ['category_id', '/searchResultPage', 'categoryId'],
-        ['helper_id', '/buyhelpPlanPage', 'helpId'],
+        ['scheme_id', '/cartReplenishPage', 'planId', 'scheme_id'],
+        ['category_id', '/searchResultPage', 'categoryId', 'category_id'],
+        ['helper_id', '/buyhelpPlanPage', 'helpId', 'helper_id'],
         ['medicines', '/medicinesPage'],
-        ['AfterSale.listing?order_sn', '/saleListPage', 'orderSn'],
-        ['AfterSale.detail?refund_sn', '/aftersaleDetailPage', 'refundSn'],
+        ['AfterSale.listing?order_sn', '/saleListPage', 'orderSn', 'order_sn'],
+        ['AfterSale.detail?refund_sn', '/aftersaleDetailPage', 'refundSn', 'refund_sn'],
       ];
       const rule = rules.find(([needle]) => v.includes(needle));
-      if (rule) void NavigatorUtil.push(rule[1], rule[2] ? { [rule[2]]: p } : undefined);
+      if (!rule) return;
+      const [, path, argKey, queryKey] = rule;
+      void NavigatorUtil.push(
+        path,
+        argKey ? { [argKey]: NavigatorUtil.queryValue(v, queryKey!) } : undefined,
+      );
       return;
     }
     const byType: Record<string, string> = {
@@ -101,47 +123,58 @@ export const NavigatorUtil = {
       gold_goods: '/mineGoldPage',
       content_inquiry: '/articlePage',
     };
-    if (byType[t]) void NavigatorUtil.push(byType[t]);
+    if (Object.hasOwn(byType, t)) void NavigatorUtil.push(byType[t]);
     else if (t === 'wx_url') NavigatorUtil.openMiniProgram(v);
   },
 
   /** Set by the WeChat layer: opens the store's mini program at a path. */
   openMiniProgram(_path: string): void {},
 
-  /** Routes a tapped push notification. */
-  noti(message: Record<string, unknown> | null | undefined): void {
+  /** Routes a tapped push notification; a malformed payload opens nothing. */
+  noti(message: unknown): void {
     try {
-      const m = message ?? {};
-      const params = m['params'] && typeof m['params'] === 'object' ? (m['params'] as ArgMap) : {};
-      const extra = typeof m['extraMap'] === 'string' ? (m['extraMap'] as string) : '';
+      const m = isMap(message) ? message : {};
+      const params = isMap(m['params']) ? m['params'] : {};
+      const extra = m['extraMap'];
       if (Object.keys(params).length) {
-        NavigatorUtil.switchByType(String(m['type'] ?? ''), params);
-      } else if (extra) {
-        const decoded = JSON.parse(extra) as Record<string, unknown>;
-        const type = String(decoded?.['type'] ?? '');
+        NavigatorUtil.switchByType(textOf(m['type']), params);
+        return;
+      }
+      if (typeof extra === 'string' ? extra !== '' : isMap(extra)) {
+        const decoded: unknown = typeof extra === 'string' ? JSON.parse(extra) : extra;
+        if (!isMap(decoded)) return;
+        const type = textOf(decoded['type']);
         let parameters: ArgMap = {};
         if (type === 'order') {
           const raw = decoded['params'];
-          const p = typeof raw === 'string' ? JSON.parse(raw) : raw;
-          if (!p || typeof p !== 'object' || Array.isArray(p)) return;
-          parameters = p as ArgMap;
+          const p: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+          if (!isMap(p)) return;
+          parameters = p;
         }
         NavigatorUtil.switchByType(type, parameters);
-      } else {
-        NavigatorUtil.switchByType('', {});
+        return;
       }
+      NavigatorUtil.switchByType('', {});
     } catch {
-      /* a malformed payload opens nothing */
+      /* not valid JSON: nothing to open */
     }
   },
 
   switchByType(type: string, parameters: ArgMap): void {
     if (type === 'order') {
-      const sn = parameters['order_sn'];
-      if (sn === undefined || sn === null || sn === '') return;
+      const sn = isMap(parameters) ? parameters['order_sn'] : undefined;
+      if ((typeof sn !== 'string' && typeof sn !== 'number') || sn === '') return;
       void NavigatorUtil.push('/orderDetail', { orderSn: String(sn) });
     } else if (type === 'coupon') {
       void NavigatorUtil.push('/couponPage');
     }
   },
 };
+
+function isMap(v: unknown): v is ArgMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}

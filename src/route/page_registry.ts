@@ -27,3 +27,8 @@ export function pageComponent(name: string): Component {
 export function hasPage(name: string): boolean {
   return name in loaders;
 }
+
+/** Tests only: pages given directly by name. */
+export function registerPagesForTests(pages: Record<string, Component>): void {
+  for (const [name, component] of Object.entries(pages)) cache.set(name, component);
+}

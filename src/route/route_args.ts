@@ -1,5 +1,5 @@
 /** How a route reads one key of its argument map. */
-export type ArgKind = 'text' | 'int' | 'decimal' | 'flag' | 'map' | 'list' | 'any' | 'anyText';
+export type ArgKind = 'text' | 'int' | 'decimal' | 'flag' | 'map' | 'list' | 'textList' | 'any' | 'anyText';
 
 export interface ArgSpec {
   key: string;
@@ -15,46 +15,80 @@ function empty(v: unknown): boolean {
   return v === undefined || v === null;
 }
 
-/** Reads one value by its kind; values of another kind are coerced where that is safe. */
+function isMap(v: unknown): v is ArgMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A whole number, or the text of one; anything else is unreadable. */
+function wholeNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+  if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return parseInt(v, 10);
+  return undefined;
+}
+
+function decimalNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+function clone(v: unknown): unknown {
+  if (Array.isArray(v)) return v.slice();
+  if (isMap(v)) return { ...v };
+  return v;
+}
+
+const fallback = (spec: ArgSpec): unknown => (spec.default === undefined ? undefined : clone(spec.default));
+
+/**
+ * Reads one value by its kind. A value that cannot be read as its kind counts
+ * as missing, so the default (or nothing) takes its place.
+ */
 export function readArg(spec: ArgSpec, value: unknown): unknown {
-  if (empty(value)) return spec.default === undefined ? undefined : clone(spec.default);
+  if (empty(value)) return fallback(spec);
   switch (spec.kind) {
     case 'text':
     case 'anyText':
-      return typeof value === 'object' ? JSON.stringify(value) : String(value);
-    case 'int': {
-      const n = typeof value === 'number' ? value : parseInt(String(value).trim(), 10);
-      return Number.isFinite(n) ? Math.trunc(n) : spec.default;
-    }
-    case 'decimal': {
-      const n = typeof value === 'number' ? value : Number(String(value).trim());
-      return Number.isFinite(n) ? n : spec.default;
-    }
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+        return String(value);
+      return spec.kind === 'anyText' ? JSON.stringify(value) : fallback(spec);
+    case 'int':
+      return wholeNumber(value) ?? fallback(spec);
+    case 'decimal':
+      return decimalNumber(value) ?? fallback(spec);
     case 'flag':
-      return value === true || value === 1 || value === '1' || value === 'true';
+      if (typeof value === 'boolean') return value;
+      if (value === 1 || value === '1' || value === 'true') return true;
+      if (value === 0 || value === '0' || value === 'false') return false;
+      return fallback(spec);
     case 'map':
-      return typeof value === 'object' && !Array.isArray(value) ? value : spec.default;
+      return isMap(value) ? value : fallback(spec);
     case 'list':
-      return Array.isArray(value) ? value : spec.default;
+      return Array.isArray(value) ? value : fallback(spec);
+    case 'textList':
+      return Array.isArray(value) && value.every((x) => typeof x === 'string') ? value : fallback(spec);
     case 'any':
     default:
       return value;
   }
 }
 
-function clone(v: unknown): unknown {
-  if (Array.isArray(v)) return v.slice();
-  if (v && typeof v === 'object') return { ...(v as object) };
-  return v;
-}
-
 /** The props a page is built with: one per declared key; a fixed page gets none. */
-export function readArgs(specs: readonly ArgSpec[] | undefined, params: ArgMap | null | undefined): ArgMap {
+export function readArgs(specs: readonly ArgSpec[] | undefined, params: unknown): ArgMap {
   const out: ArgMap = {};
   if (!specs) return out;
-  const map = params ?? {};
+  const map = isMap(params) ? params : {};
   for (const spec of specs) out[spec.key] = readArg(spec, map[spec.key]);
   return out;
+}
+
+/** Required keys that the read props lack. */
+export function missingRequired(specs: readonly ArgSpec[] | undefined, props: ArgMap): string[] {
+  return (specs ?? []).filter((s) => s.required && empty(props[s.key])).map((s) => s.key);
 }
 
 /** Small builders that keep the route table readable. */
@@ -69,6 +103,7 @@ export const arg = {
   mapReq: (key: string): ArgSpec => ({ key, kind: 'map', required: true }),
   list: (key: string): ArgSpec => ({ key, kind: 'list' }),
   listReq: (key: string): ArgSpec => ({ key, kind: 'list', required: true }),
+  textListReq: (key: string): ArgSpec => ({ key, kind: 'textList', required: true }),
   any: (key: string): ArgSpec => ({ key, kind: 'any' }),
   anyText: (key: string, def?: string): ArgSpec => ({ key, kind: 'anyText', default: def }),
   anyTextReq: (key: string): ArgSpec => ({ key, kind: 'anyText', required: true }),

@@ -27,11 +27,23 @@ export const TAB_ROUTES: RouteDef[] = [
   { path: '/mine', page: 'MinePage', transition: 'slide', tab: 4 },
 ];
 
+/** A route with arguments (slide unless another transition is named). */
+const r = (path: string, page: string, args: ArgSpec[], transition: Transition = 'slide'): RouteDef => ({
+  path,
+  page,
+  transition,
+  args,
+});
+
+/** A fixed page: built without arguments, whatever map comes with its path. */
 const fixed = (path: string, page: string, transition: Transition = 'slide'): RouteDef => ({
   path,
   page,
   transition,
 });
+
+const { text, textReq, int, intReq, decimalReq, flag, map, mapReq, list, listReq, textListReq, any } = arg;
+const { anyText, anyTextReq } = arg;
 
 /** Every path route, in registration order. */
 export const PATH_ROUTES: RouteDef[] = [
@@ -41,62 +53,27 @@ export const PATH_ROUTES: RouteDef[] = [
   fixed('/splashPage', 'SplashPage'),
 
   // Shared views.
-  {
-    path: '/webViewUtil',
-    page: 'WebViewUtil',
-    transition: 'slide',
-    args: [arg.textReq('url'), arg.textReq('title')],
-  },
-  {
-    path: '/pdfUtil',
-    page: 'PdfUtil',
-    transition: 'slide',
-    args: [arg.textReq('pdf'), arg.text('title', '')],
-  },
-  {
-    path: '/photoPreview',
-    page: 'PhotoPreview',
-    transition: 'fade',
-    args: [
-      arg.listReq('imageUrls'),
-      arg.int('initIndex', 0),
-      arg.text('type', 'network'),
-      arg.int('source', 0),
-    ],
-  },
+  r('/webViewUtil', 'WebViewUtil', [textReq('url'), textReq('title')]),
+  r('/pdfUtil', 'PdfUtil', [textReq('pdf'), text('title', '')]),
+  r(
+    '/photoPreview',
+    'PhotoPreview',
+    [textListReq('imageUrls'), int('initIndex', 0), text('type', 'network'), int('source', 0)],
+    'fade',
+  ),
   fixed('/noInternet', 'NoInternet'),
 
   // Account, profile and addresses.
   { path: '/loginpage', page: 'LoginPage', transition: 'platform', name: 'login' },
-  {
-    path: '/registerPage',
-    page: 'RegisterPage',
-    transition: 'fade',
-    args: [arg.text('mobile'), arg.text('code'), arg.text('token')],
-  },
-  { path: '/bindPage', page: 'BindPage', transition: 'slide', args: [arg.map('info')] },
-  {
-    path: '/accountInstrucePage',
-    page: 'AccountInstrucePage',
-    transition: 'slide',
-    args: [arg.mapReq('info')],
-  },
-  { path: '/accountMergePage', page: 'AccountMergePage', transition: 'slide', args: [arg.mapReq('info')] },
-  { path: '/addressAddPage', page: 'AddressAddPage', transition: 'slide', args: [arg.map('data')] },
-  { path: '/addressChangePage', page: 'AddressChangePage', transition: 'slide', args: [arg.mapReq('info')] },
-  { path: '/safePage', page: 'SafePage', transition: 'slide', args: [arg.mapReq('data')] },
-  {
-    path: '/writeoffResultPage',
-    page: 'WriteoffResultPage',
-    transition: 'slide',
-    args: [arg.mapReq('info')],
-  },
-  {
-    path: '/serviceDetailPage',
-    page: 'ServiceDetailPage',
-    transition: 'slide',
-    args: [arg.any('contentId')],
-  },
+  r('/registerPage', 'RegisterPage', [text('mobile'), text('code'), text('token')], 'fade'),
+  r('/bindPage', 'BindPage', [map('info')]),
+  r('/accountInstrucePage', 'AccountInstrucePage', [mapReq('info')]),
+  r('/accountMergePage', 'AccountMergePage', [mapReq('info')]),
+  r('/addressAddPage', 'AddressAddPage', [map('data')]),
+  r('/addressChangePage', 'AddressChangePage', [mapReq('info')]),
+  r('/safePage', 'SafePage', [mapReq('data')]),
+  r('/writeoffResultPage', 'WriteoffResultPage', [mapReq('info')]),
+  r('/serviceDetailPage', 'ServiceDetailPage', [any('contentId')]),
   fixed('/personalDataPage', 'PersonalDataPage'),
   fixed('/feedbackPage', 'FeedbackPage'),
   fixed('/servicePage', 'ServicePage'),
@@ -111,100 +88,169 @@ export const PATH_ROUTES: RouteDef[] = [
   fixed('/informPage', 'InformPage'),
 
   // Storefront.
-  { path: '/searchpage', page: 'SearchPage', transition: 'none', args: [arg.text('placehold')] },
-  {
-    path: '/searchResultPage',
-    page: 'SearchResultPage',
-    transition: 'none',
-    args: [arg.text('keyword', ''), arg.text('categoryId', '')],
-  },
-  {
-    path: '/searchFeedbackPage',
-    page: 'SearchFeedbackPage',
-    transition: 'slide',
-    args: [arg.text('keyword', '')],
-  },
-  { path: '/replenishPage', page: 'ReplenishPage', transition: 'slide', args: [arg.text('keyword')] },
-  {
-    path: '/classifySearchPage',
-    page: 'ClassifySearchPage',
-    transition: 'slide',
-    args: [arg.text('brandId')],
-  },
+  r('/searchpage', 'SearchPage', [text('placehold')], 'none'),
+  r('/searchResultPage', 'SearchResultPage', [text('keyword', ''), text('categoryId', '')], 'none'),
+  r('/searchFeedbackPage', 'SearchFeedbackPage', [text('keyword', '')]),
+  r('/replenishPage', 'ReplenishPage', [text('keyword')]),
+  r('/classifySearchPage', 'ClassifySearchPage', [text('brandId')]),
+  // Never reached: the category tab of the shell matches "/classify" first.
   fixed('/classify', 'ClassifyPage'),
   fixed('/homePage', 'HomePage'),
 
   // Product detail and purchase options.
-  {
-    path: '/detailpage',
-    page: 'HomeDetailPage',
-    transition: 'slide',
-    args: [
-      arg.anyTextReq('goodsId'),
-      arg.anyText('integralGoodsId', ''),
-      arg.text('keyword', ''),
-      arg.text('source', ''),
+  r('/detailpage', 'HomeDetailPage', [
+    anyTextReq('goodsId'),
+    anyText('integralGoodsId', ''),
+    text('keyword', ''),
+    text('source', ''),
+  ]),
+  r(
+    '/specPage',
+    'SpecPage',
+    [
+      intReq('goodsId'),
+      int('btnStatus', 0),
+      text('integralGoodsId', ''),
+      text('couponDetail', ''),
+      text('source', ''),
+      text('sourcePage', ''),
     ],
-  },
-  {
-    path: '/specPage',
-    page: 'SpecPage',
-    transition: 'fade',
-    args: [
-      arg.intReq('goodsId'),
-      arg.int('btnStatus', 0),
-      arg.text('integralGoodsId', ''),
-      arg.text('couponDetail', ''),
-      arg.text('source', ''),
-      arg.text('sourcePage', ''),
-    ],
-  },
-  { path: '/rankPage', page: 'RankPage', transition: 'slide', args: [arg.text('categoryId', '')] },
-  {
-    path: '/posterPage',
-    page: 'PosterPage',
-    transition: 'fade',
-    args: [arg.map('singleInfo'), arg.map('multiInfo'), arg.text('intentImg')],
-  },
-  {
-    path: '/homeDetailInstruction',
-    page: 'HomeDetailInstruction',
-    transition: 'slide',
-    fixedProps: { info: {} },
-  },
+    'fade',
+  ),
+  r('/rankPage', 'RankPage', [text('categoryId', '')]),
+  r('/posterPage', 'PosterPage', [map('singleInfo'), map('multiInfo'), text('intentImg')], 'fade'),
+  { ...fixed('/homeDetailInstruction', 'HomeDetailInstruction'), fixedProps: { info: {} } },
 
   // Shopping cart.
-  { path: '/cartPage', page: 'CartPage', transition: 'slide', fixedProps: { showBack: true } },
+  { ...fixed('/cartPage', 'CartPage'), fixedProps: { showBack: true } },
 
   // Checkout and payment.
-  {
-    path: '/commitPage',
-    page: 'CommitPage',
-    transition: 'slide',
-    args: [
-      arg.mapReq('cart'),
-      arg.text('integralGoodsId', ''),
-      arg.text('suitId', ''),
-      arg.text('couponDetail', ''),
-      arg.text('source', ''),
-    ],
-  },
+  r('/commitPage', 'CommitPage', [
+    mapReq('cart'),
+    text('integralGoodsId', ''),
+    text('suitId', ''),
+    text('couponDetail', ''),
+    text('source', ''),
+  ]),
+  r('/paySuccessPage', 'PaySuccessPage', [any('price'), any('closeTime'), int('source', 0)]),
+  r('/rechargeResultPage', 'RechargeResultPage', [
+    text('amount', '0.0'),
+    textReq('type'),
+    flag('isRechartCoupon', false),
+  ]),
+  fixed('/rechargePage', 'RechargePage'),
+  fixed('/balanceDetailPage', 'BalanceDetailPage'),
+  fixed('/rechargeProtocolPage', 'RechargeProtocolPage'),
+  fixed('/freightPage', 'FreightPage'),
 
   // Orders and after-sales.
-  {
-    path: '/orderDetail',
-    page: 'OrderDetail',
-    transition: 'slide',
-    args: [arg.textReq('orderSn'), arg.int('source', 0)],
-  },
+  r('/orderPage', 'OrderPage', [text('state', ''), int('source')]),
+  r('/orderDetail', 'OrderDetail', [textReq('orderSn'), int('source', 0)]),
+  r('/saleListPage', 'SaleListPage', [textReq('orderSn')]),
+  r('/aftersalePage', 'AftersalePage', [textReq('orderSn')]),
+  r('/aftersaleDetailPage', 'AftersaleDetailPage', [text('refundSn', ''), int('source', 0)]),
+  r('/refundWritePage', 'RefundWritePage', [
+    text('orderSn'),
+    int('type'),
+    list('selectGoodsList'),
+    map('data'),
+    text('price'),
+    map('reasonMap'),
+  ]),
+  r('/logisticPage', 'LogisticPage', [textReq('orderSn'), map('info')]),
+  r('/logisticListPage', 'LogisticListPage', [textReq('orderSn')]),
+  r('/productCertiPage', 'ProductCertiPage', [textReq('orderSn'), text('time')]),
+  r('/slipDetailPage', 'SlipDetailPage', [textReq('url')]),
+  r('/checkImg', 'CheckImg', [listReq('imgList')]),
 
   // Invoices and certificates.
-  { path: '/certiDetailPage', page: 'CertiDetailPage', transition: 'slide', args: [arg.text('source', '')] },
+  r('/taitouPage', 'TaitouPage', [flag('canEdit', false), text('type', ''), int('invoiceId')]),
+  r('/taitouDetail', 'TaitouDetail', [map('info'), int('source', 0), text('type')]),
+  r('/invoiceInfoPage', 'InvoiceInfoPage', [decimalReq('amount'), textReq('orderSn')]),
+  r('/invoiceDetail', 'InvoiceDetail', [textReq('applyId')]),
+  r('/invoiceDetailSd', 'InvoiceDetailSd', [textReq('applyId')]),
+  r('/invertDetail', 'InvertDetail', [textReq('invertId')]),
+  r('/sendPage', 'SendPage', [intReq('type'), textReq('invoiceSn')]),
+  r('/certiDetailPage', 'CertiDetailPage', [text('source', '')]),
+  fixed('/invoiceSpecification', 'InvoiceSpecification'),
+  fixed('/certificatePage', 'CertificatePage'),
+  fixed('/invoicePage', 'InvoicePage'),
+  fixed('/makeInvoicePage', 'MakeInvoicePage'),
+
+  // Campaigns and promotion channels.
+  r('/bigPromotionPage', 'BigPromotionPage', [text('pageId', '')], 'ios'),
+  r('/activityPolymerPage', 'ActivityPolymerPage', [text('pageId')]),
+  r('/promotionPage', 'PromotionPage', [int('goodsId', 0)]),
+  r('/snapupPage', 'SnapupPage', [int('goodsId', 0)]),
+  r('/homeActivityPage', 'HomeActivityPage', [intReq('planId')]),
+  r('/brandActivityPage', 'BrandActivityPage', [intReq('activityId'), int('brandId')]),
+  r('/brandDetailPage', 'BrandDetailPage', [text('brandId', ''), text('itemId', '')]),
+  r('/articleDetailPage', 'ArticleDetailPage', [map('info', {})]),
+  r('/headlineDetailHtmlPage', 'HeadlineDetailHtmlPage', [any('contentId')]),
+  r('/medicinesDetailPage', 'MedicinesDetailPage', [textReq('mid')]),
+  fixed('/medicinesPage', 'MedicinesPage'),
+  fixed('/medicinesHistoryPage', 'MedicinesHistoryPage'),
+  fixed('/newCustomerPage', 'NewCustomerPage'),
+  fixed('/presellPage', 'PresellPage'),
+  fixed('/promotionHotPage', 'PromotionHotPage'),
+  fixed('/brandBuyPage', 'BrandbuyPage'),
+  fixed('/headlinePage', 'HeadlinePage'),
+  fixed('/articlePage', 'ArticlePage'),
 
   // Coupons, points and rewards.
-  { path: '/mineGoldPage', page: 'MineGoldPage', transition: 'slide', args: [arg.text('source', '')] },
+  r('/cartReplenishPage', 'CartReplenishPage', [
+    text('activityType', ''),
+    anyText('planId', ''),
+    text('title'),
+  ]),
+  r('/mineGoldPage', 'MineGoldPage', [text('source', '')]),
+  r('/goldDetailPage', 'GoldDetailPage', [text('type', 'detail')]),
+  r('/goldRecordDetail', 'GoldRecordDetail', [anyTextReq('applyID')]),
+  r('/convertDetailPage', 'ConvertDetialPage', [intReq('goldId')]),
   fixed('/integralPage', 'IntegralPage'),
+  fixed('/WelfareCenterPage', 'WelfareCenterPage'),
+  fixed('/signinPage', 'SigninPage'),
+  fixed('/couponcenterPage', 'CouponCenterPage'),
   fixed('/couponPage', 'CouponPage'),
+  fixed('/integralDetailPage', 'IntegralDetailPage'),
+  fixed('/convertHistoryPage', 'ConvertHistoryPage'),
+  fixed('/welfareAwardPage', 'WelfareAwardPage'),
+  fixed('/goldConvertPage', 'GoldConvertPage'),
+  fixed('/goldRecordPage', 'GoldRecordPage'),
+  fixed('/goldRulePage', 'GoldRulePage'),
+  // Registered twice; the first one wins and both build the same page.
+  fixed('/WelfareCenterPage', 'WelfareCenterPage'),
+
+  // Purchasing assistant and purchase intent.
+  fixed('/buyHelpAddPage', 'BuyHelpAddPage', 'fade'),
+  r('/buyhelpMyPage', 'BuyhelpMyPage', [any('helpId'), text('title', '')]),
+  r('/buyhelpPlanPage', 'BuyhelpPlanPage', [any('helpId')]),
+  r('/buyhelpGoodsPage', 'BuyhelpGoodsPage', [any('data')]),
+  r('/buyhelpJoinPage', 'BuyhelpJoinPage', [any('goodsId')]),
+  fixed('/buyHelpPage', 'BuyHelpPage'),
+  fixed('/buyhelpListPage', 'BuyHelpListPage'),
+  fixed('/buyHelpCalendarPage', 'BuyHelpCalendarPage'),
+  fixed('/intentPage', 'IntentPage'),
+  fixed('/intentHistoryPage', 'IntentHistoryPage'),
+
+  // Mine tab, favourites and history.
+  r('/collectPage', 'CollectPage', [textReq('type')]),
+  fixed('/attentionPage', 'AttentionPage'),
+
+  // Message centre.
+  r('/questionPage', 'QuestionPage', [mapReq('info')]),
+  r('/questionDetailPage', 'QuestionDetailPage', [mapReq('info')]),
+  r('/askPage', 'AskPage', [textReq('goodsId'), textReq('goodsSpecId')]),
+  r('/msgExpPage', 'MsgExpPage', [textReq('type')]),
+  r('/msgBrandPage', 'MsgBrandPage', [any('brandId')]),
+  r('/officialDetail', 'OfficialDetail', [textReq('title'), textReq('content')]),
+  r('/redPacketPage', 'RedPacketPage', [mapReq('info')]),
+  r('/goldPage', 'GoldPage', [mapReq('info')]),
+  fixed('/msgDiscountPage', 'MsgDiscountPage'),
+  fixed('/brandMsgPage', 'BrandMsgPage'),
+  fixed('/subsidyPage', 'SubsidyPage'),
+  fixed('/msgQuestionPage', 'MsgQuestionPage'),
+  fixed('/questionMyPage', 'QuestionMyPage'),
 ];
 
 /** Paths that lead to the login page while no session token is held. */
@@ -218,8 +264,15 @@ export const LOGIN_GUARDED = new Set([
 /** The route list in matching order: the tab shell first, then the path routes. */
 export const ROUTES: RouteDef[] = [...TAB_ROUTES, ...PATH_ROUTES];
 
+/** The path of a location, without query or fragment. */
+export function locationPath(location: string): string {
+  return String(location ?? '')
+    .split('?')[0]
+    .split('#')[0];
+}
+
 /** First route whose path matches the location (without query). */
 export function matchRoute(location: string): RouteDef | undefined {
-  const path = location.split('?')[0].split('#')[0];
+  const path = locationPath(location);
   return ROUTES.find((r) => r.path === path);
 }

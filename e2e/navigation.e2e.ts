@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, open, phone, prefs, stack } from './helpers';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function start(): Promise<void> {
+  await context?.close();
+  context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+  page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__sq);
+}
+
+const tab = () => page.evaluate(() => (window as any).__sq.tab() as number);
+const address = () => page.evaluate(() => location.pathname + location.search);
+
+describe('navigation', () => {
+  it('a guarded path while logged out opens the login route instead, arguments left out', async () => {
+    await start();
+    await open(page, '/commitPage', { cart: { '1001': 2 } });
+    await expect.poll(() => stack(page)).toEqual(['/loginpage']);
+    await expect.poll(address).toBe('/loginpage');
+  });
+
+  it('the specification sheet closes on a tap outside its content', async () => {
+    await start();
+    await open(page, '/specPage', { goodsId: 1001 });
+    const layer = page.locator('.page-layer[data-path="/specPage"]');
+    await layer.waitFor();
+    await page.waitForTimeout(400);
+    await page.mouse.click(187, 80);
+    await expect.poll(() => stack(page)).toEqual([]);
+    await expect.poll(() => layer.count()).toBe(0);
+  });
+
+  it('browser back pops the top pushed page, the address bar shows only paths, and a tab page keeps the app', async () => {
+    await start();
+    await open(page, '/orderDetail', { orderSn: 'SN0001' });
+    await open(page, '/couponPage');
+    await expect.poll(address).toBe('/couponPage');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/orderDetail']);
+    await expect.poll(address).toBe('/orderDetail');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([]);
+    await expect.poll(address).toBe('/home');
+
+    await page.evaluate(() => (window as any).__sq.switchTab(4));
+    await expect.poll(address).toBe('/mine');
+    await page.goBack();
+    await expect.poll(address).toBe('/mine');
+    expect(await tab()).toBe(4);
+  });
+
+  it('a tab switch closes every pushed page', async () => {
+    await start();
+    await open(page, '/couponPage');
+    await open(page, '/orderPage');
+    await expect.poll(() => stack(page)).toHaveLength(2);
+    await page.evaluate(() => (window as any).__sq.switchTab(3));
+    await expect.poll(() => stack(page)).toEqual([]);
+    expect(await tab()).toBe(3);
+    await expect.poll(address).toBe('/cart');
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(0);
+  });
+});
