@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { highlightHtml, looksLikeHtml, sanitizeHtml } from './html_sanitizer';
+import { installSanitizerDomFix } from './html_sanitizer_test_env';
 
-// happy-dom keeps nodeName on the element classes only; DOMPurify reads it through Node.prototype.
 // Forbidden containers with children are checked in chromium (e2e), where happy-dom's iterator falls short.
-const nodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName');
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node) {
-    for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-      const own = Object.getOwnPropertyDescriptor(p, 'nodeName');
-      if (own?.get) return own.get.call(this);
-    }
-    return nodeName?.get?.call(this);
-  },
-});
+installSanitizerDomFix();
 
 function dom(html: string): HTMLElement {
   const div = document.createElement('div');
