@@ -161,6 +161,10 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
         const { __envelope: _, ...env } = out as Record<string, unknown>;
         return reply.send(env);
       }
+      if (out && typeof out === 'object' && (out as { __raw?: boolean }).__raw) {
+        const raw = out as unknown as { type: string; body: Buffer };
+        return reply.type(raw.type).header('cache-control', 'no-store').send(raw.body);
+      }
       return reply.send({ status: 200, result: out ?? [], message: '成功' });
     } catch (e) {
       if (e instanceof StoreError)

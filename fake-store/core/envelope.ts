@@ -27,3 +27,8 @@ export function fail(status: number, message: string, result: unknown = []): nev
 export function envelope(status: number, result: unknown, message = ''): Envelope & { __envelope: true } {
   return { status, result, message, __envelope: true };
 }
+
+/** A handler may answer raw bytes (a picture) instead of an envelope through this marker. */
+export function rawAnswer(type: string, body: Buffer): { __raw: true; type: string; body: Buffer } {
+  return { __raw: true, type, body };
+}

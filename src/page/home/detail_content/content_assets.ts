@@ -1,0 +1,26 @@
+import { registerAssets } from '@/page/widget/assets';
+
+const svg = (body: string, w: number, h: number) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
+  )}`;
+
+registerAssets({
+  divider_left: svg(
+    '<path d="M0 4h36" stroke="#E4007C" stroke-width="1.5"/><circle cx="40" cy="4" r="3" fill="#E4007C"/>',
+    44,
+    8,
+  ),
+  divider_right: svg(
+    '<circle cx="4" cy="4" r="3" fill="#E4007C"/><path d="M8 4h36" stroke="#E4007C" stroke-width="1.5"/>',
+    44,
+    8,
+  ),
+  detail_brand_bg: svg(
+    '<rect width="375" height="60" fill="#fff"/><circle cx="340" cy="10" r="40" fill="#ffedfb"/>',
+    375,
+    60,
+  ),
+  coupon_icon_down: svg('<path d="M2 3l3 4 3-4" fill="none" stroke="#9e9c9e" stroke-width="1.2"/>', 10, 10),
+  coupon_icon_up: svg('<path d="M2 7l3-4 3 4" fill="none" stroke="#9e9c9e" stroke-width="1.2"/>', 10, 10),
+});

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStore, type FakeStore } from '../../../../fake-store/server';
+import { DioManager } from '@/http/service_method';
+import { PrefsManager } from '@/preference/prefs_manager';
+import { SpUtil } from '@/util/sp_util';
+import { ToastUtil } from '@/util/toast_util';
+import { memoryPreferences } from '@/platform/preferences';
+import { ViewState } from '@/util/viewState/view_state';
+import { editNum, RankProvider, rankRows } from './rank_provider';
+
+let store: FakeStore;
+let origin: string;
+
+beforeAll(async () => {
+  store = await buildStore();
+  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await store.app.close();
+});
+
+beforeEach(async () => {
+  store.control.clear();
+  PrefsManager.instance.baseUrl = `${origin}/index.php?plat=android&imei=f-rank&method=`;
+  SpUtil.useBackend(memoryPreferences());
+  await SpUtil.init();
+  DioManager.resetForTests();
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+});
+
+const calls = () => store.control.calls.filter((c) => c.method === 'Category.getHotSellingList');
+const categories = () => store.state.catalogue.categories;
+
+describe('RankProvider', () => {
+  it('opened without a category asks with an empty id and selects the first tab', async () => {
+    const vm = new RankProvider();
+    expect(await vm.init('')).toBe(true);
+    expect(calls()[0].form['category_id']).toBe('');
+    expect(vm.viewState).toBe(ViewState.idle);
+    expect(vm.selectedIndex).toBe(0);
+    expect(vm.goods).toHaveLength(15);
+    expect(vm.goods.every((g) => g['goods_spec_id'] !== undefined)).toBe(true);
+  });
+
+  it('selects the tab of the opening category; tapping the selected tab sends nothing', async () => {
+    const vm = new RankProvider();
+    await vm.init(String(categories()[3].category_id));
+    expect(vm.selectedIndex).toBe(3);
+    vm.clickTab(3);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls()).toHaveLength(1);
+  });
+
+  // Guards the fault where a slow answer for an older tab replaced the newer tab's list.
+  it('applies only the newest answer when tabs are tapped quickly', async () => {
+    const vm = new RankProvider();
+    await vm.init('');
+    store.control.add('Category.getHotSellingList', { delayMs: 300, times: 1, imei: 'f-rank' } as any);
+    const slow = vm.getData(String(categories()[1].category_id));
+    const fast = vm.getData(String(categories()[2].category_id));
+    await Promise.all([slow, fast]);
+    expect(vm.selectedIndex).toBe(2);
+    expect(vm.goods.every((g) => g['goods_spec_id'] !== undefined)).toBe(true);
+    expect(vm.requestedCategory).toBe(String(categories()[2].category_id));
+  });
+
+  it('a first answer without lists shows the error view; a later failure keeps the content', async () => {
+    const vm = new RankProvider();
+    store.control.add('Category.getHotSellingList', { status: 200, result: { category_list: 'x' } });
+    expect(await vm.init('')).toBe(false);
+    expect(vm.viewState).toBe(ViewState.error);
+    await vm.init('');
+    const shown = vm.goods;
+    store.control.add('Category.getHotSellingList', { status: 500, message: '服务器开小差了' });
+    vm.clickTab(4);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(vm.goods).toBe(shown);
+    expect(vm.selectedIndex).toBe(0);
+    expect(vm.viewState).toBe(ViewState.idle);
+  });
+});
+
+describe('rank rows', () => {
+  it('numbers 01 to 15 and shows fifteen empty rows for an empty list', () => {
+    expect([0, 8, 9, 14].map(editNum)).toEqual(['01', '09', '10', '15']);
+    expect(rankRows([])).toHaveLength(15);
+    expect(rankRows([{ a: 1 }, { a: 2 }])).toHaveLength(2);
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { highlightHtml, looksLikeHtml, sanitizeHtml } from './html_sanitizer';
+import { installSanitizerDomFix } from './html_sanitizer_test_env';
+
+// Forbidden containers with children are checked in chromium (e2e), where happy-dom's iterator falls short.
+installSanitizerDomFix();
+
+function dom(html: string): HTMLElement {
+  const div = document.createElement('div');
+  div.innerHTML = sanitizeHtml(html);
+  return div;
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script tag', '<p>a</p><script>alert(1)</script>', 'script'],
+    ['inline handler', '<img src="https://x/a.png" onerror="alert(1)">', '[onerror]'],
+    ['handler on a block', '<div onclick="alert(1)" onmouseover="x()">t</div>', '[onclick],[onmouseover]'],
+    ['svg with onload', '<svg onload="alert(1)"><circle r="4"/></svg>', 'svg,circle'],
+    ['svg script', '<svg><script>alert(1)</script></svg>', 'svg,script'],
+    ['iframe', '<iframe src="javascript:alert(1)"></iframe>', 'iframe'],
+    ['style element', '<style>body{display:none}</style><p>x</p>', 'style'],
+    ['math namespace trick', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', '[onerror]'],
+  ])('removes %s', (_name, html, selector) => {
+    expect(dom(html).querySelector(selector)).toBeNull();
+  });
+
+  it('makes links inert: no href, no target, text kept', () => {
+    const el = dom(
+      '<a href="javascript:alert(1)">x</a><a href="https://shop.example/a" target="_blank">买</a>',
+    );
+    const links = el.querySelectorAll('a');
+    expect(links).toHaveLength(2);
+    links.forEach((a) => {
+      expect(a.hasAttribute('href')).toBe(false);
+      expect(a.hasAttribute('target')).toBe(false);
+    });
+    expect(el.textContent).toBe('x买');
+  });
+
+  it('keeps http(s) pictures and drops other sources', () => {
+    const el = dom(
+      '<img src="https://img.example/1.jpg" alt="图"><img src="javascript:alert(1)"><img src="data:image/svg+xml,<svg onload=alert(1)>">',
+    );
+    const imgs = Array.from(el.querySelectorAll('img'));
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['https://img.example/1.jpg', null, null]);
+    expect(imgs[0].getAttribute('alt')).toBe('图');
+  });
+
+  it('keeps listed style properties only and drops url() values', () => {
+    const el = dom(
+      '<p style="color: red; position: fixed; top: 0; text-align: center">a</p><p style="background-color: url(javascript:x)">b</p>',
+    );
+    const [a, b] = Array.from(el.querySelectorAll('p'));
+    expect(a.getAttribute('style')).toBe('color: red; text-align: center');
+    expect(b.hasAttribute('style')).toBe(false);
+  });
+
+  it('keeps ordinary description markup', () => {
+    const html = '<p><strong>规格</strong>：<em>10支/盒</em></p><table><tr><td>1</td></tr></table>';
+    const el = dom(html);
+    expect(el.querySelector('strong')?.textContent).toBe('规格');
+    expect(el.querySelector('em')?.textContent).toBe('10支/盒');
+    expect(el.querySelector('td')?.textContent).toBe('1');
+  });
+
+  it.each([undefined, null, 12, ''])('answers an empty text for %s', (v) => {
+    expect(sanitizeHtml(v)).toBe('');
+  });
+});
+
+describe('looksLikeHtml', () => {
+  it.each([
+    ['<p>x</p>', true],
+    ['a &amp; b', true],
+    ['纯文本描述 3<5', false],
+    ['', false],
+  ])('%s → %s', (text, want) => {
+    expect(looksLikeHtml(text)).toBe(want);
+  });
+});
+
+describe('highlightHtml', () => {
+  it('escapes everything and allows only bare <em> back', () => {
+    expect(highlightHtml('<em>根管</em>锉<img src=x onerror=alert(1)><em class="x">a</em>')).toBe(
+      '<em>根管</em>锉&#60;img src=x onerror=alert(1)&#62;&#60;em class=&#34;x&#34;&#62;a</em>',
+    );
+  });
+});

@@ -1,0 +1,142 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+/**
+ * The app's one sanitiser for server HTML. Everything outside the declared
+ * allow-list is dropped; links lose their targets and pictures keep only a
+ * plain http(s) source, so nothing in a description can run or navigate.
+ */
+export const RICH_TAGS = [
+  'p',
+  'div',
+  'span',
+  'br',
+  'hr',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'sub',
+  'sup',
+  'small',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'section',
+  'figure',
+  'figcaption',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'img',
+  'a',
+] as const;
+
+export const RICH_ATTRS = ['src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'style'] as const;
+
+/** Inline style properties kept from editor markup; everything else is removed. */
+export const STYLE_PROPS = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'line-height',
+  'width',
+  'max-width',
+  'height',
+  'margin',
+  'padding',
+  'vertical-align',
+]);
+
+const SAFE_IMG_SRC = /^https?:\/\//i;
+const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i;
+
+function cleanStyle(style: string): string {
+  const kept: string[] = [];
+  for (const decl of style.split(';')) {
+    const i = decl.indexOf(':');
+    if (i < 0) continue;
+    const prop = decl.slice(0, i).trim().toLowerCase();
+    const value = decl.slice(i + 1).trim();
+    if (!STYLE_PROPS.has(prop) || !value || UNSAFE_STYLE_VALUE.test(value)) continue;
+    kept.push(`${prop}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+let rich: ReturnType<typeof DOMPurify> | undefined;
+
+function richPurifier(): ReturnType<typeof DOMPurify> {
+  if (rich) return rich;
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      const cleaned = cleanStyle(data.attrValue);
+      if (cleaned) data.attrValue = cleaned;
+      else data.keepAttr = false;
+    }
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src') ?? '';
+      if (!SAFE_IMG_SRC.test(src)) el.removeAttribute('src');
+      el.setAttribute('draggable', 'false');
+    }
+  });
+  rich = p;
+  return p;
+}
+
+const RICH_CONFIG: Config = {
+  ALLOWED_TAGS: [...RICH_TAGS],
+  ALLOWED_ATTR: [...RICH_ATTRS],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  KEEP_CONTENT: true,
+};
+
+/** Safe markup of a server HTML text (links inert, pictures without taps). */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return richPurifier().sanitize(html, RICH_CONFIG) as string;
+}
+
+/** True when a text holds markup; texts without any tag are shown as plain text. */
+export function looksLikeHtml(text: unknown): boolean {
+  return typeof text === 'string' && /<\/?[a-z][\s\S]*?>|&[a-z]+;|&#\d+;/i.test(text);
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Highlight markup: the whole text is escaped, then only bare `<em>` and
+ * `</em>` are allowed back (search keywords come marked this way).
+ */
+export function highlightHtml(text: unknown, tag = 'em'): string {
+  if (typeof text !== 'string' || text === '') return '';
+  const escaped = escapeText(text);
+  const open = new RegExp(`&#60;${tag}&#62;`, 'gi');
+  const close = new RegExp(`&#60;/${tag}&#62;`, 'gi');
+  return escaped.replace(open, `<${tag}>`).replace(close, `</${tag}>`);
+}
