@@ -103,6 +103,7 @@ const CSP = [
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
   "connect-src 'self'",
   "frame-src 'self' https:",
   "worker-src 'self' blob:",
