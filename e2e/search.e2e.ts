@@ -45,6 +45,17 @@ describe('categories tab', () => {
     await expect.poll(() => right.innerText()).toContain('骨粉骨膜');
     expect(await right.innerText()).not.toContain('根管锉');
 
+    // After one "brand" event the tab the user then chooses survives later rebuilds.
+    await page.evaluate(() => (window as any).__sq.emit('brand'));
+    const brandTab = tab.getByRole('tab', { name: '品牌分类' });
+    await expect.poll(() => brandTab.getAttribute('aria-selected')).toBe('true');
+    await tab.getByRole('tab', { name: '商品分类' }).click();
+    await tab.locator('.van-sidebar-item', { hasText: '修复材料' }).click();
+    await expect.poll(() => right.innerText()).toContain('粘接剂');
+    await tab.locator('.van-sidebar-item', { hasText: '种植耗材' }).click();
+    await expect.poll(() => right.innerText()).toContain('骨粉骨膜');
+    expect(await brandTab.getAttribute('aria-selected')).toBe('false');
+
     const imei = await deviceId(page);
     await control('override', {
       method: 'Search.result',
