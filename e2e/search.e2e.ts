@@ -166,6 +166,54 @@ describe('search', () => {
     await expect.poll(() => stack(page)).toEqual(['/searchpage']);
     await search.getByRole('searchbox').fill('');
     await expect.poll(() => search.locator('.search-history__chip').first().innerText()).toBe('登泰');
+
+    // Tapping into the results field returns to the search input with that keyword.
+    await search.locator('.search-history__chip').first().click();
+    await expect.poll(() => results.locator('[data-testid="goods-row"]').count()).toBe(20);
+    await results.getByRole('searchbox').focus();
+    await expect.poll(() => stack(page)).toEqual(['/searchpage']);
+    expect(await search.getByRole('searchbox').inputValue()).toBe('登泰');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+
+    // The clear icon of the results page empties the search field too.
+    await search.getByRole('button', { name: '搜索' }).click();
+    await results.getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/searchpage']);
+    expect(await search.getByRole('searchbox').inputValue()).toBe('');
+    await page.context().close();
+  });
+});
+
+describe('restock request', () => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  it('picks a photo through the file input, uploads it and submits; a failed upload stops with a message', async () => {
+    const user = await session('13800138000');
+    const page = await start({ sign: user.sign, userid: user.user_id });
+    const imei = await deviceId(page);
+    await open(page, '/replenishPage', { keyword: '氧化锆瓷块' });
+    const form = layer(page, '/replenishPage');
+    expect(await form.getByLabel('商品名称：').inputValue()).toBe('氧化锆瓷块');
+
+    await form.getByRole('button', { name: '上传图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: png });
+    await expect.poll(() => form.getByAltText('商品图片').count()).toBe(1);
+
+    await control('override', { method: 'User.uploadImage', imei, status: 500, message: '上传失败' });
+    await form.getByRole('button', { name: '立即提交' }).click();
+    await expect.poll(() => page.locator('.sq-toast').innerText()).toContain('图片上传失败');
+    expect(await stack(page)).toEqual(['/replenishPage']);
+    expect(await calls('Search.feedback', { goods_name: '氧化锆瓷块' })).toEqual([]);
+
+    await form.getByRole('button', { name: '立即提交' }).click();
+    await expect.poll(() => stack(page)).toEqual([]);
+    const [sent] = await calls('Search.feedback', { goods_name: '氧化锆瓷块' });
+    expect(sent.image).toMatch(/\/uploads\/after_sale\/[0-9a-f]{32}\.png$/);
     await page.context().close();
   });
 });
