@@ -24,6 +24,7 @@ export class SearchResultProvider extends ViewStateProvider {
   loading = false;
   /** Bumped by every reload, so answers of an older list are dropped. */
   private generation = 0;
+  private pending: Promise<boolean> | undefined;
 
   getData(categoryId: string, keyword: string): Promise<boolean> {
     this.keyword = keyword;
@@ -33,7 +34,11 @@ export class SearchResultProvider extends ViewStateProvider {
   }
 
   /** Asks for one page; the page number moves on only when that page arrived. */
-  async request(page: number): Promise<boolean> {
+  request(page: number): Promise<boolean> {
+    return (this.pending = this.post(page));
+  }
+
+  private async post(page: number): Promise<boolean> {
     if (this.categoryId !== '') this.keyword = '';
     const generation = this.generation;
     this.loading = true;
@@ -67,9 +72,10 @@ export class SearchResultProvider extends ViewStateProvider {
     return ok;
   }
 
-  /** One more page, unless a request is under way or the last page came short. */
+  /** One more page, unless the last page came short; a pull during a request waits for it. */
   async onLoading(): Promise<boolean> {
-    if (this.loading || this.noMore) return false;
+    if (this.loading) return (await this.pending) ?? false;
+    if (this.noMore) return false;
     const ok = await this.request(this.page + 1);
     this.notifyListeners();
     return ok;
