@@ -1,0 +1,128 @@
+import { DioManager } from '@/http/service_method';
+import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { EventBus } from '@/util/event_bus';
+import { LogUtil } from '@/util/log_util';
+import { ClassifyModel } from '@/page/classify/classify_model';
+import { ClassifyBrandInfo, ClassifyBrandModel } from '@/page/classify/classify_brand_model';
+
+export type RecommendBrand = Record<string, any>;
+
+/** Which corner of first-level entry `i` rounds so the selected entry merges with the right pane. */
+export function leftCorner(i: number, selected: number, count: number): 'topRight' | 'bottomRight' | null {
+  if (count < 2) return null;
+  if (i === selected + 1) return 'topRight';
+  if (i === selected - 1) return 'bottomRight';
+  return null;
+}
+
+let brandAsked = false;
+let alive = 0;
+/**
+ * "brand" can come before the categories tab was ever built (the shell builds
+ * it on the same event); the page made then still opens on the brand index.
+ */
+export function listenForBrandTab(): () => void {
+  return EventBus.on('brand', () => {
+    if (alive === 0) brandAsked = true;
+  });
+}
+
+/** The categories tab: the category tree and the brand index. */
+export class ClassifyProvider extends ViewStateProvider {
+  selectIndex = 0;
+  tabIndex = 0;
+  model: ClassifyModel | undefined;
+  titles: string[] = [];
+  brandModel: ClassifyBrandModel | undefined;
+  letters: string[] = [];
+  recommendList: RecommendBrand[] = [];
+  /** Only the answer of the newest category request is applied. */
+  private requestSeq = 0;
+
+  constructor() {
+    super();
+    alive++;
+    if (brandAsked) {
+      this.tabIndex = 1;
+      brandAsked = false;
+    }
+  }
+
+  getData(): Promise<boolean> {
+    void this.fetchBrandData();
+    return this.load(() => this.request(''));
+  }
+
+  async request(categoryId: string | number): Promise<boolean> {
+    const seq = ++this.requestSeq;
+    let applied = false;
+    const ok = await DioManager.getInstance().post(
+      'Category.listing',
+      { category_id: categoryId },
+      (result) => {
+        if (seq !== this.requestSeq) return;
+        let model: ClassifyModel;
+        try {
+          model = ClassifyModel.fromJson(result ?? {});
+        } catch (e) {
+          LogUtil.d('Category.listing 数据错误', String(e));
+          return;
+        }
+        applied = true;
+        this.model = model;
+        this.titles = model.hasLists ? model.topCategoryList.map((t) => t.title) : [];
+        this.setIdle();
+      },
+    );
+    // A newer request is under way: its answer decides, so this one does not count as failed.
+    return ok && (applied || seq !== this.requestSeq);
+  }
+
+  setupIndex(index: number): void {
+    const top = this.model?.hasLists ? this.model.topCategoryList[index] : undefined;
+    if (!top) return;
+    this.selectIndex = index;
+    void this.request(top.categoryId);
+    this.notifyListeners();
+  }
+
+  async fetchBrandData(): Promise<boolean> {
+    return DioManager.getInstance().postNoParams('Brand.listing', (result) => {
+      try {
+        const brandModel = ClassifyBrandModel.fromJson(result ?? {});
+        const recommend = (result ?? {})['recommend_list'];
+        const letters = brandModel.initialList.slice();
+        const blank = letters.indexOf('');
+        if (blank >= 0) letters.splice(blank, 1);
+        this.brandModel = brandModel;
+        this.letters = letters;
+        this.recommendList = Array.isArray(recommend) ? recommend : [];
+      } catch (e) {
+        LogUtil.d('Brand.listing 数据错误', String(e));
+        return;
+      }
+      this.notifyListeners();
+    });
+  }
+
+  /** The "brand" event: the page shows the brand index. */
+  changeTabIndex(): void {
+    this.tabIndex = 1;
+    this.notifyListeners();
+  }
+
+  /** The user's own tab choice, kept so later rebuilds do not move the page back. */
+  selectTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  override dispose(): void {
+    if (!this.disposed) alive--;
+    super.dispose();
+  }
+
+  matchBrand(letter: string): ClassifyBrandInfo[] {
+    if (!this.brandModel?.hasList) return [];
+    return this.brandModel.list.filter((b) => b.letter === letter);
+  }
+}

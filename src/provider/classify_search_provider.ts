@@ -1,0 +1,93 @@
+import { DioManager } from '@/http/service_method';
+import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { SpUtil } from '@/util/sp_util';
+
+export type GoodsRecord = Record<string, any>;
+
+const SORTS = ['normal', 'goods_salenum', 'goods_price'] as const;
+
+/** The brand page: the brand's goods, sorted and searched within the brand, and its follow state. */
+export class ClassifySearchProvider extends ViewStateProvider {
+  sort = 'normal';
+  direction = 'asc';
+  goodsList: GoodsRecord[] = [];
+  selectIndex = 0;
+  brandInfo: Record<string, any> = {};
+  keyword = '';
+  brandId = '';
+  following = false;
+  private requestSeq = 0;
+
+  getData(brandId?: string): Promise<boolean> {
+    this.keyword = '';
+    this.brandId = brandId ?? '';
+    return this.load(() => this.request());
+  }
+
+  /** Later requests keep the page idle; only the newest answer is applied. */
+  async request(): Promise<boolean> {
+    const seq = ++this.requestSeq;
+    const ok = await new DioManager().post(
+      'Brand.brandInfo',
+      {
+        sign: SpUtil.getString('sign'),
+        brand_id: this.brandId,
+        direction: this.direction,
+        sort: this.sort,
+        keyword: this.keyword,
+        offset: '0',
+        limit: '1000',
+      },
+      (result) => {
+        if (seq !== this.requestSeq) return;
+        const r = result ?? {};
+        this.goodsList = Array.isArray(r['goods_list']) ? r['goods_list'] : [];
+        const info = r['brand_info'];
+        this.brandInfo = info && typeof info === 'object' && !Array.isArray(info) ? info : {};
+        this.setIdle();
+      },
+    );
+    return ok || seq !== this.requestSeq;
+  }
+
+  clickTabbar(index: number): void {
+    this.selectIndex = index;
+    this.sort = SORTS[index] ?? 'normal';
+    if (index === 2) this.direction = this.direction === 'asc' ? 'desc' : 'asc';
+    void this.request();
+  }
+
+  clickSearch(text: string): void {
+    this.keyword = text;
+    void this.request();
+  }
+
+  get isFollow(): boolean {
+    const v = this.brandInfo['is_follow'];
+    return v === 1 || v === '1';
+  }
+
+  get priceTitle(): string {
+    if (this.direction === 'desc') return '价格↓';
+    if (this.direction === 'asc') return '价格↑';
+    return '价格';
+  }
+
+  /** The button stays as the server last said; a second tap waits for the first answer. */
+  async followRequest(isFollowed: boolean): Promise<void> {
+    if (this.following) return;
+    this.following = true;
+    try {
+      await new DioManager()
+        .post(
+          isFollowed ? 'Brand.cancelFollow' : 'Brand.followBrand',
+          { sign: SpUtil.getString('sign'), brand_id: this.brandId },
+          () => undefined,
+        )
+        .then((ok) => (ok ? this.request() : false));
+    } finally {
+      this.following = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { DioManager } from '@/http/service_method';
+import { Settings } from '@/config/settings';
+import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { SaveKeyword } from '@/util/save_keyword';
+import { SpUtil } from '@/util/sp_util';
+
+export type GoodsRecord = Record<string, any>;
+
+/** The search page: hot keywords, hot products and live suggestions. */
+export class SearchProvider extends ViewStateProvider {
+  hotKeyword: Record<string, any>[] = [];
+  hotProduct: GoodsRecord[] = [];
+  suggestions: string[] = [];
+  suggesting = false;
+  /** The text of the newest suggestion request; answers for older texts are dropped. */
+  private suggestFor: string | null = null;
+
+  getData(): Promise<boolean> {
+    return this.load(() => this.request());
+  }
+
+  request(): Promise<boolean> {
+    return new DioManager().post('Search.input', { sign: SpUtil.getString('sign') }, (result) => {
+      const r = result ?? {};
+      this.hotKeyword = Array.isArray(r['hot_keyword']) ? r['hot_keyword'] : [];
+      this.hotProduct = Array.isArray(r['hot_product']) ? r['hot_product'] : [];
+      this.setIdle();
+    });
+  }
+
+  inputRequest(text: string): Promise<boolean> {
+    this.suggesting = true;
+    this.suggestFor = text;
+    return new DioManager().get(
+      `${Settings.suggestOrigin}/search/suggest`,
+      { key: text, summary: '1' },
+      (data) => {
+        if (this.suggestFor !== text) return;
+        this.suggestions = Array.isArray(data) ? data.map((s) => String(s ?? '')) : [];
+        this.setIdle();
+      },
+    );
+  }
+
+  cancelInput(): void {
+    this.suggesting = false;
+    this.suggestFor = null;
+    this.suggestions = [];
+    this.notifyListeners();
+  }
+
+  clearHistory(): void {
+    SaveKeyword.clear();
+    this.notifyListeners();
+  }
+}
