@@ -161,7 +161,10 @@ describe('search', () => {
 
     await results.locator('[data-testid="goods-row"]').first().click();
     await expect.poll(() => stack(page)).toEqual(['/searchpage', '/searchResultPage', '/detailpage']);
-    await layer(page, '/detailpage').getByRole('button', { name: '返回' }).click();
+    await layer(page, '/detailpage')
+      .locator('[data-test="detail-top"]')
+      .getByRole('button', { name: '返回' })
+      .click();
     await results.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/searchpage']);
     await search.getByRole('searchbox').fill('');
