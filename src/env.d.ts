@@ -19,5 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_WX_CORP_ID?: string;
   readonly VITE_WX_KF_URL?: string;
   readonly VITE_E2E?: string;
+  readonly VITE_GIFT_URL?: string;
+  readonly VITE_LIVE_MINI_ID?: string;
+  readonly VITE_LIVE_MINI_PATH?: string;
 }
 declare const __APP_VERSION__: string;

@@ -44,6 +44,13 @@ export const Settings = {
   wxUmsMiniId: env.VITE_WX_UMS_MINI_ID || 'gh_000000000001',
   wxCorpId: env.VITE_WX_CORP_ID || 'ww0000000000000000',
   wxKfUrl: env.VITE_WX_KF_URL || 'https://work.weixin.qq.com/kfid/placeholder',
+  /** The consumption-gift web page of the home page's gift button. */
+  get consumptionGiftUrl(): string {
+    return env.VITE_GIFT_URL || `${origin(env.VITE_WEB_ORIGIN)}/tool/consumptionGift.html`;
+  },
+  /** Live-academy mini program: account id and page path. */
+  liveMiniId: env.VITE_LIVE_MINI_ID || 'gh_000000000002',
+  liveMiniPath: env.VITE_LIVE_MINI_PATH || 'pages/live/index',
   /** Fixed API version values the server expects, whatever version is installed. */
   apiVer: '4.0.3',
   apiCode: '403',

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, prefs } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const isCall =
+  (method: string, field?: string, value?: string) => (r: { url(): string; postData(): string | null }) =>
+    r.url().includes(`method=${method}`) &&
+    (!field || (r.postData() ?? '').includes(`name="${field}"\r\n\r\n${value}\r\n`));
+
+/** Drags the floors down as a finger would, with touch events on the refresh track. */
+async function pull(page: Page): Promise<void> {
+  await page.locator('.van-pull-refresh__track').evaluate(async (track) => {
+    const fire = (type: string, y: number) => {
+      const touch = new Touch({ identifier: 1, target: track, clientX: 180, clientY: y });
+      const touches = type === 'touchend' ? [] : [touch];
+      track.dispatchEvent(
+        new TouchEvent(type, {
+          touches,
+          targetTouches: touches,
+          changedTouches: [touch],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    };
+    fire('touchstart', 200);
+    for (let y = 210; y <= 500; y += 15) {
+      fire('touchmove', y);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    fire('touchend', 500);
+  });
+}
+
+describe('home tab', () => {
+  it('shows the floors and goods tabs, refreshes, pages and opens goods', async () => {
+    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+    const page = await context.newPage();
+    await page.goto('/');
+
+    await page.locator('[data-floor=adv_list] img').first().waitFor({ timeout: 15000 });
+    expect(await page.locator('[data-floor=promotion_Fives] > div').count()).toBeGreaterThanOrEqual(5);
+    const countdown = page.locator('[data-role=booth-countdown] .van-count-down');
+    const first = await countdown.innerText();
+    expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}$/);
+    await expect.poll(() => countdown.innerText(), { timeout: 3000 }).not.toBe(first);
+    expect(await page.locator('[role=tab]').count()).toBeGreaterThan(1);
+    await expect.poll(() => page.locator('[data-role=goods-item-new]').count()).toBeGreaterThan(0);
+
+    const reload = page.waitForRequest(isCall('Page.index'), { timeout: 5000 });
+    await pull(page);
+    await reload;
+    await expect.poll(() => page.locator('.van-pull-refresh__head').innerText()).toBe('');
+
+    const next = page.waitForRequest(isCall('Page.getRecommentGoods', 'page', '2'), { timeout: 10000 });
+    const scroller = page.locator('[data-role=home-scroll]');
+    const more = (async () => {
+      for (let i = 0; i < 40; i++) {
+        await scroller.evaluate((el) => el.scrollBy(0, 600));
+        await page.waitForTimeout(100);
+      }
+    })();
+    await next;
+    await more;
+
+    await scroller.evaluate((el) => {
+      const grid = el.querySelector('.home-recommend')!;
+      el.scrollTop += grid.getBoundingClientRect().top - el.getBoundingClientRect().top - 60;
+    });
+    await page.waitForTimeout(300);
+    const cell = page.locator('.home-recommend__row[data-index="0"] [data-role=goods-item-new]').first();
+    await cell.locator('.goods-item-new__name').click();
+    await page.locator('[data-path="/detailpage"]').waitFor();
+    await page.locator('[data-path="/detailpage"] [aria-label="返回"]').click();
+    await page.locator('[data-path="/detailpage"]').waitFor({ state: 'detached' });
+
+    await cell.locator('[data-role=cart]').click();
+    await page.locator('[data-path="/specPage"]').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,224 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStore, type FakeStore } from '../../fake-store/server';
+import { allowanceAddress, HomeProvider, type Rec } from './home_provider';
+import { DioManager } from '@/http/service_method';
+import { PrefsManager } from '@/preference/prefs_manager';
+import { SpUtil } from '@/util/sp_util';
+import { ToastUtil } from '@/util/toast_util';
+import { TrackUtil } from '@/util/track_util';
+import { memoryPreferences } from '@/platform/preferences';
+
+let store: FakeStore;
+let origin: string;
+
+beforeAll(async () => {
+  store = await buildStore();
+  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await store.app.close();
+});
+
+beforeEach(async () => {
+  store.control.clear();
+  PrefsManager.instance.baseUrl = `${origin}/index.php?plat=android&imei=f-home&method=`;
+  SpUtil.useBackend(memoryPreferences());
+  await SpUtil.init();
+  DioManager.resetForTests();
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  vi.spyOn(TrackUtil, 'track').mockImplementation(() => undefined);
+  HomeProvider.measureImage = async () => ({ width: 750, height: 300 });
+});
+
+const calls = (method: string) => store.control.calls.filter((c) => c.method === method).map((c) => c.form);
+const override = (method: string, o: Record<string, unknown>) =>
+  store.control.add(method, { times: 1, ...o } as never);
+
+async function loaded(): Promise<HomeProvider> {
+  const vm = new HomeProvider();
+  await vm.getData();
+  return vm;
+}
+
+describe('HomeProvider modules', () => {
+  it('loads the page with the new-customer floor first and the goods tabs at page 1', async () => {
+    const vm = await loaded();
+    expect(vm.viewState).toBe(0);
+    expect(vm.moduleList[0]['type']).toBe('newperson');
+    expect(vm.hotKeywords.length).toBeGreaterThan(0);
+    expect(vm.noticeInfo['title']).toBeTruthy();
+    expect(vm.goodsInfoList.map((t) => [t['index'], t['page'], t['noData']])).toEqual(
+      vm.goodsInfoList.map((_, i) => [i, 1, false]),
+    );
+    expect(vm.goodsInfoList[0]['goodsList']).toHaveLength(20);
+    expect(vm.goodsInfoList[1]['goodsList']).toEqual([]);
+  });
+
+  it('a failed reload keeps the previous floors with exactly one new-customer floor', async () => {
+    const vm = await loaded();
+    const count = vm.moduleList.length;
+    override('Page.index', { status: 500, message: '服务器繁忙' });
+    await vm.update();
+    expect(vm.moduleList).toHaveLength(count);
+    expect(vm.moduleList.filter((m) => m['type'] === 'newperson')).toHaveLength(1);
+    expect(vm.moduleList[0]['type']).toBe('newperson');
+    expect(vm.viewState).toBe(0);
+  });
+
+  it('a first load that brings no page shows the error view, and its retry loads', async () => {
+    override('Page.index', { status: 500, message: '服务器繁忙' });
+    const vm = await loaded();
+    expect(vm.isError).toBe(true);
+    await vm.getData();
+    expect(vm.viewState).toBe(0);
+    expect(vm.moduleList.length).toBeGreaterThan(3);
+  });
+
+  it('writes the measured size into each banner module and redraws', async () => {
+    const vm = await loaded();
+    await new Promise((r) => setTimeout(r, 0));
+    const banner = vm.moduleList.find((m) => m['type'] === 'banner_ad')!;
+    expect(banner['size']).toEqual({ width: 750, height: 300 });
+  });
+
+  it.each<[Rec, unknown]>([
+    [{ type: 'adv_list', banner_list: [] }, 'self'],
+    [{ type: 'banner_ad', banner_list: [] }, {}],
+    [{ type: 'banner_ad', banner_list: [{ image: 'a' }, { image: 'b' }] }, { image: 'a' }],
+    [{ type: 'promotion_Fives', banner_list: [1] }, [1]],
+    [{ type: 'Headlines', headlines_list: [2] }, [2]],
+    [{ type: 'goods_cols', goods_list: [3] }, [3]],
+    [{ type: 'Booth', index_list: [4] }, [4]],
+    [{ type: 'brand', brand_list: [5] }, [5]],
+    [{ type: 'booth', index_list: [4] }, ''],
+    [{ type: 'snap_up' }, ''],
+  ])('handleType(%o)', (module, want) => {
+    expect(new HomeProvider().handleType(module)).toEqual(want === 'self' ? module : want);
+  });
+});
+
+describe('HomeProvider goods tabs', () => {
+  it('pages the first tab from page 2 until a short page ends the list', async () => {
+    const vm = await loaded();
+    const tab = vm.goodsInfoList[0];
+    for (let i = 0; i < 3; i++) await vm.onLoading();
+    expect(calls('Page.getRecommentGoods').map((f) => [f['page'], f['limit']])).toEqual([
+      ['2', '20'],
+      ['3', '20'],
+      ['4', '20'],
+    ]);
+    expect(tab['goodsList']).toHaveLength(75);
+    expect(tab['noData']).toBe(true);
+    expect(await vm.onLoading()).toBe(false);
+    expect(calls('Page.getRecommentGoods')).toHaveLength(3);
+  });
+
+  it('a failed load-more keeps the page number, so the retry asks for the same page', async () => {
+    const vm = await loaded();
+    override('Page.getRecommentGoods', { status: 500, message: '繁忙' });
+    expect(await vm.onLoading()).toBe(false);
+    expect(vm.goodsInfoList[0]['page']).toBe(1);
+    expect(await vm.onLoading()).toBe(true);
+    expect(calls('Page.getRecommentGoods').map((f) => f['page'])).toEqual(['2', '2']);
+    expect(vm.goodsInfoList[0]['page']).toBe(2);
+    expect(vm.goodsInfoList[0]['goodsList']).toHaveLength(40);
+  });
+
+  it('opening an empty tab requests its page 1 by sales; the selected tab again does nothing', async () => {
+    const vm = await loaded();
+    vm.changeIndex(1);
+    await vm.refreshUI();
+    const form = calls('Search.result')[0];
+    expect(form).toMatchObject({ direction: 'desc', sort: 'goods_salenum', limit: '20', page: '1' });
+    expect(form['category_id']).toBe(String(vm.goodsInfoList[1]['category_id']));
+    expect(vm.goodsInfoList[1]['goodsList']).toHaveLength(20);
+    vm.changeIndex(1);
+    const tabTaps = vi.mocked(TrackUtil.track).mock.calls.filter(([e]) => e === 'home_click_goodstab');
+    expect(tabTaps).toEqual([['home_click_goodstab', { tab_name: vm.goodsInfoList[1]['title'] }]]);
+    expect(calls('Search.result')).toHaveLength(1);
+  });
+
+  it('quick taps back to a tab still loading send one request and apply one answer', async () => {
+    const vm = await loaded();
+    override('Search.result', { delayMs: 150 });
+    vm.changeIndex(1);
+    vm.changeIndex(2);
+    vm.changeIndex(1);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(
+      calls('Search.result').filter((f) => f['category_id'] === String(vm.goodsInfoList[1]['category_id'])),
+    ).toHaveLength(1);
+    expect(vm.goodsInfoList[1]['goodsList']).toHaveLength(20);
+  });
+
+  it('an answer for tabs a reload replaced is dropped; the reload asks page 1 of the selected tab', async () => {
+    const vm = await loaded();
+    vm.changeIndex(2);
+    await vm.refreshUI();
+    override('Search.result', { delayMs: 150 });
+    const old = vm.goodsInfoList[2];
+    const more = vm.onLoading();
+    await vm.update();
+    await more;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(vm.goodsInfoList[2]).not.toBe(old);
+    expect(vm.goodsInfoList[2]['page']).toBe(1);
+    expect(vm.goodsInfoList[2]['goodsList']).toHaveLength(20);
+    expect(calls('Search.result').map((f) => f['page'])).toEqual(['1', '2', '1']);
+  });
+});
+
+describe('HomeProvider scroll and allowance', () => {
+  it.each([
+    [0, false],
+    [1000, false],
+    [1001, true],
+  ])('offset %i gives the back-to-top flag %s', (offset, on) => {
+    const vm = new HomeProvider();
+    vm.onScroll(offset);
+    expect(vm.showBackTop).toBe(on);
+  });
+
+  it('counts a goods visit once when the goods list rises above half the screen', () => {
+    const spy = vi.spyOn(TrackUtil, 'goodsVisit').mockImplementation(() => undefined);
+    const vm = new HomeProvider();
+    vm.onScroll(100, 500, 800);
+    vm.onScroll(200, 300, 800);
+    vm.onScroll(300, 200, 800);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith('home_hotauto');
+  });
+
+  it('puts the session values, encoded, only on https addresses of the store', () => {
+    vi.stubEnv('VITE_STORE_HOSTS', 'https://m.store.example');
+    SpUtil.putString('sign', 'a&b=c');
+    SpUtil.putString('imei', 'f-1 2');
+    SpUtil.putInt('userid', 42);
+    expect(allowanceAddress('https://m.store.example/allowance?x=1#top')).toBe(
+      'https://m.store.example/allowance?x=1&imei=f-1%202&plat=android&sign=a%26b%3Dc&user_id=42#top',
+    );
+    expect(allowanceAddress('http://m.store.example/allowance?x=1')).toBe(
+      'http://m.store.example/allowance?x=1',
+    );
+    expect(allowanceAddress('https://evil.example/a?x=1')).toBe('https://evil.example/a?x=1');
+    vi.unstubAllEnvs();
+  });
+});
+
+describe('HomeProvider claims', () => {
+  it('claims a coupon once, then reloads so it shows as claimed', async () => {
+    const user = store.state.createUser('13900001111');
+    SpUtil.putString('sign', String(store.state.openSession(user)['sign']));
+    const vm = await loaded();
+    const p1 = vm.getCoupon(9001);
+    const p2 = vm.getCoupon(9001);
+    expect(await p1).toBe(true);
+    expect(await p2).toBe(false);
+    await new Promise((r) => setTimeout(r, 100));
+    const coupon = vm.moduleList.find((m) => m['type'] === 'coupon')!;
+    expect(coupon['coupon_list'].find((c: Rec) => c['scheme_id'] === 9001)['is_get']).toBe(1);
+    expect(ToastUtil.show).toHaveBeenCalledWith('领取成功');
+    expect(await vm.getCoupon(9001)).toBe(false);
+  });
+});

@@ -1,0 +1,411 @@
+import dayjs from 'dayjs';
+import type { Component } from 'vue';
+import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { DioManager } from '@/http/service_method';
+import { SpUtil } from '@/util/sp_util';
+import { ToastUtil } from '@/util/toast_util';
+import { TrackUtil } from '@/util/track_util';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { Routes } from '@/route/routes';
+import { Global } from '@/config/storage_manager';
+import { isStoreUrl } from '@/config/settings';
+
+export type Rec = Record<string, any>;
+
+export const PAGE_LIMIT = 20;
+export const BACK_TOP_OFFSET = 1000;
+
+function isMap(v: unknown): v is Rec {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+function listOf(v: unknown): any[] {
+  return Array.isArray(v) ? v : [];
+}
+function intOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return parseInt(v, 10);
+  return 0;
+}
+
+/** Natural size of a picture, in pixels. */
+export type ImageMeasure = (url: string) => Promise<{ width: number; height: number }>;
+
+const browserMeasure: ImageMeasure = (url) =>
+  new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () =>
+      img.naturalWidth > 0
+        ? resolve({ width: img.naturalWidth, height: img.naturalHeight })
+        : reject(new Error('no size'));
+    img.onerror = () => reject(new Error('image failed'));
+    img.src = url.includes('http') ? url : 'https' + url;
+  });
+
+/**
+ * The allowance page's address. The session values go only to https pages on
+ * the store's own hosts; any other address opens without them.
+ */
+export function allowanceAddress(url: string): string {
+  if (!isStoreUrl(url)) return url;
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  const enc = encodeURIComponent;
+  const query = [
+    `imei=${enc(SpUtil.getString('imei') || Global.imei)}`,
+    `plat=${enc(Global.plat)}`,
+    `sign=${enc(SpUtil.getString('sign'))}`,
+    `user_id=${enc(String(SpUtil.getInt('userid')))}`,
+  ].join('&');
+  const sep = base.includes('?') ? (/[?&]$/.test(base) ? '' : '&') : '?';
+  return `${base}${sep}${query}${fragment}`;
+}
+
+/** The pop-up pages of the home page; registered by the pages that draw them. */
+export const HomePopups: { notice?: Component; newperson?: Component } = {};
+
+/** The home tab's view-model: page description, floors' data, goods tabs and their paging. */
+export class HomeProvider extends ViewStateProvider {
+  static measureImage: ImageMeasure = browserMeasure;
+
+  homeInfo: Rec = {};
+  moduleList: Rec[] = [];
+  elevenRanking: unknown = undefined;
+  activityList: Rec[] = [];
+  hotKeywords: Rec[] = [];
+  newpersonInfo: Rec = {};
+  noticeInfo: Rec = {};
+  goodsInfoList: Rec[] = [];
+  tabIndex = 0;
+  hasUnusedCoupons = false;
+  couponAlertEnabled = true;
+  showBackTop = false;
+  goodsInView = false;
+
+  private seq = { page: 0, keywords: 0, newperson: 0 };
+  private inserted = new WeakSet<Rec>();
+  private loading = new WeakMap<Rec, Promise<boolean>>();
+  private claiming = new Set<string>();
+  private entry: Promise<unknown> | undefined;
+  private newPersonEntry: Promise<unknown> | undefined;
+
+  /** Moves on with every notify, so views of the plain maps below redraw. */
+  revision = 0;
+
+  override notifyListeners(): void {
+    this.revision++;
+    super.notifyListeners();
+  }
+
+  private sign(): string {
+    return SpUtil.getString('sign');
+  }
+
+  /** Full load with the busy view. */
+  getData(): Promise<void> {
+    this.setBusy();
+    return this.update();
+  }
+
+  /** Reload without the busy view; settles when the answers are in and applied. */
+  async update(): Promise<void> {
+    const [pageOk] = await Promise.all([this.request(), this.pmdRequest(), this.newpersonRequest()]);
+    if (this.disposed) return;
+    this.handleInfo();
+    this.showNoticeAlert();
+    this.newPerson();
+    // A first load that brought no page at all offers a retry instead of a blank page.
+    if (!pageOk && !Object.keys(this.homeInfo).length) {
+      this.setError();
+      return;
+    }
+    this.setIdle();
+    const tab = this.goodsInfoList[this.tabIndex];
+    if (this.tabIndex !== 0 && tab) void this.categoryRequest(tab);
+  }
+
+  request(): Promise<boolean> {
+    const mine = ++this.seq.page;
+    return new DioManager().post('Page.index', { sign: this.sign() }, (result) => {
+      if (mine !== this.seq.page) return;
+      const info = isMap(result) ? result : {};
+      this.homeInfo = info;
+      this.moduleList = listOf(info['list']).filter(isMap);
+      this.elevenRanking = info['elevenRanking'];
+      this.activityList = listOf(info['activity']).filter(isMap);
+    });
+  }
+
+  pmdRequest(): Promise<boolean> {
+    const mine = ++this.seq.keywords;
+    return new DioManager().postNoParams('Search.input', (result) => {
+      if (mine !== this.seq.keywords) return;
+      this.hotKeywords = listOf(isMap(result) ? result['hot_keyword'] : undefined).filter(isMap);
+    });
+  }
+
+  newpersonRequest(): Promise<boolean> {
+    const mine = ++this.seq.newperson;
+    return new DioManager().post('Promotion.newCustomerActivityDetail', { sign: this.sign() }, (result) => {
+      if (mine !== this.seq.newperson) return;
+      this.newpersonInfo = isMap(result) ? result : {};
+    });
+  }
+
+  handleInfo(): void {
+    // A failed reload keeps the previous list, which already holds the inserted floor.
+    this.moduleList = this.moduleList.filter((m) => !this.inserted.has(m));
+    const activity = this.newpersonInfo['activity'];
+    if (intOf(this.newpersonInfo['is_new']) === 1 && isMap(activity) && Object.keys(activity).length) {
+      const module = { ...this.newpersonInfo, type: 'newperson' };
+      this.inserted.add(module);
+      this.moduleList.unshift(module);
+    }
+    for (const module of this.moduleList) {
+      switch (module['type']) {
+        case 'popup_notice':
+          this.noticeInfo = isMap(module['content']) ? module['content'] : {};
+          break;
+        case 'banner_ad':
+          this.measureBanner(module);
+          break;
+        case 'category_recommend':
+          this.initGoodsInfoList(listOf(module['content']));
+          break;
+      }
+    }
+    const couponSize = isMap(this.homeInfo['coupon_size']) ? this.homeInfo['coupon_size'] : {};
+    this.hasUnusedCoupons = intOf(couponSize['num']) >= 1;
+  }
+
+  private measureBanner(module: Rec): void {
+    const first = listOf(module['banner_list'])[0];
+    const image = isMap(first) && typeof first['image'] === 'string' ? first['image'] : '';
+    if (!image || module['size']) return;
+    HomeProvider.measureImage(image).then(
+      (size) => {
+        module['size'] = size;
+        this.notifyListeners();
+      },
+      () => undefined,
+    );
+  }
+
+  initGoodsInfoList(list: unknown[]): void {
+    this.goodsInfoList = list.map((raw, index) => {
+      const e = isMap(raw) ? raw : {};
+      return {
+        noData: false,
+        page: 1,
+        goodsList: listOf(e['goods_list']).slice(),
+        title: e['title'],
+        title_type: e['title_type'] ?? 1,
+        category_id: e['category_id'],
+        index,
+      };
+    });
+    if (this.tabIndex >= this.goodsInfoList.length) this.tabIndex = 0;
+  }
+
+  /** What the floor switch hands a floor of this module. */
+  handleType(module: Rec): unknown {
+    switch (module['type']) {
+      case 'adv_list':
+      case 'Comprehensive':
+      case 'coupon':
+      case 'BrandPromotion':
+        return module;
+      case 'banner_ad': {
+        const first = listOf(module['banner_list'])[0];
+        return isMap(first) ? first : {};
+      }
+      case 'promotion_Fives':
+      case 'brand_list':
+      case 'home3':
+        return module['banner_list'];
+      case 'Headlines':
+        return module['headlines_list'];
+      case 'promotion_tow':
+      case 'goods_cols':
+      case 'goods':
+        return module['goods_list'];
+      case 'Booth':
+        return module['index_list'];
+      case 'brand':
+        return module['brand_list'];
+      default:
+        return '';
+    }
+  }
+
+  get currentTab(): Rec | undefined {
+    return this.goodsInfoList[this.tabIndex];
+  }
+
+  changeIndex(index: number): void {
+    if (index === this.tabIndex || !this.goodsInfoList[index]) return;
+    this.tabIndex = index;
+    this.notifyListeners();
+    if (!listOf(this.goodsInfoList[index]['goodsList']).length) void this.refreshUI();
+    this.track();
+  }
+
+  track(): void {
+    TrackUtil.track('home_click_goodstab', { tab_name: this.currentTab?.['title'] });
+    this.goodsVisit();
+  }
+
+  /** Requests the selected tab's current page. */
+  refreshUI(): Promise<boolean> {
+    const tab = this.currentTab;
+    if (!tab) return Promise.resolve(false);
+    return this.tabIndex !== 0 ? this.categoryRequest(tab) : this.recommendRequest(tab);
+  }
+
+  /** Loads the page after the last one that arrived; the page number moves on only when it arrives. */
+  onLoading(): Promise<boolean> {
+    const tab = this.currentTab;
+    if (!tab || tab['noData']) return Promise.resolve(false);
+    const next = intOf(tab['page']) + 1;
+    return this.tabIndex !== 0 ? this.categoryRequest(tab, next) : this.recommendRequest(tab, next);
+  }
+
+  recommendRequest(tab: Rec | undefined = this.currentTab, page?: number): Promise<boolean> {
+    if (!tab) return Promise.resolve(false);
+    return this.pageRequest(tab, page, 'Page.getRecommentGoods', 'goods_list', (p) => ({
+      sign: this.sign(),
+      page: String(p),
+      limit: String(PAGE_LIMIT),
+    }));
+  }
+
+  categoryRequest(tab: Rec | undefined = this.currentTab, page?: number): Promise<boolean> {
+    if (!tab) return Promise.resolve(false);
+    return this.pageRequest(tab, page, 'Search.result', 'list', (p) => ({
+      sign: this.sign(),
+      category_id: tab['category_id'] ?? '',
+      direction: 'desc',
+      sort: 'goods_salenum',
+      limit: String(PAGE_LIMIT),
+      page: String(p),
+    }));
+  }
+
+  /** One request per tab at a time; an answer for a tab a reload replaced is dropped. */
+  private pageRequest(
+    tab: Rec,
+    page: number | undefined,
+    method: string,
+    key: string,
+    form: (page: number) => Rec,
+  ): Promise<boolean> {
+    const running = this.loading.get(tab);
+    if (running) return running;
+    const p = page ?? (intOf(tab['page']) || 1);
+    const done = new DioManager()
+      .post(method, form(p), (result) => {
+        if (!this.goodsInfoList.includes(tab)) return;
+        const goods = listOf(isMap(result) ? result[key] : undefined);
+        tab['noData'] = goods.length < PAGE_LIMIT;
+        if (goods.length) tab['goodsList'] = listOf(tab['goodsList']).concat(goods);
+        tab['page'] = p;
+        this.notifyListeners();
+      })
+      .finally(() => this.loading.delete(tab));
+    this.loading.set(tab, done);
+    return done;
+  }
+
+  isLoading(tab: Rec | undefined): boolean {
+    return !!tab && this.loading.has(tab);
+  }
+
+  goodsVisit(): void {
+    if (this.tabIndex === 0) TrackUtil.goodsVisit('home_hotauto');
+    else if (this.tabIndex === 1) TrackUtil.goodsVisit('home_hotart');
+  }
+
+  /**
+   * Scroll hook of the page: the back-to-top flag above 1000, and the goods
+   * list counted as seen while its top is above half the screen.
+   * Answers whether the page must redraw.
+   */
+  onScroll(offset: number, goodsTop?: number, screenHeight?: number): boolean {
+    let changed = false;
+    const back = offset > BACK_TOP_OFFSET;
+    if (back !== this.showBackTop) {
+      this.showBackTop = back;
+      changed = true;
+    }
+    if (goodsTop !== undefined && screenHeight !== undefined) {
+      const seen = goodsTop < screenHeight / 2;
+      if (seen && !this.goodsInView) this.goodsVisit();
+      this.goodsInView = seen;
+    }
+    return changed;
+  }
+
+  getCoupon(schemeId: unknown): Promise<boolean> {
+    const id = String(schemeId ?? '');
+    if (this.claiming.has(id)) return Promise.resolve(false);
+    this.claiming.add(id);
+    return new DioManager()
+      .post('Coupon.get', { sign: this.sign(), scheme_id: id }, () => {
+        ToastUtil.show('领取成功');
+        void this.update();
+      })
+      .finally(() => this.claiming.delete(id));
+  }
+
+  newpersonGetRequest(): Promise<boolean> {
+    if (this.claiming.has('newperson')) return Promise.resolve(false);
+    this.claiming.add('newperson');
+    return new DioManager()
+      .post('Promotion.newCustomerActivityGet', { sign: this.sign() }, () => {
+        void this.update();
+        ToastUtil.show('领取成功');
+      })
+      .finally(() => this.claiming.delete('newperson'));
+  }
+
+  switchGoodsDetail(value: string): void {
+    NavigatorUtil.pushByType('url', value);
+  }
+
+  switchBrand(value: string): void {
+    NavigatorUtil.pushByType('url', value);
+  }
+
+  hiddenCouponAlert(): void {
+    this.hasUnusedCoupons = false;
+    this.couponAlertEnabled = false;
+    this.notifyListeners();
+  }
+
+  /** The first activity entry of a type ("allowance", "new_customer"). */
+  getDataByType(type: string): Rec | undefined {
+    return this.activityList.find((a) => a['type'] === type);
+  }
+
+  showNoticeAlert(): void {
+    const page = HomePopups.notice;
+    if (!page || this.entry || !this.sign() || !Object.keys(this.noticeInfo).length) return;
+    if (SpUtil.getString('noticeDate')) return;
+    this.entry = Routes.showDialog(page, { notice: this.noticeInfo }).finally(() => (this.entry = undefined));
+    SpUtil.putString('noticeDate', dayjs().format('YYYY-MM-DD HH:mm:ss'));
+  }
+
+  newPerson(): void {
+    const page = HomePopups.newperson;
+    if (!page || this.newPersonEntry || !this.sign()) return;
+    if (intOf(this.homeInfo['is_new']) !== 1) return;
+    const activity = this.activityList.find((a) => a['type'] === 'new_customer');
+    if (!activity) return;
+    const last = SpUtil.getString('newpersonDate');
+    if (last && dayjs().diff(dayjs(last), 'hour') < 24) return;
+    this.newPersonEntry = Routes.showDialog(page, { activity }).finally(
+      () => (this.newPersonEntry = undefined),
+    );
+    SpUtil.putString('newpersonDate', dayjs().format('YYYY-MM-DD HH:mm:ss'));
+  }
+}
