@@ -79,7 +79,7 @@ describe('home tab', () => {
     const cell = page.locator('.home-recommend__row[data-index="0"] [data-role=goods-item-new]').first();
     await cell.locator('.goods-item-new__name').click();
     await page.locator('[data-path="/detailpage"]').waitFor();
-    await page.locator('[data-path="/detailpage"] [aria-label="返回"]').click();
+    await page.locator('[data-path="/detailpage"] [data-test="detail-top"] [aria-label="返回"]').click();
     await page.locator('[data-path="/detailpage"]').waitFor({ state: 'detached' });
 
     await cell.locator('[data-role=cart]').click();

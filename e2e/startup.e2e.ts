@@ -15,7 +15,12 @@ const text = (page: Page) => page.locator('#app').innerText();
 const onShell = (page: Page) =>
   page.evaluate(() => {
     const sq = (window as any).__sq;
-    return !!sq && sq.stack().length === 0 && !document.querySelector('[data-page]') && sq.tab() === 0;
+    return (
+      !!sq &&
+      sq.stack().length === 0 &&
+      !document.querySelector('[data-page]:not([data-page="home"])') &&
+      sq.tab() === 0
+    );
   });
 
 /** A started phone with its own device id, so overrides stay with this test. */
