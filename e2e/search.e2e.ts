@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
-import { buildCatalogue, goodsRecord } from '../fake-store/fixtures/catalogue.ts';
+import { buildCatalogue } from '../fake-store/fixtures/catalogue.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,8 +12,11 @@ afterAll(async () => {
 });
 
 const catalogue = buildCatalogue();
-const records = (from: number, n: number) =>
-  catalogue.goods.slice(from, from + n).map((g) => goodsRecord(g, g.specs[0], ''));
+const brandOf = (id: number) => catalogue.brands.find((b) => b.brand_id === id)!;
+/** The goods the store finds for a keyword in their names or brand names. */
+const found = (keyword: string) =>
+  catalogue.goods.filter((g) => `${g.goods_name} ${brandOf(g.brand_id).name}`.includes(keyword));
+const CELL = '[data-role="goods-cell"]';
 
 async function start(values: Record<string, string | number | string[]> = {}): Promise<Page> {
   const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }));
@@ -56,18 +59,12 @@ describe('categories tab', () => {
     await expect.poll(() => right.innerText()).toContain('骨粉骨膜');
     expect(await brandTab.getAttribute('aria-selected')).toBe('false');
 
-    const imei = await deviceId(page);
-    await control('override', {
-      method: 'Search.result',
-      imei,
-      times: 0,
-      status: 200,
-      result: { list: records(0, 5), brand: [] },
-    });
     await right.getByText('骨水平种植体').first().click();
     const results = layer(page, '/searchResultPage');
-    await expect.poll(() => results.locator('[data-testid="goods-row"]').count()).toBe(5);
     const sub = catalogue.categories[3].children.find((c) => c.name === '种植体')!;
+    const inSub = catalogue.goods.filter((g) => g.sub_category_id === sub.category_id);
+    await expect.poll(() => results.locator(CELL).count()).toBe(inSub.length);
+    expect(await results.locator(CELL).first().innerText()).toContain(inSub[0].goods_name);
     const sent = await calls('Search.result', { category_id: String(sub.category_id) });
     expect(sent).toEqual([
       expect.objectContaining({ keyword: '', offset: '0', limit: '20', sort: 'normal' }),
@@ -85,7 +82,7 @@ describe('categories tab', () => {
     await tab.locator('.brand-item', { hasText: '冠美' }).last().click();
     const brand = layer(page, '/classifySearchPage');
     await expect.poll(() => brand.innerText()).toContain('冠美');
-    expect(await brand.locator('[data-testid="goods-row"]').count()).toBeGreaterThan(0);
+    expect(await brand.locator(CELL).count()).toBeGreaterThan(0);
     const follow = brand.getByRole('button', { name: '关注' });
     await follow.click();
     await expect.poll(() => brand.locator('.search-brand-cell__follow').innerText()).toBe('已关注');
@@ -98,16 +95,14 @@ describe('categories tab', () => {
 });
 
 describe('search', () => {
-  it('history, suggestions, results with sort, brand filter and paging, then a goods', async () => {
+  it('history, suggestions, results with sort, paging and brand filter, then a goods', async () => {
+    const keyword = '牙';
+    const all = found(keyword);
+    const brand = brandOf(6);
+    const ofBrand = all.filter((g) => g.brand_id === brand.brand_id);
+    expect(all.length).toBeGreaterThan(40);
+
     const page = await start({ searchHistory: ['车针', '树脂'] });
-    const imei = await deviceId(page);
-    await control('override', {
-      method: 'Search.input',
-      imei,
-      times: 0,
-      status: 200,
-      result: { hot_keyword: [{ keyword: '种植体' }], hot_product: records(10, 4) },
-    });
     await open(page, '/searchpage');
     const search = layer(page, '/searchpage');
     await expect.poll(() => search.innerText()).toContain('最近搜索');
@@ -117,49 +112,37 @@ describe('search', () => {
       .locator('.search-history__chip')
       .allInnerTexts();
     expect(chips.map((c) => c.trim())).toEqual(['树脂', '车针']);
-    expect(await search.innerText()).toContain('热卖排行榜');
+    await expect.poll(() => search.innerText()).toContain('热卖排行榜');
 
-    await search.getByRole('searchbox').fill('登泰');
+    await search.getByRole('searchbox').fill(keyword);
     const rows = search.getByRole('option');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
-    expect(await rows.first().locator('em').innerText()).toBe('登泰');
+    expect(await rows.first().locator('em').innerText()).toBe(keyword);
 
-    await control('override', {
-      method: 'Search.result',
-      imei,
-      times: 0,
-      status: 200,
-      result: {
-        list: records(0, 20),
-        brand: [
-          { brand_id: 1, title: '登泰' },
-          { brand_id: 2, title: '冠美' },
-        ],
-      },
-    });
     await search.getByRole('button', { name: '搜索' }).click();
     const results = layer(page, '/searchResultPage');
-    await expect.poll(() => results.locator('[data-testid="goods-row"]').count()).toBe(20);
+    const cells = results.locator(CELL);
+    await expect.poll(() => cells.count()).toBe(20);
 
     await results.getByRole('tab', { name: '销量' }).click();
     await expect
-      .poll(async () => (await calls('Search.result', { keyword: '登泰' })).at(-1)?.['sort'])
+      .poll(async () => (await calls('Search.result', { keyword })).at(-1)?.['sort'])
       .toBe('goods_salenum');
-    await results.getByRole('tab', { name: '品牌' }).click();
-    await results.getByRole('button', { name: '冠美' }).click();
-    await results.getByRole('button', { name: '确定' }).click();
-    await expect
-      .poll(async () => (await calls('Search.result', { keyword: '登泰' })).at(-1)?.['brand_id'])
-      .toBe('2');
-    await expect.poll(() => results.locator('[data-testid="goods-row"]').count()).toBe(20);
 
     await results.locator('.result-page__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(async () => (await calls('Search.result', { keyword: '登泰' })).at(-1)?.['offset'])
-      .toBe('20');
-    await expect.poll(() => results.locator('[data-testid="goods-row"]').count()).toBe(40);
+    await expect.poll(async () => (await calls('Search.result', { keyword })).at(-1)?.['offset']).toBe('20');
+    await expect.poll(() => cells.count()).toBe(40);
 
-    await results.locator('[data-testid="goods-row"]').first().click();
+    await results.getByRole('tab', { name: '品牌' }).click();
+    await results.getByRole('button', { name: brand.name, exact: true }).click();
+    await results.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(async () => (await calls('Search.result', { keyword })).at(-1)?.['brand_id'])
+      .toBe(String(brand.brand_id));
+    await expect.poll(() => cells.count()).toBe(ofBrand.length);
+    expect(await cells.first().innerText()).toContain(brand.name);
+
+    await cells.first().click();
     await expect.poll(() => stack(page)).toEqual(['/searchpage', '/searchResultPage', '/detailpage']);
     await layer(page, '/detailpage')
       .locator('[data-test="detail-top"]')
@@ -168,14 +151,14 @@ describe('search', () => {
     await results.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/searchpage']);
     await search.getByRole('searchbox').fill('');
-    await expect.poll(() => search.locator('.search-history__chip').first().innerText()).toBe('登泰');
+    await expect.poll(() => search.locator('.search-history__chip').first().innerText()).toBe(keyword);
 
     // Tapping into the results field returns to the search input with that keyword.
     await search.locator('.search-history__chip').first().click();
-    await expect.poll(() => results.locator('[data-testid="goods-row"]').count()).toBe(20);
+    await expect.poll(() => cells.count()).toBe(20);
     await results.getByRole('searchbox').focus();
     await expect.poll(() => stack(page)).toEqual(['/searchpage']);
-    expect(await search.getByRole('searchbox').inputValue()).toBe('登泰');
+    expect(await search.getByRole('searchbox').inputValue()).toBe(keyword);
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
 
     // The clear icon of the results page empties the search field too.
@@ -183,6 +166,26 @@ describe('search', () => {
     await results.getByRole('button', { name: '清除' }).click();
     await expect.poll(() => stack(page)).toEqual(['/searchpage']);
     expect(await search.getByRole('searchbox').inputValue()).toBe('');
+    await page.context().close();
+  });
+
+  it('the home search bar searches its keyword on show and lists what the store finds', async () => {
+    const page = await start();
+    const bar = page.locator('[data-role="home-search"]');
+    await expect.poll(() => bar.innerText()).toContain('种植体');
+    await bar.getByRole('button', { name: '搜索' }).click();
+    const search = layer(page, '/searchpage');
+    await search.getByRole('searchbox').waitFor();
+    // The marquee may have moved on; the search page offers the keyword that was on show.
+    const keyword = (await search.getByRole('searchbox').getAttribute('placeholder')) ?? '';
+    expect(['种植体', '复合树脂']).toContain(keyword);
+    await search.getByRole('button', { name: '搜索' }).click();
+    const results = layer(page, '/searchResultPage');
+    const want = found(keyword);
+    expect(want.length).toBeGreaterThan(0);
+    await expect.poll(() => results.locator(CELL).count()).toBe(want.length);
+    expect(await results.locator(CELL).first().innerText()).toContain(want[0].goods_name);
+    expect(await results.getByRole('searchbox').inputValue()).toBe(keyword);
     await page.context().close();
   });
 });

@@ -4,6 +4,7 @@ import {
   HOME_COUPONS,
   homeGoods,
   homeModules,
+  homePopupFlags,
   newCustomerActivity,
   recommendedGoods,
 } from '../fixtures/home.ts';
@@ -28,9 +29,9 @@ export default {
           icon: '',
           url: ctx.asset('/tool/allowance.html?act=2026'),
         },
-        ...(isNew ? [newCustomerActivity(ctx)] : []),
+        ...(isNew && homePopupFlags(ctx).newCustomer ? [newCustomerActivity(ctx)] : []),
       ],
-      coupon_size: user ? { num: unused.length, type: 'coupon' } : {},
+      coupon_size: user ? { num: unused.length, type: 'all' } : {},
       float_banner: '',
       live_room: { live_status: 1 },
     };

@@ -2,7 +2,7 @@ import type { MethodContext, MethodModule } from '../core/registry.ts';
 import type { Goods } from '../fixtures/catalogue.ts';
 import { homeGoods, recommendedGoods } from '../fixtures/home.ts';
 
-const HOT_KEYWORDS = ['纳米树脂', '根管锉', '硅橡胶印模材', '种植体', '光固化灯', '丁腈手套'];
+const HOT_KEYWORDS = ['种植体', '复合树脂', '根管锉', '硅橡胶印模材', '光固化灯', '手套'];
 
 function int(text: string | undefined): number | undefined {
   const n = parseInt(text ?? '', 10);

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildStore, type FakeStore } from '../../fake-store/server';
+import { defineComponent } from 'vue';
 import { allowanceAddress, HomeProvider, type Rec } from './home_provider';
+import { HomePopups } from '@/page/home/popup/home_popups';
+import { overlayState } from '@/route/routes';
+import { Global } from '@/config/storage_manager';
 import { DioManager } from '@/http/service_method';
 import { PrefsManager } from '@/preference/prefs_manager';
 import { SpUtil } from '@/util/sp_util';
@@ -47,7 +51,6 @@ describe('HomeProvider modules', () => {
     expect(vm.viewState).toBe(0);
     expect(vm.moduleList[0]['type']).toBe('newperson');
     expect(vm.hotKeywords.length).toBeGreaterThan(0);
-    expect(vm.noticeInfo['title']).toBeTruthy();
     expect(vm.goodsInfoList.map((t) => [t['index'], t['page'], t['noData']])).toEqual(
       vm.goodsInfoList.map((_, i) => [i, 1, false]),
     );
@@ -203,6 +206,60 @@ describe('HomeProvider scroll and allowance', () => {
     );
     expect(allowanceAddress('https://evil.example/a?x=1')).toBe('https://evil.example/a?x=1');
     vi.unstubAllEnvs();
+  });
+});
+
+describe('HomeProvider pop-ups and start checks', () => {
+  const Notice = defineComponent({ name: 'Notice', render: () => null });
+  const Gift = defineComponent({ name: 'Gift', render: () => null });
+  const shown = () => overlayState.overlays.map((o) => o.component);
+
+  function newUser(mobile: string, popups?: Rec): void {
+    const user = store.state.createUser(mobile);
+    SpUtil.putString('sign', String(store.state.openSession(user)['sign']));
+    if (popups) store.state.shared['homePopups'] = { [mobile]: popups };
+  }
+
+  beforeEach(() => {
+    overlayState.overlays.splice(0);
+    Global.appVersion = '4.0.3';
+  });
+
+  it('after a load: the notice and the gift the store offers, the gift on top, once; the checks run once', async () => {
+    newUser('13900002001', { notice: true, newCustomer: true });
+    const vm = new HomeProvider(new HomePopups({ notice: Notice, newperson: Gift }));
+    await vm.getData();
+    expect(shown()).toEqual([Notice, Gift]);
+    expect(vm.noticeInfo['title']).toBeTruthy();
+    await vm.update();
+    expect(shown()).toEqual([Notice, Gift]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls('Notice.getPrivacyAgreement')).toHaveLength(1);
+    expect(calls('App.getLatestVersion')).toHaveLength(1);
+    vm.removeNewpersonEntry();
+    expect(shown()).toEqual([Notice]);
+  });
+
+  it('a calm store offers no pop-up to a new user', async () => {
+    newUser('13900002002');
+    const vm = new HomeProvider(new HomePopups({ notice: Notice, newperson: Gift }));
+    await vm.getData();
+    expect(shown()).toEqual([]);
+    expect(vm.moduleList[0]['type']).toBe('newperson');
+  });
+
+  it('the coupon bar is due with unused coupons and stays closed once closed', async () => {
+    newUser('13900002003');
+    const vm = new HomeProvider(new HomePopups({ notice: Notice, newperson: Gift }));
+    await vm.getData();
+    expect(vm.couponAlertVisible).toBe(false);
+    await vm.getCoupon(9001);
+    await vm.update();
+    expect(vm.homeInfo['coupon_size']).toEqual({ num: 1, type: 'all' });
+    expect(vm.couponAlertVisible).toBe(true);
+    vm.hiddenCouponAlert();
+    await vm.update();
+    expect(vm.couponAlertVisible).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-import type { Component } from 'vue';
+import { defineAsyncComponent } from 'vue';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
@@ -9,6 +8,7 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { isStoreUrl } from '@/config/settings';
+import { HomePopups } from '@/page/home/popup/home_popups';
 
 export type Rec = Record<string, any>;
 
@@ -61,8 +61,8 @@ export function allowanceAddress(url: string): string {
   return `${base}${sep}${query}${fragment}`;
 }
 
-/** The pop-up pages of the home page; registered by the pages that draw them. */
-export const HomePopups: { notice?: Component; newperson?: Component } = {};
+const AgainPolicyDialog = defineAsyncComponent(() => import('@/page/again_policy_dialog.vue'));
+const UpgradeDialog = defineAsyncComponent(() => import('@/page/upgrade_dialog.vue'));
 
 /** The home tab's view-model: page description, floors' data, goods tabs and their paging. */
 export class HomeProvider extends ViewStateProvider {
@@ -77,8 +77,6 @@ export class HomeProvider extends ViewStateProvider {
   noticeInfo: Rec = {};
   goodsInfoList: Rec[] = [];
   tabIndex = 0;
-  hasUnusedCoupons = false;
-  couponAlertEnabled = true;
   showBackTop = false;
   goodsInView = false;
 
@@ -86,8 +84,10 @@ export class HomeProvider extends ViewStateProvider {
   private inserted = new WeakSet<Rec>();
   private loading = new WeakMap<Rec, Promise<boolean>>();
   private claiming = new Set<string>();
-  private entry: Promise<unknown> | undefined;
-  private newPersonEntry: Promise<unknown> | undefined;
+
+  constructor(readonly popups: HomePopups = new HomePopups()) {
+    super();
+  }
 
   /** Moves on with every notify, so views of the plain maps below redraw. */
   revision = 0;
@@ -101,10 +101,15 @@ export class HomeProvider extends ViewStateProvider {
     return SpUtil.getString('sign');
   }
 
-  /** Full load with the busy view. */
+  /** Full load with the busy view, then the privacy and upgrade checks (not waited for). */
   getData(): Promise<void> {
     this.setBusy();
-    return this.update();
+    const loaded = this.update();
+    void this.popups.startChecks({
+      policy: (answer) => void Routes.showDialog(AgainPolicyDialog, { data: answer }),
+      upgrade: (answer) => void Routes.showDialog(UpgradeDialog, { data: answer }),
+    });
+    return loaded;
   }
 
   /** Reload without the busy view; settles when the answers are in and applied. */
@@ -174,8 +179,7 @@ export class HomeProvider extends ViewStateProvider {
           break;
       }
     }
-    const couponSize = isMap(this.homeInfo['coupon_size']) ? this.homeInfo['coupon_size'] : {};
-    this.hasUnusedCoupons = intOf(couponSize['num']) >= 1;
+    this.popups.updateCoupons(this.homeInfo);
   }
 
   private measureBanner(module: Rec): void {
@@ -376,9 +380,13 @@ export class HomeProvider extends ViewStateProvider {
     NavigatorUtil.pushByType('url', value);
   }
 
+  /** Due and not closed by the user. */
+  get couponAlertVisible(): boolean {
+    return this.popups.couponAlertVisible;
+  }
+
   hiddenCouponAlert(): void {
-    this.hasUnusedCoupons = false;
-    this.couponAlertEnabled = false;
+    this.popups.hiddenCouponAlert();
     this.notifyListeners();
   }
 
@@ -388,24 +396,18 @@ export class HomeProvider extends ViewStateProvider {
   }
 
   showNoticeAlert(): void {
-    const page = HomePopups.notice;
-    if (!page || this.entry || !this.sign() || !Object.keys(this.noticeInfo).length) return;
-    if (SpUtil.getString('noticeDate')) return;
-    this.entry = Routes.showDialog(page, { notice: this.noticeInfo }).finally(() => (this.entry = undefined));
-    SpUtil.putString('noticeDate', dayjs().format('YYYY-MM-DD HH:mm:ss'));
+    this.popups.showNoticeAlert(this.noticeInfo);
+  }
+
+  removeEntry(): void {
+    this.popups.removeEntry();
   }
 
   newPerson(): void {
-    const page = HomePopups.newperson;
-    if (!page || this.newPersonEntry || !this.sign()) return;
-    if (intOf(this.homeInfo['is_new']) !== 1) return;
-    const activity = this.activityList.find((a) => a['type'] === 'new_customer');
-    if (!activity) return;
-    const last = SpUtil.getString('newpersonDate');
-    if (last && dayjs().diff(dayjs(last), 'hour') < 24) return;
-    this.newPersonEntry = Routes.showDialog(page, { activity }).finally(
-      () => (this.newPersonEntry = undefined),
-    );
-    SpUtil.putString('newpersonDate', dayjs().format('YYYY-MM-DD HH:mm:ss'));
+    this.popups.newPerson(this.homeInfo);
+  }
+
+  removeNewpersonEntry(): void {
+    this.popups.removeNewpersonEntry();
   }
 }

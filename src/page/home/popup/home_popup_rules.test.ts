@@ -4,35 +4,10 @@ import {
   daysSince,
   discountText,
   formatStoredTime,
-  isNewerVersion,
   isWebLink,
   newpersonCellData,
   parseStoredTime,
 } from './home_popup_rules';
-
-describe('upgrade version comparison against 4.0.3', () => {
-  it.each([
-    ['4.0.3', false],
-    ['4.0.10', true],
-    ['4.1', true],
-    ['4.1.0-beta', true],
-    ['4.0.3-beta', false],
-    ['4.0.3+2', false],
-    ['4.0.2', false],
-    ['5', true],
-    ['v4.1.0', false],
-    ['4.0.3.1', false],
-    ['no version', false],
-    [410, false],
-    ['', false],
-  ])('latest %j gives a dialog: %s', (latest, want) => {
-    expect(isNewerVersion('4.0.3', latest)).toBe(want);
-  });
-
-  it('an installed version that is no version never shows a dialog', () => {
-    expect(isNewerVersion('dev', '9.9.9')).toBe(false);
-  });
-});
 
 describe('stored times and the 24-hour gift rule', () => {
   const now = new Date(2024, 2, 5, 9, 7, 2, 42);

@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import { compareVersions } from 'compare-versions';
 
 export type JsonMap = Record<string, any>;
 
@@ -32,16 +31,6 @@ export function daysSince(stored: string, now: Date = new Date()): number | null
   const then = parseStoredTime(stored);
   if (!then) return null;
   return Math.trunc((now.getTime() - then.getTime()) / 86_400_000);
-}
-
-const SEMVER = /^\d+(\.\d+){0,2}(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
-
-/** True when the latest version is a higher semantic version than the installed one. */
-export function isNewerVersion(installed: string, latest: unknown): boolean {
-  const a = String(installed ?? '').trim();
-  const b = typeof latest === 'string' ? latest.trim() : '';
-  if (!SEMVER.test(a) || !SEMVER.test(b)) return false;
-  return compareVersions(a, b) < 0;
 }
 
 /** The coupon reminder line, or null when the bar shows nothing. */

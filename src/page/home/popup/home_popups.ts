@@ -1,15 +1,9 @@
 import type { Component } from 'vue';
 import { DioManager } from '@/http/service_method';
-import { Global } from '@/config/storage_manager';
+import { latestVersionIfNewer } from '@/page/upgrade_util';
 import { Routes, overlayState } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
-import {
-  couponAlertText,
-  daysSince,
-  formatStoredTime,
-  isNewerVersion,
-  type JsonMap,
-} from './home_popup_rules';
+import { couponAlertText, daysSince, formatStoredTime, type JsonMap } from './home_popup_rules';
 import NoticePage from './notice_page.vue';
 import NewpersonPage from '@/page/home/new_customer/newperson_page.vue';
 
@@ -111,11 +105,10 @@ export class HomePopups {
     );
   }
 
+  /** The start-up helper's check, so there is one version rule. */
   async upgradeRequest(show: ShowAnswer): Promise<void> {
-    await new DioManager().postNoParams('App.getLatestVersion', (result) => {
-      const answer = isMap(result) ? result : {};
-      if (isNewerVersion(Global.appVersion, answer['version_f'])) show(answer);
-    });
+    const due = await latestVersionIfNewer();
+    if (due) show(due);
   }
 
   /** The checks of a full load, in order, so the upgrade dialog lies above the privacy dialog. */
