@@ -107,6 +107,18 @@ describe('start-up', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect.poll(() => onShell(page), { timeout: 15000 }).toBe(true);
+    // The home tab runs its own version check first; the offers below are for the calls after it.
+    await expect
+      .poll(
+        async () =>
+          ((await control('calls?method=App.getLatestVersion')) as { imei?: string }[]).some(
+            (c) => c.imei === imei,
+          ),
+        {
+          timeout: 15000,
+        },
+      )
+      .toBe(true);
     const dialog = page.locator('[data-dialog="upgrade"]');
     const offer = (force: number) =>
       control('override', {

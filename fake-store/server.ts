@@ -139,7 +139,7 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     const query = queryOf(req);
     const method = query['method'] ?? '';
     const { form, files } = req.method === 'GET' ? { form: query, files: [] } : await readForm(req);
-    control.record(method, form);
+    control.record(method, form, query['imei']);
     if (await applyOverride(control.take(method, { imei: query['imei'], sign: form['sign'] }), reply))
       return reply;
     const handler = lookup(method);

@@ -23,7 +23,7 @@ export interface Override {
 export class Control {
   private overrides = new Map<string, (Override & { left: number })[]>();
   /** Methods seen, in order, for tests that check what the client called. */
-  calls: { method: string; form: Record<string, string>; at: number }[] = [];
+  calls: { method: string; form: Record<string, string>; at: number; imei?: string }[] = [];
 
   add(method: string, o: Override): void {
     const list = this.overrides.get(method) ?? [];
@@ -49,8 +49,8 @@ export class Control {
     this.calls = [];
   }
 
-  record(method: string, form: Record<string, string>): void {
-    this.calls.push({ method, form, at: Date.now() });
+  record(method: string, form: Record<string, string>, imei?: string): void {
+    this.calls.push({ method, form, at: Date.now(), imei });
     if (this.calls.length > 2000) this.calls.splice(0, 1000);
   }
 }
