@@ -39,7 +39,7 @@ async function closeTop(): Promise<void> {
 }
 
 describe('product detail: price, coupons and sharing', () => {
-  it('counts a snap-up down each second', async () => {
+  it('counts a snap-up down each second; the description is inert and the top bar jumps to the recommendations', async () => {
     await openDetail(SNAP_UP_RUNNING);
     const countdown = detail().locator('[data-testid="countdown"]');
     const figures = async () => (await countdown.innerText()).replace(/\s+/g, '');
@@ -47,6 +47,16 @@ describe('product detail: price, coupons and sharing', () => {
     const first = await figures();
     await expect.poll(figures, { timeout: 4000 }).not.toBe(first);
     expect(await detail().locator('[data-testid="activity-bar"]').innerText()).toContain('券后￥');
+
+    const body = detail().locator('[data-testid="detail-body"]');
+    expect(await body.locator('strong').count()).toBe(1);
+    expect(await body.locator('a').evaluate((a) => getComputedStyle(a).pointerEvents)).toBe('none');
+    await expect.poll(() => detail().locator('[data-testid="recommend-card"]').count()).toBeGreaterThan(0);
+    await detail().locator('[data-test="detail-top"]').getByRole('button', { name: '推荐' }).click();
+    const top = async (sel: string) => (await detail().locator(sel).boundingBox())!.y;
+    await expect
+      .poll(async () => Math.abs((await top('[data-anchor="推荐"]')) - (await top('.detail__scroll'))))
+      .toBeLessThan(2);
     await closeTop();
   });
 
