@@ -34,7 +34,7 @@ describe('product detail and the specification sheet', () => {
     await open(page, '/detailpage', { goodsId: FIRST });
     const detail = page.locator('[data-path="/detailpage"]');
     await expect.poll(() => detail.locator('.swiper').count(), { timeout: 15000 }).toBe(1);
-    await expect.poll(() => detail.locator('[data-test="price"]').innerText()).toContain('484.90');
+    await expect.poll(() => detail.locator('[data-testid="price-row"]').innerText()).toContain('484.90');
     await expect
       .poll(() => detail.locator('[data-test="select-spec"]').innerText())
       .toContain('共3种规格可选');

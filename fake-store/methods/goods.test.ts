@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server';
+import { detailPriceCases } from '../fixtures/detail_price';
+import { variantOf } from '../fixtures/detail';
 
 let store: FakeStore;
 beforeAll(async () => {
@@ -52,5 +54,32 @@ describe('goods methods of the fake store', () => {
     expect((await call('Goods.detail', { sign, goods_spec_id: '20051' })).result.is_favorite).toBe(1);
     await call('Collection.remove', { sign, goods_spec_id: '20051' });
     expect((await call('Goods.detail', { sign, goods_spec_id: '20051' })).result.is_favorite).toBe(0);
+  });
+
+  it('lays every price form over its goods, timed from one fixed anchor, and leaves the variants alone', async () => {
+    const cases = detailPriceCases(store.state.catalogue, new Date());
+    for (const c of cases) {
+      const r = (await call('Goods.detail', { sign: '', goods_spec_id: String(c.goods_spec_id) })).result;
+      expect([c.name, r.goods_type, r.price, r.promotion]).toEqual([
+        c.name,
+        c.overlay['goods_type'],
+        c.overlay['price'],
+        expect.objectContaining({ is_snap_up: c.overlay['promotion']['is_snap_up'] }),
+      ]);
+      expect(r.attr_list.registration_no).toBeTruthy();
+    }
+    const running = cases.find((c) => c.name === 'snap_up_starts_soon')!;
+    const form = { sign: '', goods_spec_id: String(running.goods_spec_id) };
+    const first = (await call('Goods.detail', form)).result.promotion.activity_snap_up.info.start_time;
+    await new Promise((r) => setTimeout(r, 1100));
+    expect((await call('Goods.detail', form)).result.promotion.activity_snap_up.info.start_time).toBe(first);
+
+    const seeded = store.state.catalogue.goods.find((g) => variantOf(g) === 'snap_up_started')!;
+    const own = await call('Goods.detail', {
+      sign: '',
+      goods_spec_id: String(seeded.specs[0].goods_spec_id),
+    });
+    expect(own.result.promotion.is_snap_up).toBe(1);
+    expect(own.result.slogan).toBe(seeded.labels[0] ?? '');
   });
 });

@@ -10,10 +10,19 @@ import {
   specRow,
   variantOf,
 } from '../fixtures/detail.ts';
+import { detailPriceOverlay } from '../fixtures/detail_price.ts';
 import { cartSize } from './cart.ts';
 
 function now(): number {
   return Math.floor(Date.now() / 1000);
+}
+
+// The price-form records count from one fixed time per store, so their count-downs run out.
+const anchors = new WeakMap<object, Date>();
+function anchorOf(state: object): Date {
+  let anchor = anchors.get(state);
+  if (!anchor) anchors.set(state, (anchor = new Date()));
+  return anchor;
 }
 
 function specOf(ctx: MethodContext, raw: string | undefined): { goods: Goods; spec: Spec } {
@@ -82,7 +91,7 @@ export default {
     const { goods, spec } = specOf(ctx, ctx.form['goods_spec_id']);
     const user = ctx.user;
     const activityId = 9000 + goods.goods_id;
-    return detailRecord(goods, spec, {
+    const record = detailRecord(goods, spec, {
       catalogue: ctx.state.catalogue,
       origin: ctx.asset(''),
       now: now(),
@@ -92,6 +101,15 @@ export default {
       integralGoodsId: ctx.form['integral_goods_id'] ?? '',
       userPoints: typeof user?.data.points === 'number' ? user.data.points : 800,
     });
+    const overlay = detailPriceOverlay(
+      ctx.state.catalogue,
+      spec.goods_spec_id,
+      anchorOf(ctx.state),
+      ctx.asset(''),
+    );
+    if (!overlay || record['goods_type'] === 3) return record;
+    const attrs = { ...(record['attr_list'] as object), ...(overlay['attr_list'] as object) };
+    return { ...record, ...overlay, attr_list: attrs };
   },
 
   /** Form: sign, goods_spec_id. */

@@ -7,7 +7,6 @@ import { EventBus } from '@/util/event_bus';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { memoryPreferences } from '@/platform/preferences';
-import { Global } from '@/config/storage_manager';
 import { ViewState } from '@/util/viewState/view_state';
 
 let toasts: string[];
@@ -152,12 +151,15 @@ describe('HomeDetailProvider bottom bar', () => {
 });
 
 describe('HomeDetailProvider count-down', () => {
+  // Date alone is fixed, so the seconds do not drift while the answer is awaited.
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 0, 5, 10, 0, 0), toFake: ['Date'] }));
+
   it.each([
-    ['before the start counts to the start', snap(7200), 7200],
-    ['after the start counts to the end', snap(-1800), 1800],
-  ])('%s', async (_n, promotion, want) => {
-    const vm = await shown(record({ promotion }));
-    expect(Math.abs(vm.countdownSeconds - want)).toBeLessThanOrEqual(1);
+    ['before the start counts to the start', 7200, 7200],
+    ['after the start counts to the end', -1800, 1800],
+  ])('%s', async (_n, start, want) => {
+    const vm = await shown(record({ promotion: snap(start) }));
+    expect(vm.countdownSeconds).toBe(want);
   });
 
   it('a past activity gives 0 or less; a discount without the end time keeps 0', async () => {
@@ -173,22 +175,13 @@ describe('HomeDetailProvider count-down', () => {
     expect(noEnd.countdownSeconds).toBe(0);
   });
 
-  it('ticks each second, reloads the detail at zero and stops when the page closes', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 0, 5, 10, 0, 0) });
+  it('a reload after the start counts to the end and offers add and buy', async () => {
     const vm = await shown(record({ promotion: snap(3) }));
-    expect(vm.countdownRunning).toBe(true);
-    vi.advanceTimersByTime(1000);
-    expect(vm.countdown.second).toBe('02');
-    vi.advanceTimersByTime(2000);
-    expect(dio.of('Goods.detail')).toHaveLength(2);
-    expect(vm.countdownRunning).toBe(false);
+    expect([vm.countdownSeconds, vm.bottomText]).toEqual([3, '提醒我']);
+    void vm.getData();
     await dio.of('Goods.detail')[1].answer(record({ promotion: snap(-1) }));
-    expect(vm.bottomMode).toBe(0);
-    expect(vm.countdownRunning).toBe(true);
-    vm.dispose();
-    expect(vm.countdownRunning).toBe(false);
-    vi.advanceTimersByTime(10_000);
-    expect(dio.of('Goods.detail')).toHaveLength(2);
+    expect(vm.isBusy).toBe(false);
+    expect([vm.countdownSeconds, vm.bottomMode]).toEqual([3599, 0]);
   });
 });
 
@@ -280,18 +273,10 @@ describe('HomeDetailProvider selectSpec', () => {
 });
 
 describe('HomeDetailProvider share', () => {
-  it('puts an encoded path with a whole-number id into the code address', async () => {
-    Global.apiBaseUrl = 'https://api.example/index.php?plat=android&method=';
+  it('hands the detail and the shown id to the share sheet', async () => {
     const sheet = vi.spyOn(HomeDetailProvider, 'shareSheet').mockImplementation(() => undefined);
-    const vm = await shown(record());
+    const vm = await shown(record(), '701');
     vm.share();
-    expect(vm.detail['qrcode']).toBe(
-      'https://api.example/index.php?plat=android&method=Page.getXcxQrcode&path=pages%2Fgoods-detail%2Fgoods-detail%3Fgoods_spec_id%3D701',
-    );
-    expect(sheet.mock.calls[0][1]['path']).toBe('pages/goods-detail/goods-detail?goods_spec_id=701');
-    const forged = await shown(record({ goods_spec_id: '701&path=evil' }), '701&x=1');
-    forged.share();
-    expect(forged.detail['qrcode']).toBe('');
-    expect(sheet.mock.calls[1][1]['path']).toBe('');
+    expect(sheet).toHaveBeenCalledWith(vm.detail, '701');
   });
 });

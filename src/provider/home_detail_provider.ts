@@ -4,8 +4,8 @@ import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
-import { Global } from '@/config/storage_manager';
 import { NavigatorUtil } from '@/route/navigator_util';
+import { ShareUtil } from '@/page/home/share/share_util';
 import { LatestRequest } from './latest_request';
 import { intOf } from './spec_provider';
 
@@ -35,30 +35,15 @@ function secondsBetween(later: Date, now: Date): number {
   return Math.trunc((later.getTime() - now.getTime()) / 1000);
 }
 
-/** The mini-program page of one goods specification. */
-export const GOODS_PAGE_PATH = 'pages/goods-detail/goods-detail?goods_spec_id=';
+/** Shows the share sheet of a goods detail. */
+export type ShareSheet = (detail: DetailRecord, goodsId: unknown) => unknown;
 
-export type ShareSheet = (
-  type: 'detail',
-  share: Record<string, unknown>,
-  multiData: Record<string, unknown> | undefined,
-  singleData: DetailRecord,
-) => void;
-
-/** Figures of the activity count-down, as the activity bar shows them. */
-export interface CountdownText {
-  day: string;
-  hour: string;
-  minute: string;
-  second: string;
-}
-
-export const ANCHOR_KEYS = { goods: 'goodsAnchor', detail: 'detailAnchor', recommend: 'recommendAnchor' };
+/** The `data-anchor` values of the sections the top bar scrolls to. */
+export const ANCHOR_KEYS = { goods: '商品', detail: '详情', recommend: '推荐' } as const;
 
 /** View-model of the product detail page. */
 export class HomeDetailProvider extends ViewStateProvider {
-  /** Shows the share sheet; set by the sharing helpers. */
-  static shareSheet: ShareSheet = () => undefined;
+  static shareSheet: ShareSheet = (detail, goodsId) => ShareUtil.shareDetail(detail, goodsId);
 
   goodsId: string | number = '';
   integralGoodsId = '';
@@ -82,7 +67,6 @@ export class HomeDetailProvider extends ViewStateProvider {
   readonly goodsAnchor = ANCHOR_KEYS.goods;
   readonly detailAnchor = ANCHOR_KEYS.detail;
   readonly recommendAnchor = ANCHOR_KEYS.recommend;
-  countdown: CountdownText = { day: '0', hour: '00', minute: '00', second: '00' };
   /** Scrolls the section of an anchor key to the top; set by the page. */
   scrollToAnchor: (key: string) => void = () => undefined;
 
@@ -90,10 +74,6 @@ export class HomeDetailProvider extends ViewStateProvider {
   private readonly recommendGuard = new LatestRequest();
   private readonly questionGuard = new LatestRequest();
   private favoriteTaps = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private remaining = 0;
-  /** Set by `request`: the next detail starts a fresh count-down. */
-  private freshCountdown = true;
 
   get hasDetail(): boolean {
     return Object.keys(this.detail).length > 0;
@@ -105,8 +85,6 @@ export class HomeDetailProvider extends ViewStateProvider {
     this.keyword = keyword ?? '';
     this.integralGoodsId = integralGoodsId ?? '';
     this.source = source ?? '';
-    this.freshCountdown = true;
-    this.stopCountdown();
     void this.getData();
     void this.recommendRequest();
   }
@@ -131,7 +109,6 @@ export class HomeDetailProvider extends ViewStateProvider {
       this.handleBtnType();
       void this.questionRequest(this.detail['goods_id']);
       this.notifyListeners();
-      this.afterDetail();
     });
     // No dead screen: a failed first load shows the error view with its retry.
     if (!ok && isLatest()) this.failIfBusy(false);
@@ -335,28 +312,9 @@ export class HomeDetailProvider extends ViewStateProvider {
     );
   }
 
-  /** Address of the goods' mini-program code picture; empty when the id is not a whole number. */
-  qrcodeUrl(): string {
-    const id = wholeNumber(this.detail['goods_spec_id']);
-    if (id === undefined) return '';
-    return `${Global.apiBaseUrl}Page.getXcxQrcode&path=${encodeURIComponent(GOODS_PAGE_PATH + id)}`;
-  }
-
+  /** The share sheet builds the card and the poster's code address from the detail. */
   share(): void {
-    const id = wholeNumber(this.goodsId);
-    this.detail['qrcode'] = this.qrcodeUrl();
-    HomeDetailProvider.shareSheet(
-      'detail',
-      {
-        title: this.detail['goods_name'],
-        path: id === undefined ? '' : GOODS_PAGE_PATH + id,
-        image: this.detail['image'],
-        shareUrl: this.detail['share_url'],
-      },
-      undefined,
-      this.detail,
-    );
-    TrackUtil.track('goods_click_share', { product_id: this.detail['goods_spec_id'] });
+    HomeDetailProvider.shareSheet(this.detail, this.goodsId);
   }
 
   scrollOffset(pixels: number): void {
@@ -369,54 +327,5 @@ export class HomeDetailProvider extends ViewStateProvider {
     this.anchorIndex = index;
     this.notifyListeners();
     this.scrollToAnchor(key);
-  }
-
-  /** The activity bar's count-down: a fresh one per specification, restarted only from a positive value. */
-  private afterDetail(): void {
-    if (this.disposed || !this.showActivityBar) return;
-    if (this.freshCountdown) {
-      this.freshCountdown = false;
-      this.startCountdown();
-    } else if (!this.timer && this.countdownSeconds > 0) {
-      this.startCountdown();
-    }
-  }
-
-  startCountdown(): void {
-    this.stopCountdown();
-    this.remaining = this.countdownSeconds;
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    this.remaining -= 1;
-    const r = this.remaining;
-    if (r > 0) {
-      const two = (n: number) => String(n).padStart(2, '0');
-      this.countdown = {
-        day: String(Math.floor(r / 86400)),
-        hour: two(Math.floor(r / 3600) % 24),
-        minute: two(Math.floor((r % 3600) / 60)),
-        second: two(r % 60),
-      };
-      this.notifyListeners();
-    } else {
-      this.stopCountdown();
-      void this.getData();
-    }
-  }
-
-  stopCountdown(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  get countdownRunning(): boolean {
-    return this.timer !== undefined;
-  }
-
-  override dispose(): void {
-    this.stopCountdown();
-    super.dispose();
   }
 }

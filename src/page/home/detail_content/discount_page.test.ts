@@ -51,9 +51,12 @@ describe('DiscountPage claims', () => {
     expect(list[0].is_get).toBe(1);
 
     const byType = vi.spyOn(NavigatorUtil, 'pushByType').mockImplementation(() => undefined);
+    const closes = w.emitted('close')?.length ?? 0;
     await w.findAll('.discount-page__button')[0].trigger('click');
     expect(byType).toHaveBeenCalledWith('url', 'category_id=102');
     expect(receive).toHaveBeenCalledTimes(1);
+    // The sheet lies above the pages, so it closes for the page it opens.
+    expect(w.emitted('close')).toHaveLength(closes + 1);
   });
 
   it('expands and collapses the records of one scheme together', async () => {

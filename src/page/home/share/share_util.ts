@@ -28,11 +28,12 @@ export const ShareUtil = {
    * address of its mini-program code) for the poster.
    */
   shareDetail(detail: ShareMap, goodsId: unknown): Promise<void> {
-    const id = wholeId(goodsId) ?? wholeId(detail['goods_spec_id']) ?? '';
+    const id = wholeId(goodsId) ?? wholeId(detail['goods_spec_id']);
     detail['qrcode'] = goodsQrcodeUrl(detail['goods_spec_id']);
     const map: ShareMap = {
       title: detail['goods_name'],
-      path: GOODS_DETAIL_PATH + id,
+      // An id that is not a whole number never reaches the card's page path.
+      path: id === null ? '' : GOODS_DETAIL_PATH + id,
       image: detail['image'],
       shareUrl: detail['share_url'],
     };

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import dayjs from 'dayjs';
+import HomeDetailPage from './home_detail_page.vue';
+import { HomeDetailProvider, type DetailRecord } from '@/provider/home_detail_provider';
+import { holdRequests } from '@/provider/test_dio';
+import { SpUtil } from '@/util/sp_util';
+import { memoryPreferences } from '@/platform/preferences';
+import { EventBus } from '@/util/event_bus';
+import { TrackUtil } from '@/util/track_util';
+import { ToastUtil } from '@/util/toast_util';
+
+let dio: ReturnType<typeof holdRequests>;
+beforeEach(async () => {
+  SpUtil.useBackend(memoryPreferences());
+  await SpUtil.init();
+  EventBus.instance.reset();
+  vi.spyOn(TrackUtil, 'track').mockImplementation(() => undefined);
+  vi.spyOn(TrackUtil, 'visit').mockImplementation(() => undefined);
+  vi.spyOn(TrackUtil, 'stay').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  vi.useFakeTimers({ now: new Date(2026, 0, 5, 10, 0, 0) });
+  dio = holdRequests();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const at = (s: number) => dayjs().add(s, 'second').format('YYYY-MM-DD HH:mm:ss');
+function snapUp(start: number, end: number, extra: DetailRecord = {}): DetailRecord {
+  return {
+    goods_id: 7,
+    goods_spec_id: 701,
+    goods_name: '牙胶尖',
+    goods_type: 0,
+    price: '9.90',
+    promotion: {
+      is_snap_up: 1,
+      activity_snap_up: { info: { start_time: at(start), end_time: at(end), user_buyable_num: 2 } },
+    },
+    spec_list: [{ goods_spec_id: 701, storage: 5 }],
+    storage_useable: 5,
+    is_offline: 0,
+    is_favorite: 0,
+    cart_size: 0,
+    brand_info: { title: '登士柏', on_sale_goods_num: 12, url: 'brand_id=27' },
+    ...extra,
+  };
+}
+
+async function page() {
+  const w = mount(HomeDetailPage, { props: { goodsId: '701' } });
+  await dio.of('Goods.detail')[0].answer(snapUp(3, 3600));
+  await flushPromises();
+  return w;
+}
+const figures = (w: Awaited<ReturnType<typeof page>>) =>
+  w.find('[data-testid="countdown"]').text().replace(/\s+/g, '');
+async function seconds(n: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(n * 1000);
+}
+
+describe('HomeDetailPage', () => {
+  // Guards two faults: figures frozen after the reload at zero, and a timer outliving the page.
+  it('ticks each second, reloads at zero, runs on from the reloaded end and stops with the page', async () => {
+    const w = await page();
+    await seconds(1);
+    expect(figures(w)).toBe('距开始00:00:02');
+    await seconds(2);
+    expect(dio.of('Goods.detail')).toHaveLength(2);
+    await dio.of('Goods.detail')[1].answer(snapUp(-1, 3600));
+    await flushPromises();
+    await seconds(1);
+    expect(figures(w)).toBe('距结束00:59:59');
+    expect(w.text()).toContain('加入购物车');
+    w.unmount();
+    await seconds(3600);
+    expect(dio.of('Goods.detail')).toHaveLength(2);
+  });
+
+  it('mounts every section in order with the anchors the top bar scrolls to', async () => {
+    const w = await page();
+    const anchors = w.findAll('[data-anchor]').map((e) => e.attributes('data-anchor'));
+    expect(anchors).toEqual(['商品', '详情', '推荐']);
+    const vm = new HomeDetailProvider();
+    expect([vm.goodsAnchor, vm.detailAnchor, vm.recommendAnchor]).toEqual(anchors);
+    const html = w.html();
+    const order = [
+      'activity-bar',
+      'select-spec',
+      'detail-question',
+      'detail-brand',
+      'detail-content',
+      'detail-recommend',
+    ];
+    const positions = order.map((k) => html.indexOf(k));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  it('shares from the gallery through the share sheet with the detail and the shown id', async () => {
+    const sheet = vi.spyOn(HomeDetailProvider, 'shareSheet').mockImplementation(() => undefined);
+    const w = await page();
+    await w.find('.swiper button[aria-label="分享"]').trigger('click');
+    expect(sheet).toHaveBeenCalledWith(expect.objectContaining({ goods_spec_id: 701 }), '701');
+  });
+});
