@@ -20,10 +20,3 @@ export function installAppHooks(): void {
       ),
   });
 }
-
-/** End-to-end builds only: the start-up checks that other pages run, callable from the tests. */
-export async function installStartupTestHooks(): Promise<void> {
-  const { upgradeRequest } = await import('@/page/upgrade_util');
-  const w = window as unknown as { __sq?: Record<string, unknown> };
-  w.__sq = { ...(w.__sq ?? {}), upgradeRequest };
-}

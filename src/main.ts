@@ -1,7 +1,7 @@
 import { createApp, watch, type App as VueApp } from 'vue';
 import './styles/global.css';
 import App from './App.vue';
-import { installAppHooks, installStartupTestHooks } from './app_hooks';
+import { installAppHooks } from './app_hooks';
 import { AppUtil } from '@/page/app_util';
 import { Aliyun } from '@/page/home/阿里云/aliyun';
 import { rootState } from '@/route/root_util';
@@ -30,7 +30,6 @@ async function start(): Promise<void> {
   AppControl.setWebExit(exitWeb);
   if (import.meta.env.VITE_E2E === '1') {
     (await import('./test_hooks')).installTestHooks();
-    await installStartupTestHooks();
   }
   await AppUtil.init();
   app = createApp(App);

@@ -1,6 +1,7 @@
 import { NavigatorUtil } from '@/route/navigator_util';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { EventBus } from '@/util/event_bus';
+import { upgradeRequest } from '@/page/upgrade_util';
 
 /**
  * End-to-end builds only (VITE_E2E=1): lets the browser tests open a page
@@ -15,5 +16,6 @@ export function installTestHooks(): void {
     switchTab: (index: number) => NavigationHelper.instance.switchTab(index),
     stack: () => NavigationHelper.instance.state.stack.map((e) => e.path),
     tab: () => NavigationHelper.instance.state.tab,
+    upgradeRequest,
   };
 }
