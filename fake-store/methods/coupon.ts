@@ -1,6 +1,7 @@
 import type { MethodModule } from '../core/registry.ts';
 import { fail } from '../core/envelope.ts';
 import { claimedSchemes, HOME_COUPONS } from '../fixtures/home.ts';
+import { DETAIL_COUPON_IDS } from '../fixtures/detail_price.ts';
 
 export default {
   /** Form: sign, scheme_id. */
@@ -8,8 +9,8 @@ export default {
     const user = ctx.requireUser();
     const id = parseInt(ctx.form['scheme_id'] ?? '', 10);
     const coupon = HOME_COUPONS.find((c) => c.scheme_id === id);
-    if (!coupon) fail(500, '优惠券不存在');
-    if (coupon.expired) fail(500, '优惠券已过期');
+    if (!coupon && !DETAIL_COUPON_IDS.includes(id)) fail(500, '优惠券不存在');
+    if (coupon?.expired) fail(500, '优惠券已过期');
     const claimed = claimedSchemes(user);
     if (claimed.includes(id)) fail(500, '您已领取过该优惠券');
     claimed.push(id);

@@ -11,6 +11,7 @@ import {
   variantOf,
 } from '../fixtures/detail.ts';
 import { detailPriceOverlay } from '../fixtures/detail_price.ts';
+import { claimedSchemes } from '../fixtures/home.ts';
 import { cartSize } from './cart.ts';
 
 function now(): number {
@@ -109,7 +110,13 @@ export default {
     );
     if (!overlay || record['goods_type'] === 3) return record;
     const attrs = { ...(record['attr_list'] as object), ...(overlay['attr_list'] as object) };
-    return { ...record, ...overlay, attr_list: attrs };
+    const claimed = claimedSchemes(user);
+    const getable = Array.isArray(overlay['getable_coupon_list'])
+      ? (overlay['getable_coupon_list'] as Record<string, unknown>[]).map((c) =>
+          claimed.includes(Number(c['scheme_id'])) ? { ...c, is_get: 1 } : c,
+        )
+      : overlay['getable_coupon_list'];
+    return { ...record, ...overlay, attr_list: attrs, getable_coupon_list: getable };
   },
 
   /** Form: sign, goods_spec_id. */
