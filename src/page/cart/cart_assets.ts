@@ -1,4 +1,6 @@
 import { registerAssets } from '@/page/widget/assets';
+// back_black and arrow_right_gray come from here.
+import '@/page/widget/search_assets';
 
 /** The cart's own icons, drawn small so they need no picture files. */
 const svg = (body: string, w = 48, h = 48) =>
@@ -43,14 +45,11 @@ registerAssets({
     240,
     160,
   ),
-  back_black: arrow('#291d27', 180),
   cancel_white: cross('#ffffff'),
   cancel_icon: cross('#666666'),
-  dialog_cancel_icon: cross('#666666'),
   address_icon: svg(
     `<path d="M24 44s14-14 14-24a14 14 0 0 0-28 0c0 10 14 24 14 24z" fill="${RED}"/><circle cx="24" cy="20" r="5" fill="#fff"/>`,
   ),
-  arrow_right_gray: arrow(GRAY, 0),
   arrow_right_red: arrow(RED, 0),
   arrow_up_red: arrow(RED, -90),
   arrow_up_order: arrow(GRAY, -90),

@@ -6,6 +6,7 @@ import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { LoadingUtil } from '@/util/loading_util';
+import { LatestRequest } from '@/provider/latest_request';
 import { NavigatorUtil } from '@/route/navigator_util';
 import {
   cartGoodsHint,
@@ -68,11 +69,9 @@ export class CartProvider extends ViewStateProvider {
   regularControllerList: LineControl[] = [];
   regularCacheNum = 0;
 
-  /** Cart requests are numbered; an answer older than the one shown is dropped. */
-  private cartSeq = 0;
-  private appliedSeq = 0;
-  private regularSeq = 0;
-  private regularAppliedSeq = 0;
+  /** Only the newest answer of each kind is applied. */
+  private readonly cartGuard = new LatestRequest();
+  private readonly regularGuard = new LatestRequest();
   /** Selection, quantity and removal requests still running. */
   private pendingChanges = 0;
   private addingCart = false;
@@ -94,17 +93,16 @@ export class CartProvider extends ViewStateProvider {
     return { category_id: this.categoryId, favourable_price: this.isDepreciate ? 1 : 0 };
   }
 
-  /** Posts a request that answers the whole cart; applies the answer unless a newer one is shown. */
+  /** Posts a request that answers the whole cart; applies the answer unless a newer one has started since. */
   private cartPost(
     method: string,
     form: FormMap,
     withError: boolean,
     onApplied?: () => void,
   ): Promise<boolean> {
-    const seq = ++this.cartSeq;
+    const isLatest = this.cartGuard.next();
     const success = (result: unknown) => {
-      if (seq < this.appliedSeq) return;
-      this.appliedSeq = seq;
+      if (!isLatest()) return;
       this.handleResponse((result ?? {}) as CartResult);
       onApplied?.();
     };
@@ -497,7 +495,7 @@ export class CartProvider extends ViewStateProvider {
 
   regularRequest(): Promise<boolean> {
     this.regularGetIdList();
-    const seq = ++this.regularSeq;
+    const isLatest = this.regularGuard.next();
     return new DioManager().post(
       'Cart.getRegularPurchase',
       this.form({
@@ -506,8 +504,7 @@ export class CartProvider extends ViewStateProvider {
       }),
       (result) => {
         this.setIdle();
-        if (seq < this.regularAppliedSeq) return;
-        this.regularAppliedSeq = seq;
+        if (!isLatest()) return;
         this.regularResult = (result ?? {}) as CartResult;
         if (this.regularFirst) {
           this.regularFirst = false;

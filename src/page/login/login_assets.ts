@@ -1,4 +1,7 @@
 import { registerAssets } from '@/page/widget/assets';
+// The terms tick (cart_select, cart_unselect) is the cart's picture; back_black is the search bars'.
+import '@/page/cart/cart_assets';
+import '@/page/widget/search_assets';
 
 const svg = (body: string, w = 96, h = 96) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -10,10 +13,6 @@ registerAssets({
   wx_icon: svg(
     '<circle cx="48" cy="48" r="46" fill="#07c160"/><ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><ellipse cx="58" cy="58" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/>',
   ),
-  cart_select: svg(
-    '<circle cx="48" cy="48" r="44" fill="#E4007C"/><path d="M28 49l14 14 27-29" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
-  cart_unselect: svg('<circle cx="48" cy="48" r="42" fill="#fff" stroke="#c9c9c9" stroke-width="6"/>'),
   cancel_gray: svg(
     '<circle cx="48" cy="48" r="44" fill="none" stroke="#fff" stroke-width="5"/><path d="M33 33l30 30M63 33L33 63" stroke="#fff" stroke-width="6" stroke-linecap="round"/>',
   ),
