@@ -16,7 +16,8 @@ const onShell = (page: Page) =>
   page.evaluate(() => {
     const sq = (window as any).__sq;
     return (
-      !!sq &&
+      !!sq?.ready &&
+      !!document.querySelector('.tab-bar') &&
       sq.stack().length === 0 &&
       !document.querySelector('[data-page]:not([data-page="home"])') &&
       sq.tab() === 0
