@@ -83,9 +83,13 @@ describe('login road', () => {
     await expect(login.locator('.login-page__tick').getAttribute('aria-checked')).resolves.toBe('true');
     const code = await smsCode(DEMO_MOBILE);
     await expect.poll(() => login.locator('.custom-code').innerText()).toMatch(/秒后重新获取$/);
+    const msgBadge = page.locator('.tab-bar__badge[data-badge="消息"]');
+    expect(await msgBadge.count()).toBe(0);
     await login.locator('.login-code').getByPlaceholder('请输入验证码').fill(code);
     await login.locator('.login-page__submit').click();
     await expect.poll(() => stack(page)).toEqual([]);
+    // "login" refreshes the tab badges: the message tab shows the unread count.
+    await expect.poll(() => msgBadge.innerText().catch(() => '')).toBe('2');
     expect(await session(page)).toMatchObject({ mobile: DEMO_MOBILE });
     expect((await session(page)).sign).not.toBe('');
   });
