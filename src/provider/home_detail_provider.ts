@@ -6,7 +6,7 @@ import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { ShareUtil } from '@/page/home/share/share_util';
-import { LatestRequest } from './latest_request';
+import { LatestRequest } from '@/util/latest_request';
 import { intOf } from './spec_provider';
 
 export type DetailRecord = Record<string, any>;
