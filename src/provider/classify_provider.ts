@@ -2,6 +2,7 @@ import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { EventBus } from '@/util/event_bus';
 import { LogUtil } from '@/util/log_util';
+import { LatestRequest } from '@/util/latest_request';
 import { ClassifyModel } from '@/page/classify/classify_model';
 import { ClassifyBrandInfo, ClassifyBrandModel } from '@/page/classify/classify_brand_model';
 
@@ -37,7 +38,7 @@ export class ClassifyProvider extends ViewStateProvider {
   letters: string[] = [];
   recommendList: RecommendBrand[] = [];
   /** Only the answer of the newest category request is applied. */
-  private requestSeq = 0;
+  private readonly categoryRequest = new LatestRequest();
 
   constructor() {
     super();
@@ -54,13 +55,13 @@ export class ClassifyProvider extends ViewStateProvider {
   }
 
   async request(categoryId: string | number): Promise<boolean> {
-    const seq = ++this.requestSeq;
+    const isLatest = this.categoryRequest.next();
     let applied = false;
     const ok = await DioManager.getInstance().post(
       'Category.listing',
       { category_id: categoryId },
       (result) => {
-        if (seq !== this.requestSeq) return;
+        if (!isLatest()) return;
         let model: ClassifyModel;
         try {
           model = ClassifyModel.fromJson(result ?? {});
@@ -75,7 +76,7 @@ export class ClassifyProvider extends ViewStateProvider {
       },
     );
     // A newer request is under way: its answer decides, so this one does not count as failed.
-    return ok && (applied || seq !== this.requestSeq);
+    return ok && (applied || !isLatest());
   }
 
   setupIndex(index: number): void {

@@ -1,6 +1,7 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SpUtil } from '@/util/sp_util';
+import { LatestRequest } from '@/util/latest_request';
 
 export type GoodsRecord = Record<string, any>;
 
@@ -16,7 +17,7 @@ export class ClassifySearchProvider extends ViewStateProvider {
   keyword = '';
   brandId = '';
   following = false;
-  private requestSeq = 0;
+  private readonly brandRequest = new LatestRequest();
 
   getData(brandId?: string): Promise<boolean> {
     this.keyword = '';
@@ -26,7 +27,7 @@ export class ClassifySearchProvider extends ViewStateProvider {
 
   /** Later requests keep the page idle; only the newest answer is applied. */
   async request(): Promise<boolean> {
-    const seq = ++this.requestSeq;
+    const isLatest = this.brandRequest.next();
     const ok = await new DioManager().post(
       'Brand.brandInfo',
       {
@@ -39,7 +40,7 @@ export class ClassifySearchProvider extends ViewStateProvider {
         limit: '1000',
       },
       (result) => {
-        if (seq !== this.requestSeq) return;
+        if (!isLatest()) return;
         const r = result ?? {};
         this.goodsList = Array.isArray(r['goods_list']) ? r['goods_list'] : [];
         const info = r['brand_info'];
@@ -47,7 +48,7 @@ export class ClassifySearchProvider extends ViewStateProvider {
         this.setIdle();
       },
     );
-    return ok || seq !== this.requestSeq;
+    return ok || !isLatest();
   }
 
   clickTabbar(index: number): void {

@@ -251,6 +251,16 @@ describe('HomeDetailProvider favourite', () => {
     await second;
     expect(vm.isFavorite).toBe(0);
   });
+
+  it('a failed older tap does not undo the icon of a newer tap in flight', async () => {
+    const vm = await shown(record({ is_favorite: 0 }));
+    const first = vm.collection();
+    void vm.collection();
+    void vm.collection();
+    await dio.of('Collection.add')[0].fail();
+    await first;
+    expect(vm.isFavorite).toBe(1);
+  });
 });
 
 describe('HomeDetailProvider selectSpec', () => {

@@ -6,7 +6,7 @@ import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { ShareUtil } from '@/page/home/share/share_util';
-import { LatestRequest } from './latest_request';
+import { LatestRequest } from '@/util/latest_request';
 import { intOf } from './spec_provider';
 
 export type DetailRecord = Record<string, any>;
@@ -73,7 +73,7 @@ export class HomeDetailProvider extends ViewStateProvider {
   private readonly detailRequest = new LatestRequest();
   private readonly recommendGuard = new LatestRequest();
   private readonly questionGuard = new LatestRequest();
-  private favoriteTaps = 0;
+  private readonly favoriteTap = new LatestRequest();
 
   get hasDetail(): boolean {
     return Object.keys(this.detail).length > 0;
@@ -283,7 +283,7 @@ export class HomeDetailProvider extends ViewStateProvider {
   }
 
   async collectionRequest(method: string, before = this.isFavorite === 1 ? 0 : 1): Promise<boolean> {
-    const tap = ++this.favoriteTaps;
+    const isLatestTap = this.favoriteTap.next();
     const form = { sign: SpUtil.getString('sign'), goods_spec_id: this.goodsId };
     const ok = await new DioManager().post(method, form, () => {
       ToastUtil.show(this.isFavorite === 1 ? '收藏成功' : '取消收藏');
@@ -294,7 +294,7 @@ export class HomeDetailProvider extends ViewStateProvider {
         });
     });
     // A failed toggle is not shown as done; a newer tap owns the icon by then.
-    if (!ok && tap === this.favoriteTaps) {
+    if (!ok && isLatestTap()) {
       this.isFavorite = before;
       this.notifyListeners();
     }

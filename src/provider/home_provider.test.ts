@@ -170,6 +170,19 @@ describe('HomeProvider goods tabs', () => {
     expect(vm.goodsInfoList[2]['goodsList']).toHaveLength(20);
     expect(calls('Search.result').map((f) => f['page'])).toEqual(['1', '2', '1']);
   });
+
+  it.each<[string, (vm: HomeProvider) => unknown]>([
+    ['Page.index', (vm) => vm.homeInfo['stale']],
+    ['Search.input', (vm) => vm.hotKeywords[0]?.['stale']],
+    ['Promotion.newCustomerActivityDetail', (vm) => vm.newpersonInfo['stale']],
+  ])('a slower %s answer of an earlier reload does not replace the newer one', async (method, stale) => {
+    const vm = await loaded();
+    override(method, { status: 200, delayMs: 150, result: { stale: 1, hot_keyword: [{ stale: 1 }] } });
+    const slow = vm.update();
+    await vm.update();
+    await slow;
+    expect(stale(vm)).toBeUndefined();
+  });
 });
 
 describe('HomeProvider scroll and allowance', () => {

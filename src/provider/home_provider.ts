@@ -4,6 +4,7 @@ import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
+import { LatestRequest } from '@/util/latest_request';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
@@ -80,7 +81,9 @@ export class HomeProvider extends ViewStateProvider {
   showBackTop = false;
   goodsInView = false;
 
-  private seq = { page: 0, keywords: 0, newperson: 0 };
+  private readonly pageGuard = new LatestRequest();
+  private readonly keywordsGuard = new LatestRequest();
+  private readonly newpersonGuard = new LatestRequest();
   private inserted = new WeakSet<Rec>();
   private loading = new WeakMap<Rec, Promise<boolean>>();
   private claiming = new Set<string>();
@@ -130,9 +133,9 @@ export class HomeProvider extends ViewStateProvider {
   }
 
   request(): Promise<boolean> {
-    const mine = ++this.seq.page;
+    const isLatest = this.pageGuard.next();
     return new DioManager().post('Page.index', { sign: this.sign() }, (result) => {
-      if (mine !== this.seq.page) return;
+      if (!isLatest()) return;
       const info = isMap(result) ? result : {};
       this.homeInfo = info;
       this.moduleList = listOf(info['list']).filter(isMap);
@@ -142,17 +145,17 @@ export class HomeProvider extends ViewStateProvider {
   }
 
   pmdRequest(): Promise<boolean> {
-    const mine = ++this.seq.keywords;
+    const isLatest = this.keywordsGuard.next();
     return new DioManager().postNoParams('Search.input', (result) => {
-      if (mine !== this.seq.keywords) return;
+      if (!isLatest()) return;
       this.hotKeywords = listOf(isMap(result) ? result['hot_keyword'] : undefined).filter(isMap);
     });
   }
 
   newpersonRequest(): Promise<boolean> {
-    const mine = ++this.seq.newperson;
+    const isLatest = this.newpersonGuard.next();
     return new DioManager().post('Promotion.newCustomerActivityDetail', { sign: this.sign() }, (result) => {
-      if (mine !== this.seq.newperson) return;
+      if (!isLatest()) return;
       this.newpersonInfo = isMap(result) ? result : {};
     });
   }

@@ -3,6 +3,7 @@ import { Settings } from '@/config/settings';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SaveKeyword } from '@/util/save_keyword';
 import { SpUtil } from '@/util/sp_util';
+import { LatestRequest } from '@/util/latest_request';
 
 export type GoodsRecord = Record<string, any>;
 
@@ -12,8 +13,8 @@ export class SearchProvider extends ViewStateProvider {
   hotProduct: GoodsRecord[] = [];
   suggestions: string[] = [];
   suggesting = false;
-  /** The text of the newest suggestion request; answers for older texts are dropped. */
-  private suggestFor: string | null = null;
+  /** Only the newest suggestion answer is shown, and none once the field was emptied. */
+  private readonly suggestRequest = new LatestRequest();
 
   getData(): Promise<boolean> {
     return this.load(() => this.request());
@@ -30,12 +31,12 @@ export class SearchProvider extends ViewStateProvider {
 
   inputRequest(text: string): Promise<boolean> {
     this.suggesting = true;
-    this.suggestFor = text;
+    const isLatest = this.suggestRequest.next();
     return new DioManager().get(
       `${Settings.suggestOrigin}/search/suggest`,
       { key: text, summary: '1' },
       (data) => {
-        if (this.suggestFor !== text) return;
+        if (!isLatest()) return;
         this.suggestions = Array.isArray(data) ? data.map((s) => String(s ?? '')) : [];
         this.setIdle();
       },
@@ -44,7 +45,7 @@ export class SearchProvider extends ViewStateProvider {
 
   cancelInput(): void {
     this.suggesting = false;
-    this.suggestFor = null;
+    this.suggestRequest.cancel();
     this.suggestions = [];
     this.notifyListeners();
   }

@@ -6,7 +6,7 @@ import { TrackUtil } from '@/util/track_util';
 import { EventBus } from '@/util/event_bus';
 import { CustomNumUtil } from '@/util/custom_num_util';
 import { NavigatorUtil } from '@/route/navigator_util';
-import { LatestRequest } from './latest_request';
+import { LatestRequest } from '@/util/latest_request';
 
 export type SpecRow = Record<string, any>;
 export type SelectLine = { num: number; goods_spec_id: number; price: unknown };

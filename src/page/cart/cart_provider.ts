@@ -6,7 +6,7 @@ import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { LoadingUtil } from '@/util/loading_util';
-import { LatestRequest } from '@/provider/latest_request';
+import { LatestRequest } from '@/util/latest_request';
 import { NavigatorUtil } from '@/route/navigator_util';
 import {
   cartGoodsHint,

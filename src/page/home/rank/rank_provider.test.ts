@@ -63,6 +63,9 @@ describe('RankProvider', () => {
     expect(vm.selectedIndex).toBe(2);
     expect(vm.goods.every((g) => g['goods_spec_id'] !== undefined)).toBe(true);
     expect(vm.requestedCategory).toBe(String(categories()[2].category_id));
+    const newest = new RankProvider();
+    await newest.getData(String(categories()[2].category_id));
+    expect(vm.goods).toEqual(newest.goods);
   });
 
   it('a first answer without lists shows the error view; a later failure keeps the content', async () => {

@@ -2,6 +2,7 @@ import { DioManager } from '@/http/service_method';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { LatestRequest } from '@/util/latest_request';
 
 export type RankRecord = Record<string, any>;
 
@@ -25,7 +26,7 @@ export class RankProvider extends ViewStateProvider {
   goods: RankRecord[] = [];
   selectedIndex = 0;
   requestedCategory = '';
-  private seq = 0;
+  private readonly listRequest = new LatestRequest();
 
   /** First load: busy, then the error view with a retry when nothing usable arrives. */
   init(categoryId: string): Promise<boolean> {
@@ -35,13 +36,13 @@ export class RankProvider extends ViewStateProvider {
   /** Asks for a category's list; only the newest request's answer is applied. */
   async getData(categoryId: string): Promise<boolean> {
     this.requestedCategory = categoryId ?? '';
-    const mine = ++this.seq;
+    const isLatest = this.listRequest.next();
     let applied = false;
     await new DioManager().post(
       'Category.getHotSellingList',
       { sign: SpUtil.getString('sign'), category_id: this.requestedCategory },
       (result) => {
-        if (mine !== this.seq || this.disposed) return;
+        if (!isLatest() || this.disposed) return;
         const r = result && typeof result === 'object' ? (result as Record<string, any>) : {};
         if (!Array.isArray(r['category_list']) || !Array.isArray(r['goods_list'])) return;
         this.answer = r;

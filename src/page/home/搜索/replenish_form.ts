@@ -1,6 +1,7 @@
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
+import { LatestRequest } from '@/util/latest_request';
 import type { PickedPhoto } from '@/platform/photo';
 
 export const UPLOAD_FAILED = '图片上传失败，请重新提交';
@@ -14,7 +15,7 @@ export class ReplenishForm {
   imageUrl = '';
   brandTitles: string[] = [];
   submitting = false;
-  private querySeq = 0;
+  private readonly brandQuery = new LatestRequest();
 
   constructor(keyword?: string) {
     this.goodsName = keyword ?? '';
@@ -36,7 +37,7 @@ export class ReplenishForm {
 
   /** Brand suggestions for the typed text; an answer for an older text is not used. */
   async queryRequest(text: string): Promise<string[]> {
-    const seq = ++this.querySeq;
+    const isLatest = this.brandQuery.next();
     if (text === '') {
       this.brandTitles = [];
       return [];
@@ -45,7 +46,7 @@ export class ReplenishForm {
       'Brand.brandSearch',
       { sign: SpUtil.getString('sign'), keyword: text },
       (result) => {
-        if (seq !== this.querySeq) return;
+        if (!isLatest()) return;
         const list = Array.isArray(result?.['list']) ? result['list'] : [];
         this.brandTitles = list.map((r: Record<string, any>) => String(r?.['title'] ?? ''));
       },

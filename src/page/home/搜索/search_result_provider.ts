@@ -1,6 +1,7 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SpUtil } from '@/util/sp_util';
+import { LatestRequest } from '@/util/latest_request';
 
 export type GoodsRecord = Record<string, any>;
 export const PAGE_SIZE = 20;
@@ -22,8 +23,9 @@ export class SearchResultProvider extends ViewStateProvider {
   brandList: Record<string, any>[] = [];
   selectBrands: string[] = [];
   loading = false;
-  /** Bumped by every reload, so answers of an older list are dropped. */
-  private generation = 0;
+  private readonly listRequest = new LatestRequest();
+  /** Every reload starts a new list; answers for pages of an older list are dropped. */
+  private isCurrentList = this.listRequest.next();
   private pending: Promise<boolean> | undefined;
 
   getData(categoryId: string, keyword: string): Promise<boolean> {
@@ -40,7 +42,7 @@ export class SearchResultProvider extends ViewStateProvider {
 
   private async post(page: number): Promise<boolean> {
     if (this.categoryId !== '') this.keyword = '';
-    const generation = this.generation;
+    const isCurrent = this.isCurrentList;
     this.loading = true;
     const ok = await new DioManager().post(
       'Search.result',
@@ -56,7 +58,7 @@ export class SearchResultProvider extends ViewStateProvider {
         offset: String(page * PAGE_SIZE),
       },
       (result) => {
-        if (generation !== this.generation) return;
+        if (!isCurrent()) return;
         const r = result ?? {};
         const list: GoodsRecord[] = Array.isArray(r['list']) ? r['list'] : [];
         if (!this.brandList.length) this.brandList = Array.isArray(r['brand']) ? r['brand'] : [];
@@ -67,7 +69,7 @@ export class SearchResultProvider extends ViewStateProvider {
         else this.setEmpty();
       },
     );
-    if (generation !== this.generation) return true;
+    if (!isCurrent()) return true;
     this.loading = false;
     return ok;
   }
@@ -89,7 +91,7 @@ export class SearchResultProvider extends ViewStateProvider {
   }
 
   private reset(): void {
-    this.generation++;
+    this.isCurrentList = this.listRequest.next();
     this.loading = false;
     this.page = 0;
     this.noMore = false;

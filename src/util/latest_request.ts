@@ -9,4 +9,9 @@ export class LatestRequest {
     const mine = ++this.seq;
     return () => mine === this.seq;
   }
+
+  /** Drops the answers of every request started so far, e.g. after the view was cleared. */
+  cancel(): void {
+    this.seq++;
+  }
 }
