@@ -1,6 +1,6 @@
 import { toPng } from 'html-to-image';
 import { LogUtil } from '@/util/log_util';
-import { dataUrlToBytes, ImageSaver } from './image_saver';
+import { dataUrlToBytes, Gallery } from './gallery';
 
 /** PNG pictures of a part of the page (posters, list shares). */
 export const ScreenshotUtil = {
@@ -24,6 +24,6 @@ export const ScreenshotUtil = {
   async getFile(el: HTMLElement | null | undefined): Promise<string | null> {
     const bytes = await ScreenshotUtil.capture(el);
     if (!bytes) return null;
-    return ImageSaver.writeTemp(`${Date.now()}.png`, bytes);
+    return Gallery.writeTemp(`${Date.now()}.png`, bytes);
   },
 };
