@@ -1,9 +1,9 @@
 import { toPng } from 'html-to-image';
 import { LogUtil } from '@/util/log_util';
-import { dataUrlToBytes, ImageSaver } from './image_saver';
+import { dataUrlToBytes } from './gallery';
 
-/** PNG pictures of a part of the page (posters, list shares). */
-export const ScreenshotUtil = {
+/** The one capture of a part of the page as a picture (posters, list and page shares). */
+export const Screenshot = {
   /** The region as PNG bytes at the device pixel ratio; null when the capture fails. */
   async capture(el: HTMLElement | null | undefined, pixelRatio?: number): Promise<Uint8Array | null> {
     if (!el) return null;
@@ -18,12 +18,5 @@ export const ScreenshotUtil = {
       LogUtil.d('screenshot failed', String(e));
       return null;
     }
-  },
-
-  /** Captures the region into a temporary file named by the current time; null when it fails. */
-  async getFile(el: HTMLElement | null | undefined): Promise<string | null> {
-    const bytes = await ScreenshotUtil.capture(el);
-    if (!bytes) return null;
-    return ImageSaver.writeTemp(`${Date.now()}.png`, bytes);
   },
 };

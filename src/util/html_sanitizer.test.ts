@@ -83,7 +83,7 @@ describe('looksLikeHtml', () => {
 describe('highlightHtml', () => {
   it('escapes everything and allows only bare <em> back', () => {
     expect(highlightHtml('<em>根管</em>锉<img src=x onerror=alert(1)><em class="x">a</em>')).toBe(
-      '<em>根管</em>锉&#60;img src=x onerror=alert(1)&#62;&#60;em class=&#34;x&#34;&#62;a</em>',
+      '<em>根管</em>锉&lt;img src=x onerror=alert(1)&gt;&lt;em class=&quot;x&quot;&gt;a</em>',
     );
   });
 });

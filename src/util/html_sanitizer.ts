@@ -125,8 +125,16 @@ export function looksLikeHtml(text: unknown): boolean {
   return typeof text === 'string' && /<\/?[a-z][\s\S]*?>|&[a-z]+;|&#\d+;/i.test(text);
 }
 
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
 function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
 /**
@@ -136,7 +144,7 @@ function escapeText(text: string): string {
 export function highlightHtml(text: unknown, tag = 'em'): string {
   if (typeof text !== 'string' || text === '') return '';
   const escaped = escapeText(text);
-  const open = new RegExp(`&#60;${tag}&#62;`, 'gi');
-  const close = new RegExp(`&#60;/${tag}&#62;`, 'gi');
+  const open = new RegExp(`&lt;${tag}&gt;`, 'gi');
+  const close = new RegExp(`&lt;/${tag}&gt;`, 'gi');
   return escaped.replace(open, `<${tag}>`).replace(close, `</${tag}>`);
 }

@@ -1,5 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
-// back_black and arrow_right_gray come from here.
+// back_black comes from here.
 import '@/page/widget/search_assets';
 
 /** The cart's own icons, drawn small so they need no picture files. */
@@ -46,11 +46,9 @@ registerAssets({
     160,
   ),
   cancel_white: cross('#ffffff'),
-  cancel_icon: cross('#666666'),
   address_icon: svg(
     `<path d="M24 44s14-14 14-24a14 14 0 0 0-28 0c0 10 14 24 14 24z" fill="${RED}"/><circle cx="24" cy="20" r="5" fill="#fff"/>`,
   ),
-  arrow_right_red: arrow(RED, 0),
   arrow_up_red: arrow(RED, -90),
   arrow_up_order: arrow(GRAY, -90),
   arrow_down_order: arrow(GRAY, 90),

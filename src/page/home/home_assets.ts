@@ -50,7 +50,6 @@ registerAssets({
     44,
     44,
   ),
-  arrow_right_black: svg('<path d="M8 4l8 8-8 8" fill="none" stroke="#291d27" stroke-width="2.4"/>', 24, 24),
   headline: svg(`${text('头条', 32, 26, 24, '#E4007C', 800)}`, 64, 36),
   important_icon: svg(
     `<path d="M40 8l32 84H8z" fill="#E4007C"/>${text('!', 40, 80, 40, '#fff', 800)}`,

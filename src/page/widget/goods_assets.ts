@@ -30,6 +30,4 @@ registerAssets({
     24,
   ),
   rank_arrow: svg('<path d="M4 2l6 6-6 6" fill="none" stroke="#9e9c9e" stroke-width="2"/>', 12, 16),
-  divider_left: svg('<path d="M0 6h40" stroke="#E4007C" stroke-width="2"/>', 40, 12),
-  divider_right: svg('<path d="M0 6h40" stroke="#E4007C" stroke-width="2"/>', 40, 12),
 });

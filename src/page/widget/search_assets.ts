@@ -19,7 +19,6 @@ registerAssets({
   back_icon: svg(
     '<path d="M30 8L14 24l16 16" fill="none" stroke="#291d27" stroke-width="4" stroke-linecap="round"/>',
   ),
-  arrow_right_gray: svg('<path d="M18 8l16 16-16 16" fill="none" stroke="#9e9c9e" stroke-width="4"/>'),
   select_red: svg(
     '<path d="M8 25l11 11 21-24" fill="none" stroke="#E4007C" stroke-width="5" stroke-linecap="round"/>',
   ),

@@ -31,9 +31,6 @@ registerAssets({
   detail_noti: icon(stroke('M10 21v-6a6 6 0 0 1 12 0v6l2 2H8zM14 26h4', '#fff')),
   spec_add: icon(stroke('M16 10v12M10 16h12', '#291d27'), '#f5f5f5'),
   spec_reduce: icon(stroke('M10 16h12', '#9e9c9e'), '#f5f5f5'),
-  cancel_icon: icon(stroke('M11 11l10 10M21 11L11 21', '#9e9c9e')),
-  dialog_cancel_icon: icon(stroke('M11 11l10 10M21 11L11 21', '#9e9c9e')),
-  arrow_right_gray: icon(stroke('M13 9l7 7-7 7', '#9e9c9e')),
   qitian_icon: icon(stroke('M9 16l5 5 9-10', '#E4007C')),
   member_icon: icon('<rect x="2" y="8" width="28" height="16" rx="8" fill="#8A3E07"/>'),
 });

@@ -6,16 +6,6 @@ const svg = (body: string, w: number, h: number) =>
   )}`;
 
 registerAssets({
-  divider_left: svg(
-    '<path d="M0 4h36" stroke="#E4007C" stroke-width="1.5"/><circle cx="40" cy="4" r="3" fill="#E4007C"/>',
-    44,
-    8,
-  ),
-  divider_right: svg(
-    '<circle cx="4" cy="4" r="3" fill="#E4007C"/><path d="M8 4h36" stroke="#E4007C" stroke-width="1.5"/>',
-    44,
-    8,
-  ),
   detail_brand_bg: svg(
     '<rect width="375" height="60" fill="#fff"/><circle cx="340" cy="10" r="40" fill="#ffedfb"/>',
     375,

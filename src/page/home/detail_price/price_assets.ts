@@ -12,13 +12,6 @@ const band = (from: string, to: string) =>
     60,
   );
 
-const arrow = (colour: string) =>
-  svg(
-    `<path d="M4 2l4 4-4 4" fill="none" stroke="${colour}" stroke-width="1.5" stroke-linecap="round"/>`,
-    12,
-    12,
-  );
-
 registerAssets({
   validity_bg1: band('#2E9F0F', '#7BCB5B'),
   set_bg1: band('#B620D0', '#F05BE8'),
@@ -26,10 +19,6 @@ registerAssets({
   sale_bg1: band('#6B1FD0', '#B66BFF'),
   limit_bg1: band('#D8261F', '#FF7B5B'),
   newperson_bg1: band('#F07A1A', '#FFC05B'),
-  arrow_right_gray: arrow('#9e9c9e'),
-  arrow_right_red: arrow('#E4007C'),
-  arrow_right_white: arrow('#ffffff'),
-  arrow_right_black: arrow('#291d27'),
   get_coupon: svg(
     '<rect width="46" height="20" rx="10" fill="#E4007C"/><text x="23" y="14" font-size="11" text-anchor="middle" fill="#fff" font-family="sans-serif">领券</text>',
     46,

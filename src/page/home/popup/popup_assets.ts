@@ -11,9 +11,6 @@ const cross = (stroke: string, ring = '') =>
     48,
     48,
   );
-const arrow = (stroke: string) =>
-  svg(`<path d="M8 4l8 8-8 8" fill="none" stroke="${stroke}" stroke-width="2.4"/>`, 24, 24);
-
 registerAssets({
   notice_alert: svg(
     `<defs><linearGradient id="n" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="#ff7ab8"/></linearGradient></defs><path d="M0 24a24 24 0 0 1 24-24h243a24 24 0 0 1 24 24v117H0z" fill="url(#n)"/><circle cx="145" cy="66" r="34" fill="#fff" opacity=".9"/><path d="M131 56h28l-4 26h-20z" fill="${RED}"/><circle cx="145" cy="88" r="4" fill="${RED}"/>`,
@@ -35,7 +32,6 @@ registerAssets({
     40,
     40,
   ),
-  cancel_icon: cross('#666666'),
   brand_promotion_icon: svg(
     `<rect width="64" height="16" rx="3" fill="${RED}"/><text x="32" y="12" font-size="11" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">品牌闪购</text>`,
     64,
@@ -46,5 +42,4 @@ registerAssets({
     351,
     300,
   ),
-  arrow_right_white: arrow('#ffffff'),
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64 } from '@/platform/image_saver';
+import { bytesToBase64 } from '@/platform/gallery';
 import {
   activityBoxSize,
   activityGoods,

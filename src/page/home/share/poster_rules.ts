@@ -1,4 +1,4 @@
-import { dataUrlToBytes } from '@/platform/image_saver';
+import { dataUrlToBytes } from '@/platform/gallery';
 import type { ShareMap } from './share_type';
 
 export interface IntentPicture {
