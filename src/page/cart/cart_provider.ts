@@ -58,7 +58,7 @@ export class CartProvider extends ViewStateProvider {
   showTopAlert = false;
   showDiscount = false;
   isCalculating = true;
-  screenshotFile: Blob | undefined;
+  screenshotFile: string | undefined;
 
   regularResult: CartResult = {};
   regularList: CartLine[] = [];

@@ -1,57 +1,24 @@
-import { Settings } from '@/config/settings';
-import { WeChat } from '@/platform/wechat';
-import { LogUtil } from '@/util/log_util';
+import { Screenshot } from '@/platform/screenshot';
+import { bytesToDataUrl } from '@/platform/gallery';
+import { WeChatShare } from '@/platform/wechat_share';
+import { miniToSession } from '@/page/home/share/share_rules';
 
 export interface MiniProgramCard {
   title: string;
   path: string;
-  /** The page screenshot; the app's logo stands in when there is none. */
-  image?: Blob;
+  /** The page screenshot as a picture address; the app's logo stands in when there is none. */
+  image?: string;
 }
 
-/** What the share needs of the WeChat layer; absent until that layer offers it. */
-interface MiniProgramShare {
-  shareMiniProgram?: (card: {
-    userName: string;
-    webpageUrl: string;
-    path: string;
-    title: string;
-    miniProgramType: 'release';
-    withShareTicket: boolean;
-    image: Blob | string;
-    thumbnail: Blob | string;
-    compressThumbnail: boolean;
-  }) => Promise<unknown>;
+/** A picture of the element as a data address; nothing when the capture fails. */
+export async function captureFile(el: HTMLElement): Promise<string | undefined> {
+  const bytes = await Screenshot.capture(el);
+  return bytes ? bytesToDataUrl(bytes) : undefined;
 }
 
-/** A picture of the element; nothing when the capture fails. */
-export async function captureFile(el: HTMLElement): Promise<Blob | undefined> {
-  try {
-    const { toBlob } = await import('html-to-image');
-    return (await toBlob(el, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false })) ?? undefined;
-  } catch (e) {
-    LogUtil.d('截图失败', String(e));
-    return undefined;
-  }
-}
-
-/** Shares a mini-program card to a WeChat chat. */
+/** Shares a mini-program card of the cart to a WeChat chat. */
 export async function shareMiniProgram(card: MiniProgramCard): Promise<void> {
-  const sdk = WeChat as typeof WeChat & MiniProgramShare;
-  const image = card.image ?? 'assets/images/xqt_logo.png';
-  if (!sdk.shareMiniProgram) {
-    LogUtil.d('分享小程序', card.title, card.path);
-    return;
-  }
-  await sdk.shareMiniProgram({
-    userName: Settings.wxMiniId,
-    webpageUrl: Settings.webOrigin,
-    path: card.path,
-    title: card.title,
-    miniProgramType: 'release',
-    withShareTicket: false,
-    image,
-    thumbnail: image,
-    compressThumbnail: true,
-  });
+  await WeChatShare.shareMiniProgram(
+    miniToSession({ title: card.title, path: card.path, image: card.image ?? 'assets/images/xqt_logo.png' }),
+  );
 }
