@@ -90,3 +90,29 @@ describe('tab shell and page stack', () => {
     await context.close();
   });
 });
+
+describe('cart share', () => {
+  it('shares the selected lines as a mini-program card with the cart picture', async () => {
+    const login = await session('13900000920');
+    const sign = String(login['sign']);
+    const [{ spec }] = [...buildCatalogue().specIndex.values()].filter(
+      ({ spec: s, goods }) => s.stock > 20 && s.min_num <= 1 && s.max_num === 0 && goods.plan_type === '',
+    );
+    const form = new URLSearchParams({ sign, [`cart[${spec.goods_spec_id}]`]: '2' });
+    await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
+    const context = await phone(
+      browser,
+      prefs({ read: 1, firstInstall: 1, sign, userid: Number(login['user_id']) }),
+    );
+    const page = await context.newPage();
+    await page.goto('/');
+    await tab(page, '购物车').click();
+    await expect.poll(() => page.locator('.cart-line').count(), { timeout: 20000 }).toBe(1);
+    await page.getByText('管理', { exact: true }).click();
+    await page.locator('.cart-edit-bottom').getByText('分享', { exact: true }).click();
+    const sheet = page.locator('.wx-sim');
+    await sheet.waitFor({ timeout: 15000 });
+    expect(await sheet.innerText()).toContain('的购物清单');
+    await context.close();
+  });
+});
