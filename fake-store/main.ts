@@ -8,5 +8,5 @@ const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.
 
 const store = await buildStore({ distDir, printSms: process.env.PRINT_SMS !== '0' });
 await store.app.listen({ port, host });
-console.log(`齿科商城 fake store: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
+console.log(`瓷诺汇 fake store: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
 console.log(`demo account: ${DEMO_MOBILE} / ${DEMO_PASSWORD}`);
