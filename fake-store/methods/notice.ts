@@ -14,7 +14,7 @@ export default {
     const user = ctx.requireUser();
     const ver = ctx.form['ver'] ?? '';
     if (!ver) fail(500, '协议版本不能为空');
-    user.data.privacyVer = ver;
+    user.data.privacyVersion = ver;
     return [];
   },
 } satisfies MethodModule;
