@@ -30,9 +30,10 @@ describe('Notice.readPrivacyAgreement', () => {
     store.state.shared.privacyAgreement = { version: '2.1', content: '第三条有修改' };
     const sign = String(store.state.openSession(store.state.findByMobile(DEMO_MOBILE)!).sign);
     const offered = await api('Notice.getPrivacyAgreement', { sign });
-    expect(offered.result.content).toBe('第三条有修改');
+    expect(offered.result).toMatchObject({ content: '第三条有修改', ver: '2.1' });
 
-    const read = await api('Notice.readPrivacyAgreement', { sign, ver: '2.1' });
+    // The dialog posts back the "ver" it was given.
+    const read = await api('Notice.readPrivacyAgreement', { sign, ver: String(offered.result.ver) });
     expect(read.status).toBe(200);
     expect((await api('Notice.getPrivacyAgreement', { sign })).result.content).toBe('');
   });

@@ -167,5 +167,5 @@ export async function upgradeRequest(): Promise<void> {
   if (!due) return;
   const { Routes } = await import('@/route/routes');
   const { default: UpgradeDialog } = await import('./upgrade_dialog.vue');
-  void Routes.showDialog(UpgradeDialog, { data: due });
+  void Routes.showDialog(UpgradeDialog, { data: due }, { backClosable: Number(due['force']) !== 1 });
 }

@@ -109,8 +109,14 @@ export class HomeProvider extends ViewStateProvider {
     this.setBusy();
     const loaded = this.update();
     void this.popups.startChecks({
-      policy: (answer) => void Routes.showDialog(AgainPolicyDialog, { data: answer }),
-      upgrade: (answer) => void Routes.showDialog(UpgradeDialog, { data: answer }),
+      policy: (answer) =>
+        void Routes.showDialog(AgainPolicyDialog, { data: answer }, { backClosable: false }),
+      upgrade: (answer) =>
+        void Routes.showDialog(
+          UpgradeDialog,
+          { data: answer },
+          { backClosable: Number(answer['force']) !== 1 },
+        ),
     });
     return loaded;
   }

@@ -10,7 +10,7 @@ import {
 } from './route_table';
 import { missingRequired, readArgs, type ArgMap } from './route_args';
 import { pageComponent } from './page_registry';
-import { Routes } from './routes';
+import { Routes, setStackDepthSource } from './routes';
 import { SpUtil } from '@/util/sp_util';
 import { LogUtil } from '@/util/log_util';
 
@@ -61,6 +61,10 @@ export class NavigationHelper {
 
   static get instance(): NavigationHelper {
     return (NavigationHelper._instance ??= new NavigationHelper());
+  }
+
+  constructor() {
+    setStackDepthSource(() => this.state.stack.length);
   }
 
   /** Tests only. */
@@ -158,13 +162,21 @@ export class NavigationHelper {
    * other than home ignores it; home and the first-location pages leave the app.
    */
   handleBack(): BackResult {
-    if (Routes.closeTop()) return 'overlay';
+    const overlay = Routes.top();
+    // A page opened from a dialog lies above it; a dialog that must stay open swallows the back.
+    if (overlay && this.state.stack.length <= overlay.depth) {
+      if (!overlay.backClosable) return 'ignored';
+      Routes.closeDialog(overlay.id);
+      return 'overlay';
+    }
     if (this.sheetCloser?.()) return 'sheet';
     if (this.top) {
       this.pop();
       return 'page';
     }
     if (this.state.root === 'shell' && this.state.tab !== 0) return 'ignored';
+    // The consent page has only its own two answers.
+    if (this.state.root === '/privacyPolicyPage') return 'ignored';
     return 'exit';
   }
 

@@ -200,4 +200,18 @@ describe('stack operations', () => {
     nav().switchTab(0);
     expect(nav().handleBack()).toBe('exit');
   });
+
+  it('back leaves a dialog that must stay open, but first closes a page opened above it; the consent page ignores it', () => {
+    const forced = Routes.showDialog({ render: () => null }, {}, { backClosable: false });
+    void NavigatorUtil.push('/webViewUtil', { url: 'https://example.invalid/', title: 't' });
+    expect(nav().handleBack()).toBe('page');
+    expect(nav().handleBack()).toBe('ignored');
+    expect(Routes.top()).toBeDefined();
+    let settled = false;
+    void forced.then(() => (settled = true));
+    Routes.closeTop();
+    nav().go('/privacyPolicyPage');
+    expect(nav().handleBack()).toBe('ignored');
+    return Promise.resolve().then(() => expect(settled).toBe(true));
+  });
 });

@@ -5,10 +5,25 @@ export interface OverlayEntry {
   component: Component;
   props: Record<string, unknown>;
   resolve: (value: unknown) => void;
+  /** False for dialogs the back action must leave open (a forced upgrade, the consent dialogs). */
+  backClosable: boolean;
+  /** Pushed pages below it when it opened; pages pushed later lie above it for the back action. */
+  depth: number;
+}
+
+export interface DialogOptions {
+  /** Whether the back action closes the dialog (default true). */
+  backClosable?: boolean;
 }
 
 export const overlayState = reactive({ overlays: [] as OverlayEntry[] });
 let nextOverlay = 1;
+let stackDepth: () => number = () => 0;
+
+/** The page stack tells how many pages are pushed, so the back action knows what lies on top. */
+export function setStackDepthSource(source: () => number): void {
+  stackDepth = source;
+}
 
 /**
  * The global navigation context: dialogs and sheets shown from code that is
@@ -16,13 +31,19 @@ let nextOverlay = 1;
  * A shown component closes itself by emitting "close" with its result.
  */
 export const Routes = {
-  showDialog<T = unknown>(component: Component, props: Record<string, unknown> = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    component: Component,
+    props: Record<string, unknown> = {},
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       overlayState.overlays.push({
         id: nextOverlay++,
         component: markRaw(component),
         props,
         resolve: resolve as (v: unknown) => void,
+        backClosable: options.backClosable ?? true,
+        depth: stackDepth(),
       });
     });
   },
@@ -34,9 +55,12 @@ export const Routes = {
   },
   /** Closes the top overlay; false when none is shown. */
   closeTop(): boolean {
-    const top = overlayState.overlays[overlayState.overlays.length - 1];
+    const top = Routes.top();
     if (!top) return false;
     Routes.closeDialog(top.id);
     return true;
+  },
+  top(): OverlayEntry | undefined {
+    return overlayState.overlays[overlayState.overlays.length - 1];
   },
 };

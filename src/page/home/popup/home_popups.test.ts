@@ -77,7 +77,7 @@ describe('HomePopups', () => {
   it('start checks: the privacy dialog for a logged-in user, then the upgrade dialog', async () => {
     fx.answer('Notice.getPrivacyAgreement', {
       status: 200,
-      result: { content: '新版隐私政策', version: '2' },
+      result: { content: '新版隐私政策', ver: '2' },
     });
     fx.answer('App.getLatestVersion', { status: 200, result: { version_f: '4.0.10', url: 'x' } });
     const order: string[] = [];
