@@ -79,6 +79,17 @@ describe('binding statuses after a WeChat login', () => {
     expect(form).toMatchObject({ sign: info.sign, type: 'wx_bind', token: 'reg-token' });
   });
 
+  it('after a binding that leaves the page open under the certification, a second tap posts nothing', async () => {
+    const info = wechatInfo(1);
+    const vm = provider('13911110004');
+    await vm.bind(info);
+    expect(actions.openCerti).toHaveBeenCalledTimes(1);
+    store.state.smsCodes.set('13911110004', '123456');
+    await vm.bind(info);
+    expect(store.control.calls.filter((c) => c.method === 'Account.bindMobile')).toHaveLength(1);
+    expect([actions.openCerti.mock.calls.length, events]).toEqual([1, ['login']]);
+  });
+
   it('202, a blank WeChat joins the number’s account: its session, "login", both pages close', async () => {
     await provider(DEMO_MOBILE).bind(wechatInfo(1));
     expect(SpUtil.getInt('userid')).toBe(store.state.findByMobile(DEMO_MOBILE)!.user_id);

@@ -28,6 +28,8 @@ export class BindProvider extends ViewStateProvider {
   code = '';
   /** Set while "Account.bindMobile" is on its way, so only our own answer's merge offer is taken. */
   requester: BindRequester | null = null;
+  /** Bound: the button stays off while this page is still open (under the certification). */
+  bound = false;
 
   constructor(private readonly actions: BindActions) {
     super();
@@ -58,7 +60,7 @@ export class BindProvider extends ViewStateProvider {
   }
 
   async bind(info?: UserRecord | null): Promise<void> {
-    if (this.requester) return;
+    if (this.requester || this.bound) return;
     const message = this.checkMessage();
     if (message) {
       ToastUtil.show(message);
@@ -77,7 +79,7 @@ export class BindProvider extends ViewStateProvider {
           type: 'wx_bind',
           token: info ? String(info['token'] ?? '') : '',
         },
-        (result) => this.bound(result, info),
+        (result) => this.onBound(result, info),
       );
     } finally {
       this.requester = null;
@@ -85,7 +87,8 @@ export class BindProvider extends ViewStateProvider {
     }
   }
 
-  private bound(result: unknown, info?: UserRecord | null): void {
+  private onBound(result: unknown, info?: UserRecord | null): void {
+    this.bound = true;
     ToastUtil.show('绑定成功');
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     if (!info) {
