@@ -46,6 +46,13 @@ describe('goods methods of the fake store', () => {
     expect(three.result.order_amount).toBe(((cheap * 2 + s.price_cents) / 100).toFixed(2));
   });
 
+  it('answers the question list with the question and answer texts the preview reads', async () => {
+    const { result } = await call('GoodsQuestion.questionList', { sign: '', goods_id: '7' });
+    expect(result.count).toBe(3);
+    expect(result.list[0]).toMatchObject({ question: '这个产品有效期多久？', answer: expect.any(String) });
+    expect(result.list[0].answer).not.toBe('');
+  });
+
   it('keeps favourites per user and shows them in the detail', async () => {
     const login = store.state.openSession(store.state.createUser('13900007100'));
     const sign = String(login['sign']);

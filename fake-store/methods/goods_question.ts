@@ -14,10 +14,9 @@ export default {
     const count = goodsId % 4;
     const list = Array.from({ length: count }, (_, i) => ({
       question_id: goodsId * 10 + i,
-      content: QUESTIONS[i % QUESTIONS.length],
-      answer_num: 1,
-      answer_list: [{ content: ANSWERS[i % ANSWERS.length] }],
+      question: QUESTIONS[i % QUESTIONS.length],
+      answer: ANSWERS[i % ANSWERS.length],
     }));
-    return { list, total: count };
+    return { list, count };
   },
 } satisfies MethodModule;

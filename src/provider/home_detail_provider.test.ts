@@ -134,6 +134,20 @@ describe('HomeDetailProvider bottom bar', () => {
     expect(toasts.at(-1)).toBe(toast);
   });
 
+  it('"提醒我" books once however often it is tapped, and again after a failure', async () => {
+    const vm = await shown(record({ promotion: snap(600) }));
+    vm.clickBtn(3);
+    vm.clickBtn(3);
+    expect(dio.of('Promotion.remind')).toHaveLength(1);
+    await dio.of('Promotion.remind')[0].fail();
+    vm.clickBtn(3);
+    expect(dio.of('Promotion.remind')).toHaveLength(2);
+    await dio.of('Promotion.remind')[1].answer([]);
+    vm.clickBtn(3);
+    expect(dio.of('Promotion.remind')).toHaveLength(2);
+    expect(toasts).toEqual(['秒杀提示预约成功']);
+  });
+
   it('other buttons open the sheet with the code and the coupon as JSON', async () => {
     const push = vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
     const vm = await shown(record({ coupon_detail: { is_get: 0, amount: 5 } }), '701');

@@ -74,6 +74,8 @@ export class HomeDetailProvider extends ViewStateProvider {
   private readonly recommendGuard = new LatestRequest();
   private readonly questionGuard = new LatestRequest();
   private readonly favoriteTap = new LatestRequest();
+  /** Set while the start reminder is being booked, and after it was booked. */
+  private reminding = false;
 
   get hasDetail(): boolean {
     return Object.keys(this.detail).length > 0;
@@ -85,6 +87,7 @@ export class HomeDetailProvider extends ViewStateProvider {
     this.keyword = keyword ?? '';
     this.integralGoodsId = integralGoodsId ?? '';
     this.source = source ?? '';
+    this.reminding = false;
     void this.getData();
     void this.recommendRequest();
   }
@@ -260,7 +263,9 @@ export class HomeDetailProvider extends ViewStateProvider {
     if (this.showsSpec(id)) this.request(intOf(id), this.keyword, this.integralGoodsId);
   }
 
-  remindRequest(): Promise<boolean> {
+  async remindRequest(): Promise<boolean> {
+    if (this.reminding) return false;
+    this.reminding = true;
     const info = this.activityInfo('activity_snap_up');
     const form = {
       sign: SpUtil.getString('sign'),
@@ -269,10 +274,12 @@ export class HomeDetailProvider extends ViewStateProvider {
       remind_message: `${this.detail['goods_name'] ?? ''},秒杀即将开始`,
       goods_spec_id: this.goodsId,
     };
-    return new DioManager().post('Promotion.remind', form, () => {
+    const ok = await new DioManager().post('Promotion.remind', form, () => {
       ToastUtil.show('秒杀提示预约成功');
       void this.getData();
     });
+    if (!ok) this.reminding = false;
+    return ok;
   }
 
   collection(): Promise<boolean> {

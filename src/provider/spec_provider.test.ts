@@ -261,6 +261,32 @@ describe('SpecProvider add and buy', () => {
     expect(events).toEqual([]);
   });
 
+  it('a second tap while adding posts nothing; after a failure the add can be tried again', async () => {
+    const push = vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
+    const vm = await loaded([row(1)]);
+    const close = vi.fn();
+    const first = vm.addCart(close);
+    void vm.addCart(close);
+    void vm.buy(close);
+    expect(dio.of('Cart.addGoods')).toHaveLength(1);
+    expect(push).not.toHaveBeenCalled();
+    await dio.of('Cart.addGoods')[0].fail();
+    await first;
+    void vm.addCart(close);
+    expect(dio.of('Cart.addGoods')).toHaveLength(2);
+  });
+
+  it('a second tap on buy opens checkout once', async () => {
+    const push = vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
+    const vm = await loaded([row(1)]);
+    const close = vi.fn();
+    await vm.buy(close);
+    await vm.buy(close);
+    void vm.addCart(close);
+    expect(push).toHaveBeenCalledOnce();
+    expect(dio.of('Cart.addGoods')).toEqual([]);
+  });
+
   it('hands the chosen quantities as texts to checkout', async () => {
     const push = vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
     const vm = await loaded([row(101), row(205)]);

@@ -46,6 +46,8 @@ export class SpecProvider extends ViewStateProvider {
   sourcePage = '';
 
   private readonly priceRequest = new LatestRequest();
+  /** Set from the add-to-cart post (or the start of buying) until it fails; the sheet closes on success. */
+  private submitting = false;
 
   get list(): SpecRow[] {
     const l = this.specData['list'];
@@ -289,8 +291,10 @@ export class SpecProvider extends ViewStateProvider {
       ToastUtil.show('请选择规格');
       return;
     }
+    if (this.submitting) return;
+    this.submitting = true;
     const form = this.getFormMap();
-    await new DioManager().post('Cart.addGoods', form, () => {
+    const ok = await new DioManager().post('Cart.addGoods', form, () => {
       ToastUtil.show('加购成功');
       if (this.source !== '')
         TrackUtil.addcart({
@@ -301,6 +305,7 @@ export class SpecProvider extends ViewStateProvider {
       close();
       EventBus.emit('addCart', this.selectList);
     });
+    if (!ok) this.submitting = false;
   }
 
   buy(close: () => void): Promise<unknown> | undefined {
@@ -309,6 +314,8 @@ export class SpecProvider extends ViewStateProvider {
       ToastUtil.show('请选择规格');
       return undefined;
     }
+    if (this.submitting) return undefined;
+    this.submitting = true;
     close();
     const cart: Record<string, string> = {};
     for (const [id, num] of chosen) cart[String(id)] = String(num);
