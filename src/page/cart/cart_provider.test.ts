@@ -229,3 +229,23 @@ describe('CartProvider against the fake store', () => {
     expect(vm.regularList[0]['checked']).toBe(1);
   });
 });
+
+describe('trade-in offers', () => {
+  it('a quick second tap on an offer adds it once', async () => {
+    const [a] = plainSpecs(1);
+    await seed([[a, 1]]);
+    const vm = new CartProvider();
+    await vm.request();
+    const offer = (vm.result['trade_in']['goods_list'] as Record<string, any>[]).find(
+      (o) => o['storage_useable'] > 0,
+    )!;
+    await Promise.all([vm.addTradeRequest(offer), vm.addTradeRequest(offer)]);
+    const adds = calls('Cart.addGoods').filter((c) => c.form['trade_in_id']);
+    expect(adds.map((c) => c.form['trade_in_id'])).toEqual([String(offer['trade_in_id'])]);
+    expect(toasts).toEqual(['加购成功']);
+    const shown = (vm.result['trade_in']['goods_list'] as Record<string, any>[]).find(
+      (o) => o['trade_in_id'] === offer['trade_in_id'],
+    )!;
+    expect(shown['in_cart']).toBe(1);
+  });
+});

@@ -75,6 +75,7 @@ export class CartProvider extends ViewStateProvider {
   /** Selection, quantity and removal requests still running. */
   private pendingChanges = 0;
   private addingCart = false;
+  private readonly addingTrades = new Set<unknown>();
   private submitting = false;
 
   get specList(): CartLine[] {
@@ -466,19 +467,26 @@ export class CartProvider extends ViewStateProvider {
   }
 
   /** Takes a trade-in offer into the cart. */
-  addTradeRequest(offer: CartLine): Promise<boolean> {
-    return new DioManager().post(
-      'Cart.addGoods',
-      this.form({
-        goods_spec_id: String(offer['goods_spec_id']),
-        num: String(offer['num'] ?? 1),
-        trade_in_id: offer['trade_in_id'],
-      }),
-      () => {
-        ToastUtil.show('加购成功');
-        void this.request();
-      },
-    );
+  async addTradeRequest(offer: CartLine): Promise<boolean> {
+    const id = offer['trade_in_id'];
+    // One add per offer until the reloaded cart shows it taken; a second would be refused.
+    if (this.addingTrades.has(id)) return false;
+    this.addingTrades.add(id);
+    try {
+      const ok = await new DioManager().post(
+        'Cart.addGoods',
+        this.form({
+          goods_spec_id: String(offer['goods_spec_id']),
+          num: String(offer['num'] ?? 1),
+          trade_in_id: id,
+        }),
+        () => ToastUtil.show('加购成功'),
+      );
+      if (ok) await this.request();
+      return ok;
+    } finally {
+      this.addingTrades.delete(id);
+    }
   }
 
   // Frequently-bought list.
