@@ -84,6 +84,27 @@ describe('CartProvider against the fake store', () => {
     expect(calls('Cart.setChecked').at(-1)!.form).toMatchObject({ check: '0', category_id: '0' });
   });
 
+  it.each([
+    ['a server refusal', { status: 500, message: '操作失败' }],
+    ['an unexpected status', { status: 400, message: '参数错误' }],
+    ['a dropped connection', { drop: true }],
+  ])('select all goes back when "Cart.setChecked" fails with %s', async (_name, override) => {
+    const [a, b] = plainSpecs(2);
+    await seed([
+      [a, 1],
+      [b, 1],
+    ]);
+    const vm = new CartProvider();
+    await vm.request();
+    expect(vm.isAllSelect).toBe(true);
+    store.control.add('Cart.setChecked', override);
+    await vm.allSelect();
+    await vi.waitFor(() => expect(vm.isCalculating).toBe(false));
+    expect(calls('Cart.setChecked')).toHaveLength(1);
+    expect(vm.isAllSelect).toBe(true);
+    expect(vm.selectSpecIds).toEqual([a, b]);
+  });
+
   it('applies only the newest cart answer, whatever order they arrive in', async () => {
     const [a] = plainSpecs(1);
     await seed([[a, 2]]);

@@ -225,8 +225,8 @@ export class CartProvider extends ViewStateProvider {
     });
   }
 
-  async selectAction(check: number, itemIds: unknown[]): Promise<void> {
-    await this.change(() =>
+  async selectAction(check: number, itemIds: unknown[]): Promise<boolean> {
+    const ok = await this.change(() =>
       this.cartPost(
         'Cart.setChecked',
         this.form({ check, cart_item_id: itemIds.join(','), ...this.filters() }),
@@ -234,16 +234,23 @@ export class CartProvider extends ViewStateProvider {
       ),
     );
     this.goodsTrack('单选框');
+    return ok;
   }
 
-  allSelect(): void {
-    this.isAllSelect = !this.isAllSelect;
+  async allSelect(): Promise<void> {
+    const before = this.isAllSelect;
+    this.isAllSelect = !before;
     if (!this.specList.length) return;
-    void this.selectAction(
+    const running = this.selectAction(
       this.isAllSelect ? 1 : 0,
       this.specList.map((l) => l['item_id']),
     );
     this.bottomTrack('全选按钮');
+    // The lines stay as they were, so the icon goes back too.
+    if (!(await running)) {
+      this.isAllSelect = before;
+      this.notifyListeners();
+    }
   }
 
   onRefresh(): void {
