@@ -84,6 +84,27 @@ describe('CartProvider against the fake store', () => {
     expect(calls('Cart.setChecked').at(-1)!.form).toMatchObject({ check: '0', category_id: '0' });
   });
 
+  it.each([
+    ['a server refusal', { status: 500, message: '操作失败' }],
+    ['an unexpected status', { status: 400, message: '参数错误' }],
+    ['a dropped connection', { drop: true }],
+  ])('select all goes back when "Cart.setChecked" fails with %s', async (_name, override) => {
+    const [a, b] = plainSpecs(2);
+    await seed([
+      [a, 1],
+      [b, 1],
+    ]);
+    const vm = new CartProvider();
+    await vm.request();
+    expect(vm.isAllSelect).toBe(true);
+    store.control.add('Cart.setChecked', override);
+    await vm.allSelect();
+    await vi.waitFor(() => expect(vm.isCalculating).toBe(false));
+    expect(calls('Cart.setChecked')).toHaveLength(1);
+    expect(vm.isAllSelect).toBe(true);
+    expect(vm.selectSpecIds).toEqual([a, b]);
+  });
+
   it('applies only the newest cart answer, whatever order they arrive in', async () => {
     const [a] = plainSpecs(1);
     await seed([[a, 2]]);
@@ -227,5 +248,25 @@ describe('CartProvider against the fake store', () => {
     expect(toasts).toContain('加购成功');
     expect(added).toHaveBeenCalled();
     expect(vm.regularList[0]['checked']).toBe(1);
+  });
+});
+
+describe('trade-in offers', () => {
+  it('a quick second tap on an offer adds it once', async () => {
+    const [a] = plainSpecs(1);
+    await seed([[a, 1]]);
+    const vm = new CartProvider();
+    await vm.request();
+    const offer = (vm.result['trade_in']['goods_list'] as Record<string, any>[]).find(
+      (o) => o['storage_useable'] > 0,
+    )!;
+    await Promise.all([vm.addTradeRequest(offer), vm.addTradeRequest(offer)]);
+    const adds = calls('Cart.addGoods').filter((c) => c.form['trade_in_id']);
+    expect(adds.map((c) => c.form['trade_in_id'])).toEqual([String(offer['trade_in_id'])]);
+    expect(toasts).toEqual(['加购成功']);
+    const shown = (vm.result['trade_in']['goods_list'] as Record<string, any>[]).find(
+      (o) => o['trade_in_id'] === offer['trade_in_id'],
+    )!;
+    expect(shown['in_cart']).toBe(1);
   });
 });

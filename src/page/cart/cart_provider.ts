@@ -75,6 +75,7 @@ export class CartProvider extends ViewStateProvider {
   /** Selection, quantity and removal requests still running. */
   private pendingChanges = 0;
   private addingCart = false;
+  private readonly addingTrades = new Set<unknown>();
   private submitting = false;
 
   get specList(): CartLine[] {
@@ -224,8 +225,8 @@ export class CartProvider extends ViewStateProvider {
     });
   }
 
-  async selectAction(check: number, itemIds: unknown[]): Promise<void> {
-    await this.change(() =>
+  async selectAction(check: number, itemIds: unknown[]): Promise<boolean> {
+    const ok = await this.change(() =>
       this.cartPost(
         'Cart.setChecked',
         this.form({ check, cart_item_id: itemIds.join(','), ...this.filters() }),
@@ -233,16 +234,23 @@ export class CartProvider extends ViewStateProvider {
       ),
     );
     this.goodsTrack('单选框');
+    return ok;
   }
 
-  allSelect(): void {
-    this.isAllSelect = !this.isAllSelect;
+  async allSelect(): Promise<void> {
+    const before = this.isAllSelect;
+    this.isAllSelect = !before;
     if (!this.specList.length) return;
-    void this.selectAction(
+    const running = this.selectAction(
       this.isAllSelect ? 1 : 0,
       this.specList.map((l) => l['item_id']),
     );
     this.bottomTrack('全选按钮');
+    // The lines stay as they were, so the icon goes back too.
+    if (!(await running)) {
+      this.isAllSelect = before;
+      this.notifyListeners();
+    }
   }
 
   onRefresh(): void {
@@ -466,19 +474,26 @@ export class CartProvider extends ViewStateProvider {
   }
 
   /** Takes a trade-in offer into the cart. */
-  addTradeRequest(offer: CartLine): Promise<boolean> {
-    return new DioManager().post(
-      'Cart.addGoods',
-      this.form({
-        goods_spec_id: String(offer['goods_spec_id']),
-        num: String(offer['num'] ?? 1),
-        trade_in_id: offer['trade_in_id'],
-      }),
-      () => {
-        ToastUtil.show('加购成功');
-        void this.request();
-      },
-    );
+  async addTradeRequest(offer: CartLine): Promise<boolean> {
+    const id = offer['trade_in_id'];
+    // One add per offer until the reloaded cart shows it taken; a second would be refused.
+    if (this.addingTrades.has(id)) return false;
+    this.addingTrades.add(id);
+    try {
+      const ok = await new DioManager().post(
+        'Cart.addGoods',
+        this.form({
+          goods_spec_id: String(offer['goods_spec_id']),
+          num: String(offer['num'] ?? 1),
+          trade_in_id: id,
+        }),
+        () => ToastUtil.show('加购成功'),
+      );
+      if (ok) await this.request();
+      return ok;
+    } finally {
+      this.addingTrades.delete(id);
+    }
   }
 
   // Frequently-bought list.
