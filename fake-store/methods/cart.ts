@@ -288,11 +288,12 @@ export function cartAnswer(
   const couponCents = coupon?.amount_cents ?? 0;
   const discount = activity + couponCents;
   const payable = amountTotal - discount;
-  let freight = 0;
-  if (!checked.length && !tradeChecked.length) freight = 0;
+  // Freight in cents; -1 marks goods whose freight is not included.
+  let freightCents = 0;
+  if (!checked.length && !tradeChecked.length) freightCents = 0;
   else if (checked.some((r) => FREIGHT_EXCLUDED_CATEGORIES.includes(topCategory(ctx, r.goods.category_id))))
-    freight = -1;
-  else if (payable < FREE_FREIGHT_CENTS) freight = FREIGHT_CENTS / 100;
+    freightCents = -1;
+  else if (payable < FREE_FREIGHT_CENTS) freightCents = FREIGHT_CENTS;
 
   const categories = new Map<number, number>();
   for (const r of valid) categories.set(r.goods.category_id, (categories.get(r.goods.category_id) ?? 0) + 1);
@@ -390,10 +391,10 @@ export function cartAnswer(
         }
       : {},
     discount_amount: fromCents(discount),
-    goods_amount: fromCents(payable + Math.max(0, freight * 100)),
+    goods_amount: fromCents(payable + Math.max(0, freightCents)),
     goods_num: checked.reduce((s, r) => s + r.line.num, 0) + tradeChecked.length,
     sku_num: checked.length + tradeChecked.length,
-    freight: { freight },
+    freight: { freight: freightCents < 0 ? -1 : Number(fromCents(freightCents)) },
     top_msg: disabled.length ? '购物车中有失效商品，请及时清理' : '',
   };
 }
