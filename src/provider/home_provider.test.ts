@@ -291,4 +291,22 @@ describe('HomeProvider claims', () => {
     expect(ToastUtil.show).toHaveBeenCalledWith('领取成功');
     expect(await vm.getCoupon(9001)).toBe(false);
   });
+
+  it.each<[string, (vm: HomeProvider) => Promise<boolean>]>([
+    ['Coupon.get', (vm) => vm.getCoupon(9002)],
+    ['Promotion.newCustomerActivityGet', (vm) => vm.newpersonGetRequest()],
+  ])('a second %s tap while the reload after a claim is on its way posts nothing', async (method, tap) => {
+    const user = store.state.createUser('13900001112');
+    SpUtil.putString('sign', String(store.state.openSession(user)['sign']));
+    const vm = await loaded();
+    override('Page.index', { delayMs: 200 });
+    expect(await tap(vm)).toBe(true);
+    expect(await tap(vm)).toBe(false);
+    expect(calls(method)).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 300));
+    override(method, { status: 500, message: '繁忙' });
+    expect(await tap(vm)).toBe(false);
+    expect(await tap(vm)).toBe(false);
+    expect(calls(method)).toHaveLength(3);
+  });
 });

@@ -355,24 +355,40 @@ export class HomeProvider extends ViewStateProvider {
   getCoupon(schemeId: unknown): Promise<boolean> {
     const id = String(schemeId ?? '');
     if (this.claiming.has(id)) return Promise.resolve(false);
-    this.claiming.add(id);
-    return new DioManager()
-      .post('Coupon.get', { sign: this.sign(), scheme_id: id }, () => {
-        ToastUtil.show('领取成功');
-        void this.update();
-      })
-      .finally(() => this.claiming.delete(id));
+    return this.claim(id, 'Coupon.get', { sign: this.sign(), scheme_id: id }, () =>
+      ToastUtil.show('领取成功'),
+    );
   }
 
   newpersonGetRequest(): Promise<boolean> {
     if (this.claiming.has('newperson')) return Promise.resolve(false);
-    this.claiming.add('newperson');
+    return this.claim('newperson', 'Promotion.newCustomerActivityGet', { sign: this.sign() }, () =>
+      ToastUtil.show('领取成功'),
+    );
+  }
+
+  /**
+   * One claim at a time per key. After a success the key stays taken until the
+   * reload that shows the claim has been applied, so a second tap cannot claim again.
+   */
+  private claim(key: string, method: string, form: Rec, done: () => void): Promise<boolean> {
+    this.claiming.add(key);
     return new DioManager()
-      .post('Promotion.newCustomerActivityGet', { sign: this.sign() }, () => {
-        void this.update();
-        ToastUtil.show('领取成功');
+      .post(method, form, () => {
+        const reload = this.update();
+        done();
+        void reload.finally(() => this.claiming.delete(key));
       })
-      .finally(() => this.claiming.delete('newperson'));
+      .then(
+        (ok) => {
+          if (!ok) this.claiming.delete(key);
+          return ok;
+        },
+        (e: unknown) => {
+          this.claiming.delete(key);
+          throw e;
+        },
+      );
   }
 
   switchGoodsDetail(value: string): void {
