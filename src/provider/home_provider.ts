@@ -10,6 +10,7 @@ import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { isStoreUrl } from '@/config/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
+import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
 
 export type Rec = Record<string, any>;
 
@@ -31,16 +32,8 @@ function intOf(v: unknown): number {
 /** Natural size of a picture, in pixels. */
 export type ImageMeasure = (url: string) => Promise<{ width: number; height: number }>;
 
-const browserMeasure: ImageMeasure = (url) =>
-  new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () =>
-      img.naturalWidth > 0
-        ? resolve({ width: img.naturalWidth, height: img.naturalHeight })
-        : reject(new Error('no size'));
-    img.onerror = () => reject(new Error('image failed'));
-    img.src = url.includes('http') ? url : 'https' + url;
-  });
+// The size is taken from the address the image view loads, so the banner is measured by the picture it shows.
+const browserMeasure: ImageMeasure = (url) => ImageNetUtil.getImageDimensions(networkUrl(url));
 
 /**
  * The allowance page's address. The session values go only to https pages on
