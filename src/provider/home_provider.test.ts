@@ -12,6 +12,10 @@ import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { memoryPreferences } from '@/platform/preferences';
+import { ImageNetUtil } from '@/page/widget/image_net_util';
+import { Settings } from '@/config/settings';
+
+const defaultMeasure = HomeProvider.measureImage;
 
 let store: FakeStore;
 let origin: string;
@@ -83,6 +87,27 @@ describe('HomeProvider modules', () => {
     await new Promise((r) => setTimeout(r, 0));
     const banner = vm.moduleList.find((m) => m['type'] === 'banner_ad')!;
     expect(banner['size']).toEqual({ width: 750, height: 300 });
+  });
+
+  it('measures each banner at the address its picture is loaded from', async () => {
+    HomeProvider.measureImage = defaultMeasure;
+    const spy = vi.spyOn(ImageNetUtil, 'getImageDimensions').mockResolvedValue({ width: 100, height: 40 });
+    const vm = new HomeProvider();
+    vm.moduleList = [
+      { type: 'banner_ad', banner_list: [{ image: '//cdn.example/b.png' }] },
+      { type: 'banner_ad', banner_list: [{ image: '/img/banner/5' }] },
+    ];
+    vm.handleInfo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(spy.mock.calls.map((c) => c[0])).toEqual([
+      'https://cdn.example/b.png',
+      `${Settings.apiOrigin}/img/banner/5`,
+    ]);
+    expect(vm.moduleList.map((m) => m['size'])).toEqual([
+      { width: 100, height: 40 },
+      { width: 100, height: 40 },
+    ]);
+    spy.mockRestore();
   });
 
   it.each<[Rec, unknown]>([
@@ -290,5 +315,23 @@ describe('HomeProvider claims', () => {
     expect(coupon['coupon_list'].find((c: Rec) => c['scheme_id'] === 9001)['is_get']).toBe(1);
     expect(ToastUtil.show).toHaveBeenCalledWith('领取成功');
     expect(await vm.getCoupon(9001)).toBe(false);
+  });
+
+  it.each<[string, (vm: HomeProvider) => Promise<boolean>]>([
+    ['Coupon.get', (vm) => vm.getCoupon(9002)],
+    ['Promotion.newCustomerActivityGet', (vm) => vm.newpersonGetRequest()],
+  ])('a second %s tap while the reload after a claim is on its way posts nothing', async (method, tap) => {
+    const user = store.state.createUser('13900001112');
+    SpUtil.putString('sign', String(store.state.openSession(user)['sign']));
+    const vm = await loaded();
+    override('Page.index', { delayMs: 200 });
+    expect(await tap(vm)).toBe(true);
+    expect(await tap(vm)).toBe(false);
+    expect(calls(method)).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 300));
+    override(method, { status: 500, message: '繁忙' });
+    expect(await tap(vm)).toBe(false);
+    expect(await tap(vm)).toBe(false);
+    expect(calls(method)).toHaveLength(3);
   });
 });

@@ -10,6 +10,7 @@ import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { isStoreUrl } from '@/config/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
+import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
 
 export type Rec = Record<string, any>;
 
@@ -31,16 +32,8 @@ function intOf(v: unknown): number {
 /** Natural size of a picture, in pixels. */
 export type ImageMeasure = (url: string) => Promise<{ width: number; height: number }>;
 
-const browserMeasure: ImageMeasure = (url) =>
-  new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () =>
-      img.naturalWidth > 0
-        ? resolve({ width: img.naturalWidth, height: img.naturalHeight })
-        : reject(new Error('no size'));
-    img.onerror = () => reject(new Error('image failed'));
-    img.src = url.includes('http') ? url : 'https' + url;
-  });
+// The size is taken from the address the image view loads, so the banner is measured by the picture it shows.
+const browserMeasure: ImageMeasure = (url) => ImageNetUtil.getImageDimensions(networkUrl(url));
 
 /**
  * The allowance page's address. The session values go only to https pages on
@@ -361,24 +354,40 @@ export class HomeProvider extends ViewStateProvider {
   getCoupon(schemeId: unknown): Promise<boolean> {
     const id = String(schemeId ?? '');
     if (this.claiming.has(id)) return Promise.resolve(false);
-    this.claiming.add(id);
-    return new DioManager()
-      .post('Coupon.get', { sign: this.sign(), scheme_id: id }, () => {
-        ToastUtil.show('领取成功');
-        void this.update();
-      })
-      .finally(() => this.claiming.delete(id));
+    return this.claim(id, 'Coupon.get', { sign: this.sign(), scheme_id: id }, () =>
+      ToastUtil.show('领取成功'),
+    );
   }
 
   newpersonGetRequest(): Promise<boolean> {
     if (this.claiming.has('newperson')) return Promise.resolve(false);
-    this.claiming.add('newperson');
+    return this.claim('newperson', 'Promotion.newCustomerActivityGet', { sign: this.sign() }, () =>
+      ToastUtil.show('领取成功'),
+    );
+  }
+
+  /**
+   * One claim at a time per key. After a success the key stays taken until the
+   * reload that shows the claim has been applied, so a second tap cannot claim again.
+   */
+  private claim(key: string, method: string, form: Rec, done: () => void): Promise<boolean> {
+    this.claiming.add(key);
     return new DioManager()
-      .post('Promotion.newCustomerActivityGet', { sign: this.sign() }, () => {
-        void this.update();
-        ToastUtil.show('领取成功');
+      .post(method, form, () => {
+        const reload = this.update();
+        done();
+        void reload.finally(() => this.claiming.delete(key));
       })
-      .finally(() => this.claiming.delete('newperson'));
+      .then(
+        (ok) => {
+          if (!ok) this.claiming.delete(key);
+          return ok;
+        },
+        (e: unknown) => {
+          this.claiming.delete(key);
+          throw e;
+        },
+      );
   }
 
   switchGoodsDetail(value: string): void {
