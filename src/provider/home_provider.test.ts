@@ -167,6 +167,20 @@ describe('HomeProvider goods tabs', () => {
     expect(calls('Search.result')).toHaveLength(1);
   });
 
+  it('a tab whose first page fails is marked for a retry, and the retry loads it', async () => {
+    const vm = await loaded();
+    override('Search.result', { drop: true });
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.changeIndex(1);
+    await vm.refreshUI();
+    expect(vm.goodsInfoList[1]['loadFailed']).toBe(true);
+    expect(notified).toBeGreaterThan(1);
+    expect(await vm.retryTab()).toBe(true);
+    expect(vm.goodsInfoList[1]['loadFailed']).toBe(false);
+    expect(vm.goodsInfoList[1]['goodsList']).toHaveLength(20);
+  });
+
   it('quick taps back to a tab still loading send one request and apply one answer', async () => {
     const vm = await loaded();
     override('Search.result', { delayMs: 150 });

@@ -315,11 +315,35 @@ export class HomeProvider extends ViewStateProvider {
         tab['noData'] = goods.length < PAGE_LIMIT;
         if (goods.length) tab['goodsList'] = listOf(tab['goodsList']).concat(goods);
         tab['page'] = p;
+        tab['loadFailed'] = false;
         this.notifyListeners();
       })
-      .finally(() => this.loading.delete(tab));
+      .then(
+        (ok) => {
+          this.loading.delete(tab);
+          // A tab whose page did not come shows a retry instead of an empty list.
+          if (!ok && this.goodsInfoList.includes(tab)) {
+            tab['loadFailed'] = true;
+            this.notifyListeners();
+          }
+          return ok;
+        },
+        (e: unknown) => {
+          this.loading.delete(tab);
+          throw e;
+        },
+      );
     this.loading.set(tab, done);
     return done;
+  }
+
+  /** The retry of a goods tab whose page did not come. */
+  retryTab(): Promise<boolean> {
+    const tab = this.currentTab;
+    if (tab) tab['loadFailed'] = false;
+    const request = this.refreshUI();
+    this.notifyListeners();
+    return request;
   }
 
   isLoading(tab: Rec | undefined): boolean {
