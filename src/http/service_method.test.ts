@@ -1,58 +1,40 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createServer } from 'node:net';
-import { buildStore, type FakeStore } from '../../fake-store/server';
 import { register } from '../../fake-store/core/registry';
 import { DioManager } from './service_method';
 import { setDioHooks } from './dio_hooks';
+import { useFakeStore } from '@/provider/store_fixture';
 import { PrefsManager } from '@/preference/prefs_manager';
-import { ToastUtil } from '@/util/toast_util';
 import { LoadingUtil } from '@/util/loading_util';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
-import { memoryPreferences } from '@/platform/preferences';
 
-let store: FakeStore;
-let origin: string;
 const seen: { contentType?: string; form?: Record<string, string> } = {};
 
-beforeAll(async () => {
-  register({
-    'Test.echo': (ctx) => {
-      return { form: ctx.form, user: ctx.user?.user_id ?? null };
-    },
-  });
-  store = await buildStore();
-  store.app.addHook('onRequest', async (req) => {
-    seen.contentType = req.headers['content-type'];
-  });
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+const fx = useFakeStore({
+  timeoutMs: 400,
+  beforeListen: (server) => {
+    register({
+      'Test.echo': (ctx) => {
+        return { form: ctx.form, user: ctx.user?.user_id ?? null };
+      },
+    });
+    server.app.addHook('onRequest', async (req) => {
+      seen.contentType = req.headers['content-type'];
+    });
+  },
 });
+const toasts = fx.toasts;
 
-afterAll(async () => {
-  await store.app.close();
-});
-
-let toasts: string[];
 let openLogin: Mock<() => Promise<unknown>>;
 let openPath: Mock<(path: string) => void>;
 let intentError: Mock<(e: Record<string, any>) => void>;
 let accountSheet: Mock<(e: Record<string, any>) => void>;
 
-beforeEach(async () => {
-  store.control.clear();
-  PrefsManager.instance.baseUrl = `${origin}/index.php?plat=android&ver=4.0.3&api=MobileV403&imei=f-test&method=`;
-  SpUtil.useBackend(memoryPreferences());
-  await SpUtil.init();
+beforeEach(() => {
   SpUtil.putString('sign', 'token-1');
   SpUtil.putInt('read', 1);
-  EventBus.instance.reset();
-  DioManager.resetForTests();
-  DioManager.timeoutMs = 400;
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation((m: string) => {
-    toasts.push(m);
-  });
   openLogin = vi.fn(() => new Promise<unknown>(() => undefined));
   openPath = vi.fn<(path: string) => void>();
   intentError = vi.fn<(e: Record<string, any>) => void>();
@@ -60,9 +42,7 @@ beforeEach(async () => {
   setDioHooks({ openLogin, openPath, showIntentError: intentError, showAccountChangeSheet: accountSheet });
 });
 
-function answer(method: string, o: Record<string, unknown>) {
-  store.control.add(method, o);
-}
+const answer = fx.override;
 
 interface Outcome {
   ok: boolean;
@@ -225,8 +205,10 @@ describe('envelope statuses', () => {
     });
     answer('User.bindDeviceid', { status: 200 });
     await call('Account.bindMobile');
-    await vi.waitFor(() => expect(store.control.calls.map((c) => c.method)).toContain('User.bindDeviceid'));
-    expect(store.control.calls.find((c) => c.method === 'User.bindDeviceid')?.form.sign).toBe('merged');
+    await vi.waitFor(() =>
+      expect(fx.store.control.calls.map((c) => c.method)).toContain('User.bindDeviceid'),
+    );
+    expect(fx.store.control.calls.find((c) => c.method === 'User.bindDeviceid')?.form.sign).toBe('merged');
     expect(SpUtil.getString('sign')).toBe('merged');
     expect(SpUtil.getInt('userid')).toBe(7);
     expect(events).toEqual(['login', 'merge:merged']);

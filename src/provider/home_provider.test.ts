@@ -1,47 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStore, type FakeStore } from '../../fake-store/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
+import { useFakeStore } from './store_fixture';
 import { allowanceAddress, HomeProvider, type Rec } from './home_provider';
 import { HomePopups } from '@/page/home/popup/home_popups';
 import { overlayState } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
-import { DioManager } from '@/http/service_method';
-import { PrefsManager } from '@/preference/prefs_manager';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
-import { memoryPreferences } from '@/platform/preferences';
 import { ImageNetUtil } from '@/page/widget/image_net_util';
 import { Settings } from '@/config/settings';
 
 const defaultMeasure = HomeProvider.measureImage;
 
-let store: FakeStore;
-let origin: string;
+const fx = useFakeStore({ imei: 'f-home', query: 'plat=android', muteTrack: true });
 
-beforeAll(async () => {
-  store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await store.app.close();
-});
-
-beforeEach(async () => {
-  store.control.clear();
-  PrefsManager.instance.baseUrl = `${origin}/index.php?plat=android&imei=f-home&method=`;
-  SpUtil.useBackend(memoryPreferences());
-  await SpUtil.init();
-  DioManager.resetForTests();
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-  vi.spyOn(TrackUtil, 'track').mockImplementation(() => undefined);
+beforeEach(() => {
   HomeProvider.measureImage = async () => ({ width: 750, height: 300 });
 });
 
-const calls = (method: string) => store.control.calls.filter((c) => c.method === method).map((c) => c.form);
-const override = (method: string, o: Record<string, unknown>) =>
-  store.control.add(method, { times: 1, ...o } as never);
+const calls = fx.forms;
+const override = fx.override;
 
 async function loaded(): Promise<HomeProvider> {
   const vm = new HomeProvider();
@@ -267,9 +247,9 @@ describe('HomeProvider pop-ups and start checks', () => {
   const shown = () => overlayState.overlays.map((o) => o.component);
 
   function newUser(mobile: string, popups?: Rec): void {
-    const user = store.state.createUser(mobile);
-    SpUtil.putString('sign', String(store.state.openSession(user)['sign']));
-    if (popups) store.state.shared['homePopups'] = { [mobile]: popups };
+    const user = fx.store.state.createUser(mobile);
+    SpUtil.putString('sign', String(fx.store.state.openSession(user)['sign']));
+    if (popups) fx.store.state.shared['homePopups'] = { [mobile]: popups };
   }
 
   beforeEach(() => {
@@ -317,8 +297,8 @@ describe('HomeProvider pop-ups and start checks', () => {
 
 describe('HomeProvider claims', () => {
   it('claims a coupon once, then reloads so it shows as claimed', async () => {
-    const user = store.state.createUser('13900001111');
-    SpUtil.putString('sign', String(store.state.openSession(user)['sign']));
+    const user = fx.store.state.createUser('13900001111');
+    SpUtil.putString('sign', String(fx.store.state.openSession(user)['sign']));
     const vm = await loaded();
     const p1 = vm.getCoupon(9001);
     const p2 = vm.getCoupon(9001);
@@ -335,8 +315,8 @@ describe('HomeProvider claims', () => {
     ['Coupon.get', (vm) => vm.getCoupon(9002)],
     ['Promotion.newCustomerActivityGet', (vm) => vm.newpersonGetRequest()],
   ])('a second %s tap while the reload after a claim is on its way posts nothing', async (method, tap) => {
-    const user = store.state.createUser('13900001112');
-    SpUtil.putString('sign', String(store.state.openSession(user)['sign']));
+    const user = fx.store.state.createUser('13900001112');
+    SpUtil.putString('sign', String(fx.store.state.openSession(user)['sign']));
     const vm = await loaded();
     override('Page.index', { delayMs: 200 });
     expect(await tap(vm)).toBe(true);

@@ -1,40 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStore, type FakeStore } from '../../fake-store/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackUtil } from './track_util';
 import { Md5Util } from './md5_util';
 import { SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
 import { Global } from '@/config/storage_manager';
-import { memoryPreferences } from '@/platform/preferences';
+import { useFakeStore } from '@/provider/store_fixture';
 
-let store: FakeStore;
-let origin: string;
+const fx = useFakeStore({ imei: 'f-device' });
 
-beforeAll(async () => {
-  store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => store.app.close());
-
-beforeEach(async () => {
-  store.control.clear();
-  store.state.shared.tracked = [];
-  SpUtil.useBackend(memoryPreferences());
-  await SpUtil.init();
+beforeEach(() => {
+  fx.store.state.shared.tracked = [];
   SpUtil.putString('imei', 'f-device');
   Global.plat = 'android';
   Global.imei = 'f-device';
   Global.launchId = 'launch-1';
   Global.appVersion = '4.1.0';
-  Global.trackUrl = `${origin}/100/index/index/push?plat=android&imei=f-device`;
-  vi.stubEnv('VITE_TRACK_ORIGIN', origin);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  Global.trackUrl = `${fx.origin}/100/index/index/push?plat=android&imei=f-device`;
+  vi.stubEnv('VITE_TRACK_ORIGIN', fx.origin);
 });
 
 async function tracked(n: number): Promise<Record<string, string>[]> {
-  await vi.waitFor(() => expect((store.state.shared.tracked ?? []).length).toBe(n));
-  return store.state.shared.tracked as Record<string, string>[];
+  await vi.waitFor(() => expect((fx.store.state.shared.tracked ?? []).length).toBe(n));
+  return fx.store.state.shared.tracked as Record<string, string>[];
 }
 
 describe('TrackUtil', () => {
@@ -55,9 +43,9 @@ describe('TrackUtil', () => {
   });
 
   it('a wrong signature is refused by the server and only logged', async () => {
-    store.control.add('track', { body: JSON.stringify({ code: 0, msg: '签名错误' }) });
+    fx.override('track', { body: JSON.stringify({ code: 0, msg: '签名错误' }) });
     TrackUtil.trackOnlyId('click_x');
-    await vi.waitFor(() => expect(store.control.calls.some((c) => c.method === 'track')).toBe(true));
+    await vi.waitFor(() => expect(fx.store.control.calls.some((c) => c.method === 'track')).toBe(true));
     expect(ToastUtil.show).not.toHaveBeenCalled();
   });
 

@@ -1,33 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStore, type FakeStore } from '../../../fake-store/server';
-import { PrefsManager } from '@/preference/prefs_manager';
-import { DioManager } from '@/http/service_method';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
-import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
 import { NavigatorUtil } from '@/route/navigator_util';
-import { memoryPreferences } from '@/platform/preferences';
 import { CartProvider } from './cart_provider';
+import { useFakeStore } from '@/provider/store_fixture';
 
-let store: FakeStore;
-let origin: string;
+const fx = useFakeStore({ imei: 'f-cart', resetState: true, timeoutMs: 2000, muteTrack: true });
+const toasts = fx.toasts;
 let sign: string;
-let toasts: string[];
-
-beforeAll(async () => {
-  store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await store.app.close();
-});
 
 /** Specifications that take any small quantity: in stock, no limits, no minimum, not in a promotion. */
 function plainSpecs(n: number, filter: (g: any) => boolean = () => true) {
   const out: number[] = [];
-  for (const [id, { goods, spec }] of store.state.catalogue.specIndex) {
+  for (const [id, { goods, spec }] of fx.store.state.catalogue.specIndex) {
     if (out.length >= n) break;
     if (spec.stock < 50 || spec.max_num || spec.min_num > 1 || goods.plan_type || id % 9 === 0) continue;
     if (!filter(goods)) continue;
@@ -39,26 +25,15 @@ function plainSpecs(n: number, filter: (g: any) => boolean = () => true) {
 async function seed(lines: [number, number][]) {
   const form = new URLSearchParams({ sign });
   for (const [id, n] of lines) form.set(`cart[${id}]`, String(n));
-  const res = await fetch(`${origin}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
+  const res = await fetch(`${fx.origin}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
   expect((await res.json()).status).toBe(200);
 }
 
-const calls = (method: string) => store.control.calls.filter((c) => c.method === method);
+const calls = fx.calls;
 
-beforeEach(async () => {
-  store.control.clear();
-  store.state.reset();
-  sign = String(store.state.openSession(store.state.findByMobile('13800138000')!)['sign']);
-  PrefsManager.instance.baseUrl = `${origin}/index.php?plat=android&ver=4.0.3&api=MobileV403&imei=f-cart&method=`;
-  SpUtil.useBackend(memoryPreferences());
-  await SpUtil.init();
+beforeEach(() => {
+  sign = String(fx.store.state.openSession(fx.store.state.findByMobile('13800138000')!)['sign']);
   SpUtil.putString('sign', sign);
-  EventBus.instance.reset();
-  DioManager.resetForTests();
-  DioManager.timeoutMs = 2000;
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation((m: string) => void toasts.push(m));
-  vi.spyOn(TrackUtil, 'track').mockImplementation(() => undefined);
 });
 
 describe('CartProvider against the fake store', () => {
@@ -97,7 +72,7 @@ describe('CartProvider against the fake store', () => {
     const vm = new CartProvider();
     await vm.request();
     expect(vm.isAllSelect).toBe(true);
-    store.control.add('Cart.setChecked', override);
+    fx.override('Cart.setChecked', override);
     await vm.allSelect();
     await vi.waitFor(() => expect(vm.isCalculating).toBe(false));
     expect(calls('Cart.setChecked')).toHaveLength(1);
@@ -114,7 +89,7 @@ describe('CartProvider against the fake store', () => {
     const stale = structuredClone(vm.result);
     stale['spec_list'][0]['num'] = 3;
     // The first quantity change answers late, with the cart as it was then.
-    store.control.add('Cart.setGoodsNum', { status: 200, result: stale, delayMs: 300 });
+    fx.override('Cart.setGoodsNum', { status: 200, result: stale, delayMs: 300 });
     const older = vm.changeNumRequest(3, line['item_id']);
     await new Promise((r) => setTimeout(r, 50));
     const newer = vm.changeNumRequest(4, line['item_id']);
@@ -134,7 +109,7 @@ describe('CartProvider against the fake store', () => {
     await seed([[a, 1]]);
     const vm = new CartProvider();
     await vm.request();
-    if (override) store.control.add('Cart.setGoodsNum', override);
+    if (override) fx.override('Cart.setGoodsNum', override);
     const running = vm.changeNumRequest(2, vm.specList[0]['item_id']);
     expect(vm.isCalculating).toBe(true);
     await running;
@@ -142,7 +117,7 @@ describe('CartProvider against the fake store', () => {
   });
 
   it('a removal keeps the category filter and the list the user is looking at', async () => {
-    const cats = store.state.catalogue.categories;
+    const cats = fx.store.state.catalogue.categories;
     const [a, b] = plainSpecs(2, (g) => g.category_id === cats[0].category_id);
     const [c] = plainSpecs(1, (g) => g.category_id === cats[1].category_id);
     await seed([
@@ -170,7 +145,7 @@ describe('CartProvider against the fake store', () => {
       [a, 1],
       [b, 1],
     ]);
-    store.control.add('Collection.add', { status: 200, result: [] });
+    fx.override('Collection.add', { status: 200, result: [] });
     const vm = new CartProvider();
     await vm.request();
     const line = vm.specList[1];
@@ -181,7 +156,7 @@ describe('CartProvider against the fake store', () => {
     expect(vm.specList.map((l) => l['goods_spec_id'])).toEqual([a]);
 
     // A failed favourite removes nothing.
-    store.control.add('Collection.add', { status: 500, message: '收藏失败' });
+    fx.override('Collection.add', { status: 500, message: '收藏失败' });
     await vm.collectionRequest(a, vm.specList[0]['item_id']);
     expect(vm.specList).toHaveLength(1);
     expect(calls('Cart.removeGoods')).toHaveLength(1);

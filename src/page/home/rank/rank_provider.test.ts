@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStore, type FakeStore } from '../../../../fake-store/server';
-import { DioManager } from '@/http/service_method';
-import { PrefsManager } from '@/preference/prefs_manager';
-import { SpUtil } from '@/util/sp_util';
-import { ToastUtil } from '@/util/toast_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { describe, expect, it } from 'vitest';
+import { useFakeStore } from '@/provider/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
 import { editNum, RankProvider, rankRows } from './rank_provider';
 
-let store: FakeStore;
-let origin: string;
+const fx = useFakeStore({ imei: 'f-rank', query: 'plat=android' });
 
-beforeAll(async () => {
-  store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await store.app.close();
-});
-
-beforeEach(async () => {
-  store.control.clear();
-  PrefsManager.instance.baseUrl = `${origin}/index.php?plat=android&imei=f-rank&method=`;
-  SpUtil.useBackend(memoryPreferences());
-  await SpUtil.init();
-  DioManager.resetForTests();
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-});
-
-const calls = () => store.control.calls.filter((c) => c.method === 'Category.getHotSellingList');
-const categories = () => store.state.catalogue.categories;
+const calls = () => fx.calls('Category.getHotSellingList');
+const categories = () => fx.store.state.catalogue.categories;
 
 describe('RankProvider', () => {
   it('opened without a category asks with an empty id and selects the first tab', async () => {
@@ -56,7 +33,7 @@ describe('RankProvider', () => {
   it('applies only the newest answer when tabs are tapped quickly', async () => {
     const vm = new RankProvider();
     await vm.init('');
-    store.control.add('Category.getHotSellingList', { delayMs: 300, times: 1, imei: 'f-rank' } as any);
+    fx.override('Category.getHotSellingList', { delayMs: 300, times: 1, imei: 'f-rank' } as any);
     const slow = vm.getData(String(categories()[1].category_id));
     const fast = vm.getData(String(categories()[2].category_id));
     await Promise.all([slow, fast]);
@@ -70,12 +47,12 @@ describe('RankProvider', () => {
 
   it('a first answer without lists shows the error view; a later failure keeps the content', async () => {
     const vm = new RankProvider();
-    store.control.add('Category.getHotSellingList', { status: 200, result: { category_list: 'x' } });
+    fx.override('Category.getHotSellingList', { status: 200, result: { category_list: 'x' } });
     expect(await vm.init('')).toBe(false);
     expect(vm.viewState).toBe(ViewState.error);
     await vm.init('');
     const shown = vm.goods;
-    store.control.add('Category.getHotSellingList', { status: 500, message: '服务器开小差了' });
+    fx.override('Category.getHotSellingList', { status: 500, message: '服务器开小差了' });
     vm.clickTab(4);
     await new Promise((r) => setTimeout(r, 100));
     expect(vm.goods).toBe(shown);
