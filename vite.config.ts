@@ -13,8 +13,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Design sizes are px of a 375-wide screen. They are turned into rem where
 // 1rem = 10vw, and the root font size is capped (see index.html), so a desktop
 // window shows a phone-width column instead of a blown-up page.
+// End-to-end builds keep Vue's development checks, so a warning in the browser
+// fails the road that caused it.
+const e2e = process.env.VITE_E2E === '1';
+
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    ...(e2e ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
+  },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -44,6 +51,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'fake-store/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['src/vue_warn_guard.ts'],
     testTimeout: 15000,
     server: { deps: { inline: ['vant', /@vant\//] } },
   },

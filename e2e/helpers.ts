@@ -28,15 +28,34 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context: 375×812, touch, device scale 2. */
-export async function phone(browser: Browser, storage: Record<string, string> = {}): Promise<BrowserContext> {
+/** Vue warnings the pages printed since the last check; e2e/vue_warn_guard.ts fails the test on one. */
+export const vueWarnings: string[] = [];
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+export const PHONE: Viewport = { width: 375, height: 812 };
+export const LARGE_PHONE: Viewport = { width: 414, height: 896 };
+
+/** A phone-sized context: 375×812 unless told otherwise, touch, device scale 2. */
+export async function phone(
+  browser: Browser,
+  storage: Record<string, string> = {},
+  viewport: Viewport = PHONE,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     baseURL: baseUrl(),
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().startsWith('[Vue warn]')) {
+      vueWarnings.push(message.text());
+    }
   });
   if (Object.keys(storage).length) {
     await context.addInitScript((values: Record<string, string>) => {
