@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue.ts';
 
@@ -17,6 +17,9 @@ const brandOf = (id: number) => catalogue.brands.find((b) => b.brand_id === id)!
 const found = (keyword: string) =>
   catalogue.goods.filter((g) => `${g.goods_name} ${brandOf(g.brand_id).name}`.includes(keyword));
 const CELL = '[data-role="goods-cell"]';
+/** Goods the windowed list holds, drawn or not. */
+const loadedIn = async (scope: Locator) =>
+  Number(await scope.locator('.paged-list').first().getAttribute('data-count'));
 
 async function start(values: Record<string, string | number | string[]> = {}): Promise<Page> {
   const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }));
@@ -63,7 +66,7 @@ describe('categories tab', () => {
     const results = layer(page, '/searchResultPage');
     const sub = catalogue.categories[3].children.find((c) => c.name === '种植体')!;
     const inSub = catalogue.goods.filter((g) => g.sub_category_id === sub.category_id);
-    await expect.poll(() => results.locator(CELL).count()).toBe(inSub.length);
+    await expect.poll(() => loadedIn(results)).toBe(inSub.length);
     expect(await results.locator(CELL).first().innerText()).toContain(inSub[0].goods_name);
     const sent = await calls('Search.result', { category_id: String(sub.category_id) });
     expect(sent).toEqual([
@@ -122,7 +125,7 @@ describe('search', () => {
     await search.getByRole('button', { name: '搜索' }).click();
     const results = layer(page, '/searchResultPage');
     const cells = results.locator(CELL);
-    await expect.poll(() => cells.count()).toBe(20);
+    await expect.poll(() => loadedIn(results)).toBe(20);
 
     await results.getByRole('tab', { name: '销量' }).click();
     await expect
@@ -131,7 +134,7 @@ describe('search', () => {
 
     await results.locator('.result-page__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await calls('Search.result', { keyword })).at(-1)?.['offset']).toBe('20');
-    await expect.poll(() => cells.count()).toBe(40);
+    await expect.poll(() => loadedIn(results)).toBe(40);
 
     await results.getByRole('tab', { name: '品牌' }).click();
     await results.getByRole('button', { name: brand.name, exact: true }).click();
@@ -139,7 +142,7 @@ describe('search', () => {
     await expect
       .poll(async () => (await calls('Search.result', { keyword })).at(-1)?.['brand_id'])
       .toBe(String(brand.brand_id));
-    await expect.poll(() => cells.count()).toBe(ofBrand.length);
+    await expect.poll(() => loadedIn(results)).toBe(ofBrand.length);
     expect(await cells.first().innerText()).toContain(brand.name);
 
     await cells.first().click();
@@ -155,7 +158,7 @@ describe('search', () => {
 
     // Tapping into the results field returns to the search input with that keyword.
     await search.locator('.search-history__chip').first().click();
-    await expect.poll(() => cells.count()).toBe(20);
+    await expect.poll(() => loadedIn(results)).toBe(20);
     await results.getByRole('searchbox').focus();
     await expect.poll(() => stack(page)).toEqual(['/searchpage']);
     expect(await search.getByRole('searchbox').inputValue()).toBe(keyword);
@@ -183,7 +186,7 @@ describe('search', () => {
     const results = layer(page, '/searchResultPage');
     const want = found(keyword);
     expect(want.length).toBeGreaterThan(0);
-    await expect.poll(() => results.locator(CELL).count()).toBe(want.length);
+    await expect.poll(() => loadedIn(results)).toBe(want.length);
     expect(await results.locator(CELL).first().innerText()).toContain(want[0].goods_name);
     expect(await results.getByRole('searchbox').inputValue()).toBe(keyword);
     await page.context().close();

@@ -1,7 +1,6 @@
-import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SpUtil } from '@/util/sp_util';
-import { LatestRequest } from '@/util/latest_request';
+import { PagedList } from '@/util/viewState/paged_list';
 
 export type GoodsRecord = Record<string, any>;
 export const PAGE_SIZE = 20;
@@ -14,39 +13,18 @@ export class SearchResultProvider extends ViewStateProvider {
   keyword = '';
   categoryId = '';
   goodsSpecId = '';
-  /** Pages received so far, less one: the next page asked for is page + 1. */
-  page = 0;
-  noMore = false;
   showSynthesize = false;
   showBrand = false;
-  goodsList: GoodsRecord[] = [];
   brandList: Record<string, any>[] = [];
   selectBrands: string[] = [];
-  loading = false;
-  private readonly listRequest = new LatestRequest();
-  /** Every reload starts a new list; answers for pages of an older list are dropped. */
-  private isCurrentList = this.listRequest.next();
-  private pending: Promise<boolean> | undefined;
 
-  getData(categoryId: string, keyword: string): Promise<boolean> {
-    this.keyword = keyword;
-    this.categoryId = categoryId;
-    this.goodsSpecId = '';
-    return this.load(() => this.request(0));
-  }
-
-  /** Asks for one page; the page number moves on only when that page arrived. */
-  request(page: number): Promise<boolean> {
-    return (this.pending = this.post(page));
-  }
-
-  private async post(page: number): Promise<boolean> {
-    if (this.categoryId !== '') this.keyword = '';
-    const isCurrent = this.isCurrentList;
-    this.loading = true;
-    const ok = await new DioManager().post(
-      'Search.result',
-      {
+  readonly list = new PagedList<GoodsRecord>({
+    owner: this,
+    method: 'Search.result',
+    pageSize: PAGE_SIZE,
+    form: (q) => {
+      if (this.categoryId !== '') this.keyword = '';
+      return {
         sign: SpUtil.getString('sign'),
         brand_id: this.selectBrands.join(','),
         category_id: this.categoryId,
@@ -54,48 +32,42 @@ export class SearchResultProvider extends ViewStateProvider {
         goods_spec_id: this.goodsSpecId,
         sort: this.sort,
         keyword: this.keyword,
-        limit: String(PAGE_SIZE),
-        offset: String(page * PAGE_SIZE),
-      },
-      (result) => {
-        if (!isCurrent()) return;
-        const r = result ?? {};
-        const list: GoodsRecord[] = Array.isArray(r['list']) ? r['list'] : [];
-        if (!this.brandList.length) this.brandList = Array.isArray(r['brand']) ? r['brand'] : [];
-        this.page = page;
-        this.noMore = list.length < PAGE_SIZE;
-        this.goodsList = page === 0 ? list.slice() : this.goodsList.concat(list);
-        if (this.goodsList.length) this.setIdle();
-        else this.setEmpty();
-      },
-    );
-    if (!isCurrent()) return true;
-    this.loading = false;
-    return ok;
+        limit: String(q.limit),
+        offset: String(q.offset),
+      };
+    },
+    read: (result) => {
+      const r = result ?? {};
+      if (!this.brandList.length) this.brandList = Array.isArray(r['brand']) ? r['brand'] : [];
+      return Array.isArray(r['list']) ? r['list'] : [];
+    },
+  });
+
+  get goodsList(): GoodsRecord[] {
+    return this.list.items;
+  }
+
+  /** The last page came short. */
+  get noMore(): boolean {
+    return this.list.finished;
+  }
+
+  getData(categoryId: string, keyword: string): Promise<boolean> {
+    this.keyword = keyword;
+    this.categoryId = categoryId;
+    this.goodsSpecId = '';
+    return this.list.load();
   }
 
   /** One more page, unless the last page came short; a pull during a request waits for it. */
-  async onLoading(): Promise<boolean> {
-    if (this.loading) return (await this.pending) ?? false;
-    if (this.noMore) return false;
-    const ok = await this.request(this.page + 1);
-    this.notifyListeners();
-    return ok;
+  onLoading(): Promise<boolean> {
+    return this.list.loadMore();
   }
 
   initData(): Promise<boolean> {
-    this.reset();
     this.showSynthesize = false;
     this.showBrand = false;
-    return this.load(() => this.request(0));
-  }
-
-  private reset(): void {
-    this.isCurrentList = this.listRequest.next();
-    this.loading = false;
-    this.page = 0;
-    this.noMore = false;
-    this.goodsList = [];
+    return this.list.load();
   }
 
   /** Settles when the reload it started (if any) has ended. */
@@ -147,9 +119,7 @@ export class SearchResultProvider extends ViewStateProvider {
   /** Clears the filter and reloads while the drop-down stays open. */
   resetBrand(): Promise<boolean> {
     this.selectBrands.splice(0);
-    this.reset();
-    this.notifyListeners();
-    return this.request(0).then((ok) => this.failIfBusy(ok));
+    return this.list.refresh();
   }
 
   changeUI(): void {

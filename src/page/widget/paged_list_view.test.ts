@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { h } from 'vue';
+import { holdRequests } from '@/provider/store_fixture';
+import { PagedList } from '@/util/viewState/paged_list';
+import PagedListView from './paged_list_view.vue';
+
+afterEach(() => vi.restoreAllMocks());
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+function mountList(list: PagedList) {
+  return mount(PagedListView, {
+    props: { list, windowed: false, pullRefresh: false },
+    slots: { default: ({ item }: { item: { id: number } }) => h('i', { class: 'row' }, String(item.id)) },
+  });
+}
+
+describe('PagedListView', () => {
+  it('a failed page shows the error footer, whose tap asks for the same page again', async () => {
+    const held = holdRequests();
+    const list = new PagedList({ method: 'Goods.list', pageSize: 3, form: (q) => ({ offset: q.offset }) });
+    list.seed(rows(3));
+    const w = mountList(list);
+    await flushPromises();
+    // The footer is in view at once, so the next page is asked for.
+    expect(held.calls.map((c) => c.form['offset'])).toEqual([3]);
+    await held.calls[0].fail();
+    await flushPromises();
+    const footer = w.find('.van-list__error-text');
+    expect(footer.text()).toBe('加载失败，点击重试');
+    expect(w.findAll('.row')).toHaveLength(3);
+    await footer.trigger('click');
+    expect(held.calls.map((c) => c.form['offset'])).toEqual([3, 3]);
+    await held.calls[1].answer({ list: rows(1, 3) });
+    await flushPromises();
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['0', '1', '2', '3']);
+    expect(w.find('.van-list__error-text').exists()).toBe(false);
+    w.unmount();
+  });
+
+  it('a first page that fails shows the error view; its retry loads the list', async () => {
+    const held = holdRequests();
+    const list = new PagedList({ method: 'Goods.list', form: () => ({}) });
+    void list.load();
+    const w = mountList(list);
+    expect(w.find('[role="progressbar"]').exists()).toBe(true);
+    await held.calls[0].fail();
+    await flushPromises();
+    await w.find('.load-state__retry').trigger('click');
+    await held.calls[1].answer({ list: [] });
+    await flushPromises();
+    expect(w.find('.load-state__text').text()).toBe('数据为空');
+    w.unmount();
+  });
+});
