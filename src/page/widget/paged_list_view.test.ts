@@ -12,7 +12,9 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id:
 function mountList(list: PagedList) {
   return mount(PagedListView, {
     props: { list, windowed: false, pullRefresh: false },
-    slots: { default: ({ item }: { item: { id: number } }) => h('i', { class: 'row' }, String(item.id)) },
+    slots: {
+      default: ({ item }: { item: unknown }) => h('i', { class: 'row' }, String((item as { id: number }).id)),
+    },
   });
 }
 
