@@ -18,6 +18,7 @@ import {
 } from './core/registry.ts';
 import { StoreError } from './core/envelope.ts';
 import { bannerSvg, goodsSvg, iconSvg, logoSvg } from './core/images.ts';
+import { uploadAt } from './methods/user_upload.ts';
 
 export const TRACK_SALT = process.env.TRACK_SALT || 'dentalStoreTrackSalt023';
 
@@ -275,6 +276,14 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
       '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><path d="M0 0h80v80z" fill="#E4007C"/><text x="58" y="30" font-size="18" fill="#fff" text-anchor="middle" font-family="sans-serif">热</text></svg>',
     ),
   );
+
+  // Pictures uploaded through "User.uploadImage".
+  app.get('/uploads/:type/:file', async (req, reply) => {
+    const { type, file } = req.params as { type: string; file: string };
+    const u = uploadAt(state, type, file);
+    if (!u) return reply.code(404).send('not found');
+    return reply.type(u.mimetype).header('cache-control', 'public, max-age=31536000, immutable').send(u.data);
+  });
 
   // Static web pages (terms, privacy policy, rules).
   const toolDir = fileURLToPath(new URL('./public/tool/', import.meta.url));

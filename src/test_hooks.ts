@@ -2,6 +2,7 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { EventBus } from '@/util/event_bus';
 import { upgradeRequest } from '@/page/upgrade_util';
+import { AddressSelector } from '@/page/mine/收货地址/address_selector';
 
 /**
  * End-to-end builds only (VITE_E2E=1): lets the browser tests open a page
@@ -17,5 +18,11 @@ export function installTestHooks(): void {
     stack: () => NavigationHelper.instance.state.stack.map((e) => e.path),
     tab: () => NavigationHelper.instance.state.tab,
     upgradeRequest,
+    /** Opens the address selector as checkout does; the choice lands in `__sq.chosen` (null: none). */
+    chooseAddress: (provinceId?: number) => {
+      const sq = (window as unknown as { __sq: Record<string, unknown> }).__sq;
+      sq.chosen = undefined;
+      void AddressSelector.choose({ provinceId }).then((r) => (sq.chosen = r ?? null));
+    },
   };
 }

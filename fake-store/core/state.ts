@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { buildCatalogue, type Catalogue } from '../fixtures/catalogue.ts';
+import { seedDemoAddresses } from '../fixtures/addresses.ts';
 
 export interface User {
   user_id: number;
@@ -54,7 +55,8 @@ export class StoreState {
     this.smsCodes.clear();
     this.shared = {};
     this.nextUserId = 10001;
-    this.createUser(DEMO_MOBILE, { name: '仁爱口腔诊所', password: DEMO_PASSWORD, is_new: 0 });
+    const demo = this.createUser(DEMO_MOBILE, { name: '仁爱口腔诊所', password: DEMO_PASSWORD, is_new: 0 });
+    seedDemoAddresses(this, demo);
   }
 
   createUser(

@@ -21,7 +21,7 @@ import { checkCode, takeCode } from './sms.ts';
 
 const MOBILE = /^1\d{10}$/;
 /** Codes the web build's simulated WeChat hands out: "<user>.<nonce>". */
-const WX_CODE = /^([0-9a-f]{16})\.[0-9a-f]{24}$/;
+export const WX_CODE = /^([0-9a-f]{16})\.[0-9a-f]{24}$/;
 
 function now(): string {
   const d = new Date();
@@ -39,11 +39,11 @@ function wxTokens(state: StoreState): Map<string, string> {
   return (state.shared.wxTokens ??= new Map<string, string>()) as Map<string, string>;
 }
 
-function usedWxCodes(state: StoreState): Set<string> {
+export function usedWxCodes(state: StoreState): Set<string> {
   return (state.shared.wxCodes ??= new Set<string>()) as Set<string>;
 }
 
-function findByOpenid(state: StoreState, openid: string): User | undefined {
+export function findByOpenid(state: StoreState, openid: string): User | undefined {
   for (const u of state.users.values()) if (u.weixin_openid === openid) return u;
   return undefined;
 }

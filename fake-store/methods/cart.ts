@@ -222,8 +222,7 @@ function defaultAddress(user: User): Record<string, unknown> {
     string,
     unknown
   >;
-  const desc =
-    a['area_desc'] ?? [a['province'], a['city'], a['district'], a['address']].filter(Boolean).join('');
+  const desc = a['area_desc'] ?? [a['province'], a['city'], a['area'], a['address']].filter(Boolean).join('');
   return { ...a, area_desc: String(desc ?? '') };
 }
 

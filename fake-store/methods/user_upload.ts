@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { MethodModule } from '../core/registry.ts';
+import type { StoreState } from '../core/state.ts';
 import { fail } from '../core/envelope.ts';
 
 const TYPES = new Set(['user_avatar', 'after_sale', 'transfer_voucher']);
@@ -10,10 +11,34 @@ const EXT: Record<string, string> = {
   'image/webp': 'webp',
 };
 
+export interface StoredUpload {
+  hash: string;
+  type: string;
+  mimetype: string;
+  /** "<hash>.<ext>", the name it is served under. */
+  file: string;
+  url: string;
+  data: Buffer;
+}
+
+function uploads(state: StoreState): Map<string, StoredUpload> {
+  return (state.shared.uploads ??= new Map<string, StoredUpload>()) as Map<string, StoredUpload>;
+}
+
+export function uploadOf(state: StoreState, hash: string): StoredUpload | undefined {
+  return uploads(state).get(hash);
+}
+
+/** The stored picture served at "/uploads/<type>/<file>", or undefined. */
+export function uploadAt(state: StoreState, type: string, file: string): StoredUpload | undefined {
+  const hash = file.split('.')[0] ?? '';
+  const u = uploads(state).get(hash);
+  return u && u.type === type && u.file === file ? u : undefined;
+}
+
 export default {
-  /** Multipart: sign, type, image (file). Answers the stored picture's hash and url. */
+  /** Multipart: type, image (file). Answers the stored picture's hash and url. */
   'User.uploadImage': (ctx) => {
-    const user = ctx.requireUser();
     const type = ctx.form['type'] ?? '';
     if (!TYPES.has(type)) fail(500, '图片类型不正确');
     const file = ctx.files.find((f) => f.field === 'image');
@@ -21,9 +46,9 @@ export default {
     const ext = EXT[file.mimetype];
     if (!ext) fail(500, '只能上传图片');
     const hash = createHash('md5').update(file.data).digest('hex');
-    const url = ctx.asset(`/uploads/${type}/${hash}.${ext}`);
-    const uploads = (user.data.uploads ??= {}) as Record<string, string>;
-    uploads[hash] = url;
+    const name = `${hash}.${ext}`;
+    const url = ctx.asset(`/uploads/${type}/${name}`);
+    uploads(ctx.state).set(hash, { hash, type, mimetype: file.mimetype, file: name, url, data: file.data });
     return { hash, url };
   },
 } satisfies MethodModule;

@@ -128,6 +128,25 @@ export class NavigationHelper {
     });
   }
 
+  /**
+   * Opens a page by code with props its route does not give (a page in another role, such as the
+   * address list in select mode); settles like `push` with the value it was closed with.
+   */
+  pushPage(path: string, page: string, props: ArgMap, transition: Transition = 'slide'): Promise<unknown> {
+    return new Promise((resolve) => {
+      const def: RouteDef = { path, page, transition };
+      this.state.stack.push({
+        id: nextId++,
+        path,
+        route: markRaw(def),
+        props,
+        component: markRaw(pageComponent(page)),
+        transition,
+        resolve,
+      });
+    });
+  }
+
   pushReplacement(location: string, params?: ArgMap): void {
     const top = this.top;
     void this.push(location, params);
