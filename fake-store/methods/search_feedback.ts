@@ -1,5 +1,6 @@
 import type { MethodModule } from '../core/registry.ts';
 import { fail } from '../core/envelope.ts';
+import { isUploadedUrl } from './user_upload.ts';
 
 const REASONS = [
   '搜索结果不准',
@@ -38,8 +39,7 @@ export default {
     if ((ctx.form['brand'] ?? '').length > 30) fail(500, '品牌名称不超过30个字符');
     if ((ctx.form['spec'] ?? '').length > 15) fail(500, '规格型号不超过15个字符');
     const image = ctx.form['image'] ?? '';
-    const uploads = (user.data.uploads ?? {}) as Record<string, string>;
-    if (image && !Object.values(uploads).includes(image)) fail(500, '图片无效，请重新上传');
+    if (image && !isUploadedUrl(ctx.state, image)) fail(500, '图片无效，请重新上传');
     const list = (user.data.restock ??= []) as unknown[];
     list.push({ goods_name: name, brand: ctx.form['brand'] ?? '', spec: ctx.form['spec'] ?? '', image });
     return [];

@@ -29,6 +29,11 @@ export function uploadOf(state: StoreState, hash: string): StoredUpload | undefi
   return uploads(state).get(hash);
 }
 
+export function isUploadedUrl(state: StoreState, url: string): boolean {
+  for (const u of uploads(state).values()) if (u.url === url) return true;
+  return false;
+}
+
 /** The stored picture served at "/uploads/<type>/<file>", or undefined. */
 export function uploadAt(state: StoreState, type: string, file: string): StoredUpload | undefined {
   const hash = file.split('.')[0] ?? '';

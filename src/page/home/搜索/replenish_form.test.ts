@@ -63,12 +63,12 @@ describe('ReplenishForm', () => {
     expect(fx.toasts).not.toContain('提交成功');
   });
 
-  it('the store refuses an upload without a session', async () => {
+  it('the store takes an upload without a session, as the upload carries no sign', async () => {
     SpUtil.remove('sign');
     const f = new ReplenishForm('x');
     f.setPhoto(png());
-    expect(await f.uploadImg()).toBe(false);
-    expect(f.imageUrl).toBe('');
+    expect(await f.uploadImg()).toBe(true);
+    expect(f.imageUrl).toMatch(/\/uploads\/after_sale\/[0-9a-f]{32}\.png$/);
   });
 
   it('deleting the photo after an upload sends an empty image', async () => {

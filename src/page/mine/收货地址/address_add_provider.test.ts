@@ -37,17 +37,20 @@ describe('address editor checks, first failing one only', () => {
     ['no region picked', {}, false, '请选择地址'],
     ['empty detail', { detail: '' }, true, '请填写详细地址'],
     ['blanks count as filled', { name: '  ', detail: ' ' }, true, null],
-  ])('%s → %s', async (_case, over, region, message) => {
-    signIn();
-    const vm = filled(over, region);
-    expect(vm.checkMessage()).toBe(message);
-    if (message === null) return;
-    expect(await vm.save()).toBe(false);
-    expect(fx.toasts).toEqual([message]);
-    expect(fx.forms('Address.store')).toEqual([]);
-    // What the user typed stays.
-    expect(vm.mobile).toBe(over.mobile ?? '13700002201');
-  });
+  ] as [string, Partial<Record<'name' | 'mobile' | 'detail', string>>, boolean, string | null][])(
+    '%s → %s',
+    async (_case, over, region, message) => {
+      signIn();
+      const vm = filled(over, region);
+      expect(vm.checkMessage()).toBe(message);
+      if (message === null) return;
+      expect(await vm.save()).toBe(false);
+      expect(fx.toasts).toEqual([message]);
+      expect(fx.forms('Address.store')).toEqual([]);
+      // What the user typed stays.
+      expect(vm.mobile).toBe(over.mobile ?? '13700002201');
+    },
+  );
 });
 
 describe('saving', () => {
@@ -82,7 +85,10 @@ describe('saving', () => {
   it('an edited record keeps its ids, shows its region run together and says 修改成功', async () => {
     signIn();
     const user = fx.store.state.findByMobile(DEMO_MOBILE)!;
-    const record = { ...(user.data.addresses as Record<string, any>[])[0], extra_key: 'kept' };
+    const record: Record<string, any> = {
+      ...(user.data.addresses as Record<string, any>[])[0],
+      extra_key: 'kept',
+    };
     const vm = new AddressAddProvider();
     vm.setData(record);
     expect(vm.region).toBe('上海市上海市浦东新区');
