@@ -76,7 +76,7 @@ describe('home tab', () => {
       el.scrollTop += grid.getBoundingClientRect().top - el.getBoundingClientRect().top - 60;
     });
     await page.waitForTimeout(300);
-    const cell = page.locator('.home-recommend__row[data-index="0"] [data-role=goods-item-new]').first();
+    const cell = page.locator('.home-recommend [data-index="0"] [data-role=goods-item-new]').first();
     await cell.locator('.goods-item-new__name').click();
     await page.locator('[data-path="/detailpage"]').waitFor();
     await page.locator('[data-path="/detailpage"] [data-test="detail-top"] [aria-label="返回"]').click();

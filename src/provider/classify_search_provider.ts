@@ -1,7 +1,7 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SpUtil } from '@/util/sp_util';
-import { LatestRequest } from '@/util/latest_request';
+import { PagedList } from '@/util/viewState/paged_list';
 
 export type GoodsRecord = Record<string, any>;
 
@@ -11,44 +11,54 @@ const SORTS = ['normal', 'goods_salenum', 'goods_price'] as const;
 export class ClassifySearchProvider extends ViewStateProvider {
   sort = 'normal';
   direction = 'asc';
-  goodsList: GoodsRecord[] = [];
   selectIndex = 0;
   brandInfo: Record<string, any> = {};
   keyword = '';
   brandId = '';
   following = false;
-  private readonly brandRequest = new LatestRequest();
+
+  /** All of the brand's goods in one answer. */
+  readonly list = new PagedList<GoodsRecord>({
+    owner: this,
+    drivesViewState: false,
+    method: 'Brand.brandInfo',
+    pageSize: 1000,
+    form: (q) => ({
+      sign: SpUtil.getString('sign'),
+      brand_id: this.brandId,
+      direction: this.direction,
+      sort: this.sort,
+      keyword: this.keyword,
+      offset: String(q.offset),
+      limit: String(q.limit),
+    }),
+    read: (result) => {
+      const r = result ?? {};
+      const info = r['brand_info'];
+      this.brandInfo = info && typeof info === 'object' && !Array.isArray(info) ? info : {};
+      return Array.isArray(r['goods_list']) ? r['goods_list'] : [];
+    },
+  });
+
+  get goodsList(): GoodsRecord[] {
+    return this.list.items;
+  }
 
   getData(brandId?: string): Promise<boolean> {
     this.keyword = '';
     this.brandId = brandId ?? '';
-    return this.load(() => this.request());
+    return this.load(async () => {
+      const ok = await this.list.load();
+      if (ok) this.setIdle();
+      return ok;
+    });
   }
 
-  /** Later requests keep the page idle; only the newest answer is applied. */
+  /** Later requests keep the page idle and the goods on show; only the newest answer is applied. */
   async request(): Promise<boolean> {
-    const isLatest = this.brandRequest.next();
-    const ok = await new DioManager().post(
-      'Brand.brandInfo',
-      {
-        sign: SpUtil.getString('sign'),
-        brand_id: this.brandId,
-        direction: this.direction,
-        sort: this.sort,
-        keyword: this.keyword,
-        offset: '0',
-        limit: '1000',
-      },
-      (result) => {
-        if (!isLatest()) return;
-        const r = result ?? {};
-        this.goodsList = Array.isArray(r['goods_list']) ? r['goods_list'] : [];
-        const info = r['brand_info'];
-        this.brandInfo = info && typeof info === 'object' && !Array.isArray(info) ? info : {};
-        this.setIdle();
-      },
-    );
-    return ok || !isLatest();
+    const ok = await this.list.refresh({ keep: true });
+    if (ok) this.setIdle();
+    return ok;
   }
 
   clickTabbar(index: number): void {

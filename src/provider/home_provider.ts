@@ -5,6 +5,7 @@ import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { LatestRequest } from '@/util/latest_request';
+import { PagedList } from '@/util/viewState/paged_list';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
@@ -78,7 +79,6 @@ export class HomeProvider extends ViewStateProvider {
   private readonly keywordsGuard = new LatestRequest();
   private readonly newpersonGuard = new LatestRequest();
   private inserted = new WeakSet<Rec>();
-  private loading = new WeakMap<Rec, Promise<boolean>>();
   private claiming = new Set<string>();
 
   constructor(readonly popups: HomePopups = new HomePopups()) {
@@ -128,7 +128,7 @@ export class HomeProvider extends ViewStateProvider {
     }
     this.setIdle();
     const tab = this.goodsInfoList[this.tabIndex];
-    if (this.tabIndex !== 0 && tab) void this.categoryRequest(tab);
+    if (this.tabIndex !== 0 && tab) void this.tabList(tab)?.loadMore();
   }
 
   request(): Promise<boolean> {
@@ -198,19 +198,53 @@ export class HomeProvider extends ViewStateProvider {
   }
 
   initGoodsInfoList(list: unknown[]): void {
-    this.goodsInfoList = list.map((raw, index) => {
-      const e = isMap(raw) ? raw : {};
-      return {
-        noData: false,
-        page: 1,
-        goodsList: listOf(e['goods_list']).slice(),
-        title: e['title'],
-        title_type: e['title_type'] ?? 1,
-        category_id: e['category_id'],
-        index,
-      };
-    });
+    for (const tab of this.goodsInfoList) (tab['list'] as PagedList<Rec> | undefined)?.cancel();
+    this.goodsInfoList = list.map((raw, index) => this.goodsTab(isMap(raw) ? raw : {}, index));
     if (this.tabIndex >= this.goodsInfoList.length) this.tabIndex = 0;
+  }
+
+  /**
+   * A goods tab record: the entry's keys, and its paging (the first tab pages the recommended
+   * goods, every other tab its category's best sellers), counted from the goods the page
+   * description carries.
+   */
+  private goodsTab(e: Rec, index: number): Rec {
+    const recommend = index === 0;
+    const list = new PagedList<Rec>({
+      owner: this,
+      drivesViewState: false,
+      paging: 'page',
+      pageSize: PAGE_LIMIT,
+      method: recommend ? 'Page.getRecommentGoods' : 'Search.result',
+      form: (q) =>
+        recommend
+          ? { sign: this.sign(), page: String(q.page), limit: String(q.limit) }
+          : {
+              sign: this.sign(),
+              category_id: e['category_id'] ?? '',
+              direction: 'desc',
+              sort: 'goods_salenum',
+              limit: String(q.limit),
+              page: String(q.page),
+            },
+      read: (result) => listOf(isMap(result) ? result[recommend ? 'goods_list' : 'list'] : undefined),
+    });
+    list.seed(listOf(e['goods_list']));
+    const tab: Rec = {
+      title: e['title'],
+      title_type: e['title_type'] ?? 1,
+      category_id: e['category_id'],
+      index,
+      list,
+    };
+    Object.defineProperties(tab, {
+      goodsList: { get: () => list.items, enumerable: true },
+      /** The last page that arrived (1 while none has). */
+      page: { get: () => Math.max(1, list.pagesLoaded), enumerable: true },
+      noData: { get: () => list.finished, enumerable: true },
+      loadFailed: { get: () => list.failed, enumerable: true },
+    });
+    return tab;
   }
 
   /** What the floor switch hands a floor of this module. */
@@ -261,93 +295,24 @@ export class HomeProvider extends ViewStateProvider {
     this.goodsVisit();
   }
 
-  /** Requests the selected tab's current page. */
+  /** The paging of a goods tab record. */
+  tabList(tab: Rec | undefined = this.currentTab): PagedList<Rec> | undefined {
+    return tab?.['list'] as PagedList<Rec> | undefined;
+  }
+
+  /** Requests the selected tab's next page (its first while none has arrived). */
   refreshUI(): Promise<boolean> {
-    const tab = this.currentTab;
-    if (!tab) return Promise.resolve(false);
-    return this.tabIndex !== 0 ? this.categoryRequest(tab) : this.recommendRequest(tab);
+    return this.tabList()?.loadMore() ?? Promise.resolve(false);
   }
 
-  /** Loads the page after the last one that arrived; the page number moves on only when it arrives. */
+  /** Loads the page after the last one that arrived; a pull while one is out waits for it. */
   onLoading(): Promise<boolean> {
-    const tab = this.currentTab;
-    if (!tab || tab['noData']) return Promise.resolve(false);
-    const next = intOf(tab['page']) + 1;
-    return this.tabIndex !== 0 ? this.categoryRequest(tab, next) : this.recommendRequest(tab, next);
-  }
-
-  recommendRequest(tab: Rec | undefined = this.currentTab, page?: number): Promise<boolean> {
-    if (!tab) return Promise.resolve(false);
-    return this.pageRequest(tab, page, 'Page.getRecommentGoods', 'goods_list', (p) => ({
-      sign: this.sign(),
-      page: String(p),
-      limit: String(PAGE_LIMIT),
-    }));
-  }
-
-  categoryRequest(tab: Rec | undefined = this.currentTab, page?: number): Promise<boolean> {
-    if (!tab) return Promise.resolve(false);
-    return this.pageRequest(tab, page, 'Search.result', 'list', (p) => ({
-      sign: this.sign(),
-      category_id: tab['category_id'] ?? '',
-      direction: 'desc',
-      sort: 'goods_salenum',
-      limit: String(PAGE_LIMIT),
-      page: String(p),
-    }));
-  }
-
-  /** One request per tab at a time; an answer for a tab a reload replaced is dropped. */
-  private pageRequest(
-    tab: Rec,
-    page: number | undefined,
-    method: string,
-    key: string,
-    form: (page: number) => Rec,
-  ): Promise<boolean> {
-    const running = this.loading.get(tab);
-    if (running) return running;
-    const p = page ?? (intOf(tab['page']) || 1);
-    const done = new DioManager()
-      .post(method, form(p), (result) => {
-        if (!this.goodsInfoList.includes(tab)) return;
-        const goods = listOf(isMap(result) ? result[key] : undefined);
-        tab['noData'] = goods.length < PAGE_LIMIT;
-        if (goods.length) tab['goodsList'] = listOf(tab['goodsList']).concat(goods);
-        tab['page'] = p;
-        tab['loadFailed'] = false;
-        this.notifyListeners();
-      })
-      .then(
-        (ok) => {
-          this.loading.delete(tab);
-          // A tab whose page did not come shows a retry instead of an empty list.
-          if (!ok && this.goodsInfoList.includes(tab)) {
-            tab['loadFailed'] = true;
-            this.notifyListeners();
-          }
-          return ok;
-        },
-        (e: unknown) => {
-          this.loading.delete(tab);
-          throw e;
-        },
-      );
-    this.loading.set(tab, done);
-    return done;
+    return this.tabList()?.loadMore() ?? Promise.resolve(false);
   }
 
   /** The retry of a goods tab whose page did not come. */
   retryTab(): Promise<boolean> {
-    const tab = this.currentTab;
-    if (tab) tab['loadFailed'] = false;
-    const request = this.refreshUI();
-    this.notifyListeners();
-    return request;
-  }
-
-  isLoading(tab: Rec | undefined): boolean {
-    return !!tab && this.loading.has(tab);
+    return this.tabList()?.retry() ?? Promise.resolve(false);
   }
 
   goodsVisit(): void {

@@ -1,8 +1,7 @@
-import { DioManager } from '@/http/service_method';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
-import { LatestRequest } from '@/util/latest_request';
+import { PagedList } from '@/util/viewState/paged_list';
 
 export type RankRecord = Record<string, any>;
 
@@ -23,39 +22,43 @@ export function editNum(index: number): string {
 export class RankProvider extends ViewStateProvider {
   answer: Record<string, any> = {};
   categories: RankRecord[] = [];
-  goods: RankRecord[] = [];
   selectedIndex = 0;
   requestedCategory = '';
-  private readonly listRequest = new LatestRequest();
+
+  /** One answer holds the tabs and the ranked goods; one missing makes the answer unusable. */
+  readonly list = new PagedList<RankRecord>({
+    owner: this,
+    drivesViewState: false,
+    paging: 'none',
+    method: 'Category.getHotSellingList',
+    form: () => ({ sign: SpUtil.getString('sign'), category_id: this.requestedCategory }),
+    read: (result) => {
+      const r = result && typeof result === 'object' ? (result as Record<string, any>) : {};
+      if (!Array.isArray(r['category_list']) || !Array.isArray(r['goods_list'])) return undefined;
+      this.answer = r;
+      this.categories = r['category_list'];
+      this.categories.forEach((c, i) => {
+        if (String(c?.['category_id'] ?? '') === this.requestedCategory) this.selectedIndex = i;
+      });
+      return r['goods_list'];
+    },
+  });
+
+  get goods(): RankRecord[] {
+    return this.list.items;
+  }
 
   /** First load: busy, then the error view with a retry when nothing usable arrives. */
   init(categoryId: string): Promise<boolean> {
     return this.load(() => this.getData(categoryId));
   }
 
-  /** Asks for a category's list; only the newest request's answer is applied. */
+  /** Asks for a category's list; the goods on show stay until the newest request's answer replaces them. */
   async getData(categoryId: string): Promise<boolean> {
     this.requestedCategory = categoryId ?? '';
-    const isLatest = this.listRequest.next();
-    let applied = false;
-    await new DioManager().post(
-      'Category.getHotSellingList',
-      { sign: SpUtil.getString('sign'), category_id: this.requestedCategory },
-      (result) => {
-        if (!isLatest() || this.disposed) return;
-        const r = result && typeof result === 'object' ? (result as Record<string, any>) : {};
-        if (!Array.isArray(r['category_list']) || !Array.isArray(r['goods_list'])) return;
-        this.answer = r;
-        this.categories = r['category_list'];
-        this.goods = r['goods_list'];
-        this.categories.forEach((c, i) => {
-          if (String(c?.['category_id'] ?? '') === this.requestedCategory) this.selectedIndex = i;
-        });
-        applied = true;
-        this.setIdle();
-      },
-    );
-    return applied;
+    const ok = await this.list.refresh({ keep: true });
+    if (ok) this.setIdle();
+    return ok;
   }
 
   /** A tab tap: the selected tab sends nothing; the index moves when the answer arrives. */
