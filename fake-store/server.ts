@@ -17,7 +17,7 @@ import {
   type UploadedFile,
 } from './core/registry.ts';
 import { StoreError } from './core/envelope.ts';
-import { bannerSvg, goodsSvg, iconSvg, logoSvg } from './core/images.ts';
+import { aboutSvg, bannerSvg, goodsSvg, iconSvg, logoSvg } from './core/images.ts';
 import { uploadAt } from './methods/user_upload.ts';
 
 export const TRACK_SALT = process.env.TRACK_SALT || 'dentalStoreTrackSalt023';
@@ -243,6 +243,13 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     const user = state.findByMobile(mobile ?? '') ?? state.createUser(mobile ?? '13900000000');
     return state.openSession(user);
   });
+  app.post('/__control/user-data', async (req) => {
+    const { mobile, data } = (req.body ?? {}) as { mobile?: string; data?: Record<string, unknown> };
+    const user = state.findByMobile(mobile ?? '');
+    if (!user) return { ok: false };
+    Object.assign(user.data, data ?? {});
+    return { ok: true };
+  });
   app.post('/__control/shared', async (req) => {
     Object.assign(state.shared, (req.body ?? {}) as Record<string, unknown>);
     return { ok: true };
@@ -284,6 +291,8 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     if (!u) return reply.code(404).send('not found');
     return reply.type(u.mimetype).header('cache-control', 'public, max-age=31536000, immutable').send(u.data);
   });
+
+  app.get('/static/icon/bg_about_me.jpg', async (_req, reply) => svg(reply, aboutSvg()));
 
   // Static web pages (terms, privacy policy, rules).
   const toolDir = fileURLToPath(new URL('./public/tool/', import.meta.url));

@@ -22,5 +22,9 @@ interface ImportMetaEnv {
   readonly VITE_GIFT_URL?: string;
   readonly VITE_LIVE_MINI_ID?: string;
   readonly VITE_LIVE_MINI_PATH?: string;
+  readonly VITE_MINI_STATIC_ORIGIN?: string;
+  readonly VITE_ABOUT_LINE_1?: string;
+  readonly VITE_ABOUT_LINE_2?: string;
+  readonly VITE_ABOUT_LINE_3?: string;
 }
 declare const __APP_VERSION__: string;

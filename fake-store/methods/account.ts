@@ -49,7 +49,7 @@ export function findByOpenid(state: StoreState, openid: string): User | undefine
 }
 
 /** Removes an account and every session of it. */
-function dropUser(state: StoreState, user: User): void {
+export function dropUser(state: StoreState, user: User): void {
   state.users.delete(user.user_id);
   for (const [sign, id] of state.sessions) if (id === user.user_id) state.sessions.delete(sign);
 }
@@ -104,6 +104,27 @@ function mergePair(ctx: MethodContext): { wx: User; phone: User } {
   if (!phone || phone.user_id === wx.user_id || !phone.mobile || wx.mobile)
     fail(400, '账号信息已失效，请重新登录');
   return { wx, phone };
+}
+
+/**
+ * A change of number: a free number moves to the account (200); a number whose
+ * account has a WeChat is refused (201); a number of another account without a
+ * WeChat answers that account's session (203).
+ */
+function changeMobile(ctx: MethodContext, user: User, mobile: string): unknown {
+  if ((ctx.form['mobile_old'] ?? '') !== user.mobile) fail(400, '旧手机号与当前账号不符');
+  if (mobile === user.mobile) fail(400, '新手机号与旧手机号相同');
+  const code = ctx.form['sms_code'] ?? '';
+  const owner = ctx.state.findByMobile(mobile);
+  if (owner?.weixin_openid) {
+    if (!checkCode(ctx.state, mobile, code)) fail(400, '验证码错误或已失效');
+    return envelope(201, [], '该手机号已被其他账号绑定');
+  }
+  takeCode(ctx.state, mobile, code);
+  if (owner) return envelope(203, loginRecord(ctx, owner), '该手机号已注册其他账号');
+  user.mobile = mobile;
+  user.is_bind = 1;
+  return loginRecord(ctx, user);
 }
 
 export default {
@@ -174,11 +195,15 @@ export default {
     return loginRecord(ctx, user);
   },
 
-  /** Form: mobile, sms_code, sign (the account without a number), type, token. */
+  /**
+   * Form: mobile, sms_code, sign (the account without a number), type, token;
+   * type "bind" changes the number of an account and sends "mobile_old".
+   */
   'Account.bindMobile': (ctx) => {
     const user = ctx.requireUser();
     const mobile = ctx.form['mobile'] ?? '';
     if (!MOBILE.test(mobile)) fail(400, '请输入正确的手机号');
+    if (ctx.form['type'] === 'bind') return changeMobile(ctx, user, mobile);
     const owner = ctx.state.findByMobile(mobile);
     if (owner && owner.user_id !== user.user_id && owner.weixin_openid) {
       // Checked before the code is used up, so the user can still log in with it.

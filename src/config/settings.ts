@@ -66,6 +66,16 @@ export const Settings = {
   get privacyHistoryUrl(): string {
     return `${this.webOrigin}/tool/historyAgreement.html`;
   },
+  /** The about page's picture, on the host of the mini program's static files. */
+  get aboutImageUrl(): string {
+    return `${origin(env.VITE_MINI_STATIC_ORIGIN)}/static/icon/bg_about_me.jpg`;
+  },
+  /** The operator's information at the foot of the about page, one text per line. */
+  aboutLines: [
+    env.VITE_ABOUT_LINE_1 || '瓷诺汇口腔医疗科技有限公司',
+    env.VITE_ABOUT_LINE_2 || '客服热线：400-820-2026',
+    env.VITE_ABOUT_LINE_3 || '工作时间：周一至周六 9:00-18:00',
+  ],
   /** An upgrade download that receives nothing for this long fails (ms). */
   upgradeStallMs: Number(env.VITE_UPGRADE_STALL_MS) || 30_000,
   /** Extra trusted store origins, comma separated. */

@@ -141,6 +141,60 @@ function showAuthScreen(state: string): void {
   document.body.appendChild(screen);
 }
 
+/** The web build's stand-in for the WeChat Work chat: it names the chat the app would open. */
+function showServiceScreen(corpId: string, url: string): void {
+  document.querySelector('.wx-kf')?.remove();
+  const screen = el('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '5000',
+    background: '#ededed',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    fontFamily: 'sans-serif',
+  });
+  screen.className = 'wx-kf';
+  screen.setAttribute('role', 'dialog');
+  screen.setAttribute('aria-label', '企业微信客服');
+  screen.appendChild(
+    el('div', { width: '100%', padding: '14px 0', textAlign: 'center', fontSize: '17px' }, '微信客服'),
+  );
+  const card = el('div', {
+    marginTop: '48px',
+    width: '86%',
+    background: '#fff',
+    borderRadius: '8px',
+    padding: '24px 20px',
+    boxSizing: 'border-box',
+    textAlign: 'center',
+  });
+  card.appendChild(el('div', { fontSize: '16px', fontWeight: '600' }, '将打开企业微信客服会话'));
+  const line = (text: string) =>
+    el('div', { marginTop: '10px', fontSize: '12px', color: '#888', wordBreak: 'break-all' }, text);
+  card.append(line(`企业ID：${corpId}`), line(url));
+  screen.appendChild(card);
+  const close = el(
+    'button',
+    {
+      marginTop: '32px',
+      width: '160px',
+      height: '44px',
+      border: '0',
+      borderRadius: '4px',
+      fontSize: '16px',
+      background: '#07c160',
+      color: '#fff',
+    },
+    '返回应用',
+  );
+  close.type = 'button';
+  close.dataset.action = 'close';
+  close.addEventListener('click', () => screen.remove());
+  screen.appendChild(close);
+  document.body.appendChild(screen);
+}
+
 export const WeChat: WeChatSdk = {
   async register() {
     registered = true;
@@ -162,12 +216,13 @@ export const WeChat: WeChatSdk = {
       if (i >= 0) listeners.splice(i, 1);
     };
   },
-  async openCustomerServiceChat({ url }) {
+  async openCustomerServiceChat({ corpId, url }) {
     // Only the WeChat Work chat host is ever opened from here.
     try {
       const u = new URL(url);
       if (u.protocol !== 'https:' || u.hostname !== 'work.weixin.qq.com') return false;
-      window.open(u.href, '_blank', 'noopener');
+      if (typeof document === 'undefined') return false;
+      showServiceScreen(corpId, u.href);
       return true;
     } catch {
       return false;

@@ -67,6 +67,7 @@ export const STYLE_PROPS = new Set([
 ]);
 
 const SAFE_IMG_SRC = /^https?:\/\//i;
+const SAFE_LINK = /^https?:\/\/[^\s]+$/i;
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i;
 
 function cleanStyle(style: string): string {
@@ -83,11 +84,18 @@ function cleanStyle(style: string): string {
 }
 
 let rich: ReturnType<typeof DOMPurify> | undefined;
+/** Set for the length of one sanitising call that keeps web links. */
+let keepLinks = false;
 
 function richPurifier(): ReturnType<typeof DOMPurify> {
   if (rich) return rich;
   const p = DOMPurify(window);
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'href') {
+      if (keepLinks && (node as Element).tagName === 'A' && SAFE_LINK.test(data.attrValue))
+        data.forceKeepAttr = true;
+      return;
+    }
     if (data.attrName === 'style') {
       const cleaned = cleanStyle(data.attrValue);
       if (cleaned) data.attrValue = cleaned;
@@ -114,10 +122,20 @@ const RICH_CONFIG: Config = {
   KEEP_CONTENT: true,
 };
 
-/** Safe markup of a server HTML text (links inert, pictures without taps). */
-export function sanitizeHtml(html: unknown): string {
+export interface SanitizeOptions {
+  /** Keep the http(s) address of links, for pages that open them by the app's link rules. */
+  links?: boolean;
+}
+
+/** Safe markup of a server HTML text (links inert unless asked for, pictures without taps). */
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return '';
-  return richPurifier().sanitize(html, RICH_CONFIG) as string;
+  keepLinks = options.links === true;
+  try {
+    return richPurifier().sanitize(html, RICH_CONFIG) as string;
+  } finally {
+    keepLinks = false;
+  }
 }
 
 /** True when a text holds markup; texts without any tag are shown as plain text. */

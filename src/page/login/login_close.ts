@@ -13,12 +13,13 @@ export function closeWithPageBelow(id: number, belowPath: string): void {
   if (below && below.path === belowPath) nav.close(below.id);
 }
 
-/** Closes the topmost page at a path, if one is open. */
-export function closeTopAt(path: string): void {
+/** Closes the topmost page at one of the paths, if one is open. */
+export function closeTopAt(path: string | readonly string[]): void {
+  const paths = typeof path === 'string' ? [path] : path;
   const nav = NavigationHelper.instance;
   const stack = nav.state.stack;
   for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].path === path) {
+    if (paths.includes(stack[i].path)) {
       nav.close(stack[i].id);
       return;
     }

@@ -22,6 +22,8 @@ const arrow = (colour: string) =>
 // Pictures several areas draw; kept here so each name has one picture whatever page loads first.
 Object.assign(TABLE, {
   arrow_right_gray: arrow('#9e9c9e'),
+  arrow_right_gray_big: arrow('#9e9c9e'),
+  arrow_right_gray_small: arrow('#c4c4c4'),
   arrow_right_red: arrow('#E4007C'),
   arrow_right_white: arrow('#ffffff'),
   arrow_right_black: arrow('#291d27'),
