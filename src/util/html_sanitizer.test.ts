@@ -64,6 +64,23 @@ describe('sanitizeHtml', () => {
     expect(el.querySelector('td')?.textContent).toBe('1');
   });
 
+  it('keeps web links only when asked, never other schemes or targets, and forgets the option after the call', () => {
+    const html =
+      '<a href="https://shop.example/a" target="_blank">甲</a><a href="javascript:alert(1)">乙</a><a href=" JaVaScRiPt:alert(1)">丙</a><a href="data:text/html,x">丁</a><a href="http://m.example/b">戊</a>';
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeHtml(html, { links: true });
+    const links = Array.from(div.querySelectorAll('a'));
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      'https://shop.example/a',
+      null,
+      null,
+      null,
+      'http://m.example/b',
+    ]);
+    expect(links.some((a) => a.hasAttribute('target'))).toBe(false);
+    expect(dom(html).querySelector('a[href]')).toBeNull();
+  });
+
   it.each([undefined, null, 12, ''])('answers an empty text for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('');
   });
