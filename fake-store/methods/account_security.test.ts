@@ -17,7 +17,10 @@ beforeEach(() => store.state.reset());
 async function api(method: string, form: Record<string, string>): Promise<any> {
   const body = new FormData();
   for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await fetch(`${origin}/index.php?plat=android&imei=f-t&method=${method}`, { method: 'POST', body });
+  const res = await fetch(`${origin}/index.php?plat=android&imei=f-t&method=${method}`, {
+    method: 'POST',
+    body,
+  });
   return res.json();
 }
 

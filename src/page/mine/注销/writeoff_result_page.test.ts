@@ -22,7 +22,11 @@ beforeEach(async () => {
 });
 
 const orders = (n: number) => Array.from({ length: n }, (_, i) => `SN2026${String(i + 1).padStart(4, '0')}`);
-const refusal = (order_sn: unknown, amount: unknown) => ({ status: 201, message: '账号注销失败', data: { order_sn, amount } });
+const refusal = (order_sn: unknown, amount: unknown) => ({
+  status: 201,
+  message: '账号注销失败',
+  data: { order_sn, amount },
+});
 
 /** What the verdict card shows: its titles and lines, or null when there is no card. */
 function card(info: Record<string, any>): string[] | null {

@@ -30,11 +30,13 @@ describe('help centre', () => {
     const vm = await centre();
     expect(vm.contentList.map((q) => q['title'])).toEqual(titlesOf(HELP_CATEGORIES[0].category_id));
     await vm.selectTab(2);
-    expect(fx.forms('Help.detailsList').at(-1)).toEqual({ category_id: String(HELP_CATEGORIES[2].category_id) });
+    expect(fx.forms('Help.detailsList').at(-1)).toEqual({
+      category_id: String(HELP_CATEGORIES[2].category_id),
+    });
     expect(vm.contentList.map((q) => q['title'])).toEqual(titlesOf(HELP_CATEGORIES[2].category_id));
   });
 
-  it('shows the empty view for a category without questions, and only the newest tap\'s answer', async () => {
+  it("shows the empty view for a category without questions, and only the newest tap's answer", async () => {
     const vm = await centre();
     fx.override('Help.detailsList', { delayMs: 150 });
     const slow = vm.selectTab(1);

@@ -50,7 +50,7 @@ describe('change of password: answers', () => {
     expect(checkPassword('7', demo().password_hash)).toBe(true);
   });
 
-  it('with a session the number must be the account\'s own; the page stays with its fields', async () => {
+  it("with a session the number must be the account's own; the page stays with its fields", async () => {
     const other = fx.store.state.createUser('13922220000');
     SpUtil.putString('sign', String(fx.store.state.openSession(other).sign));
     fx.store.state.smsCodes.set(DEMO_MOBILE, '654321');

@@ -21,7 +21,7 @@ async function loaded(): Promise<InformProvider> {
 }
 
 describe('push switches', () => {
-  it('show the server\'s values; a change sends the other switch as it was and reads both again', async () => {
+  it("show the server's values; a change sends the other switch as it was and reads both again", async () => {
     const vm = await loaded();
     expect([vm.logistics, vm.coupon]).toEqual([1, 0]);
     await vm.clickSwitch('优惠消息', true);
