@@ -124,7 +124,7 @@ describe('account security', () => {
   });
 
   it('a cancellation refused for an unfinished order shows its verdict and keeps the session', async () => {
-    const { page, sign } = await loggedIn({ orders: [{ order_sn: 'XQ20261226001', state: 'unpaid' }] });
+    const { page, sign } = await loggedIn({ orders: [{ order_sn: 'XQ20261226001', state: 'new' }] });
     await open(page, '/writeoffPage');
     await layer(page, '/writeoffPage').getByText('同意并注销').click();
     const result = layer(page, '/writeoffResultPage');

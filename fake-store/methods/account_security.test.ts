@@ -36,9 +36,9 @@ describe('Account.logoutAccount', () => {
       'unfinished orders (finished ones do not count)',
       {
         orders: [
-          { order_sn: 'A1', state: 'unpaid' },
-          { order_sn: 'A2', state: 'finished' },
-          { order_sn: 'A3', state: 'shipped' },
+          { order_sn: 'A1', state: 'new' },
+          { order_sn: 'A2', state: 'noeval' },
+          { order_sn: 'A3', state: 'unfinish' },
         ],
       },
       { order_sn: ['A1', 'A3'], amount: 0 },
@@ -54,7 +54,7 @@ describe('Account.logoutAccount', () => {
   });
 
   it('cancels an account without orders or balance, and its sessions end', async () => {
-    const sign = account({ orders: [{ order_sn: 'C1', state: 'cancelled' }] });
+    const sign = account({ orders: [{ order_sn: 'C1', state: 'cancel' }] });
     const answer = await api('Account.logoutAccount', { sign });
     expect(answer.result).toMatchObject({ status: 200, message: '账号注销成功' });
     expect(store.state.findByMobile('13955550000')).toBeUndefined();

@@ -7,8 +7,8 @@ import { takeCode } from './sms.ts';
 import { dropUser } from './account.ts';
 
 const MOBILE = /^1\d{10}$/;
-/** Order states after which an order no longer holds up a cancellation. */
-const CLOSED_STATES = new Set(['finished', 'closed', 'cancelled']);
+/** Order states ("state" of `user.data.orders`) after which an order no longer holds up a cancellation. */
+const CLOSED_STATES = new Set(['noeval', 'cancel']);
 
 function unfinishedOrders(user: User): string[] {
   const orders = (user.data.orders ?? []) as { order_sn?: string; state?: string }[];
