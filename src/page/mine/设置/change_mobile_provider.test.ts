@@ -8,19 +8,22 @@ import { SpUtil } from '@/util/sp_util';
 import { LoadingUtil } from '@/util/loading_util';
 
 const fx = useFakeStore({ resetState: true });
-let actions: { close: ReturnType<typeof vi.fn>; accountMoved: ReturnType<typeof vi.fn> };
-let sheet: ReturnType<typeof vi.fn>;
+let actions: {
+  close: ReturnType<typeof vi.fn<() => void>>;
+  accountMoved: ReturnType<typeof vi.fn<() => void>>;
+};
+let sheet: ReturnType<typeof vi.fn<(e: Record<string, any>) => void>>;
 
 beforeEach(() => {
-  actions = { close: vi.fn(), accountMoved: vi.fn() };
-  sheet = vi.fn();
+  actions = { close: vi.fn<() => void>(), accountMoved: vi.fn<() => void>() };
+  sheet = vi.fn<(e: Record<string, any>) => void>();
   setDioHooks({ showAccountChangeSheet: sheet });
   const demo = fx.store.state.findByMobile(DEMO_MOBILE)!;
   SpUtil.putString('sign', String(fx.store.state.openSession(demo).sign));
 });
 
 function form(oldMobile: string, newMobile: string, code: string): ChangeMobileProvider {
-  const vm = new ChangeMobileProvider(actions as unknown as ChangeMobileActions);
+  const vm = new ChangeMobileProvider(actions as ChangeMobileActions);
   vm.setField('oldMobile', oldMobile);
   vm.setField('newMobile', newMobile);
   vm.setField('code', code);

@@ -7,10 +7,10 @@ import { SpUtil } from '@/util/sp_util';
 import { LoadingUtil } from '@/util/loading_util';
 
 const fx = useFakeStore({ resetState: true });
-let close: ReturnType<typeof vi.fn>;
+let close: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  close = vi.fn();
+  close = vi.fn<() => void>();
 });
 
 function form(mobile: string, code: string, password: string): ChangePswdProvider {
