@@ -98,7 +98,7 @@ export class HomeProvider extends ViewStateProvider {
   }
 
   /** Full load with the busy view, then the privacy and upgrade checks (not waited for). */
-  getData(): Promise<void> {
+  getData(): Promise<boolean> {
     this.setBusy();
     const loaded = this.update();
     void this.popups.startChecks({
@@ -114,21 +114,22 @@ export class HomeProvider extends ViewStateProvider {
     return loaded;
   }
 
-  /** Reload without the busy view; settles when the answers are in and applied. */
-  async update(): Promise<void> {
+  /** Reload without the busy view; settles when the answers are in and applied, with whether the page came. */
+  async update(): Promise<boolean> {
     const [pageOk] = await Promise.all([this.request(), this.pmdRequest(), this.newpersonRequest()]);
-    if (this.disposed) return;
+    if (this.disposed) return pageOk;
     this.handleInfo();
     this.showNoticeAlert();
     this.newPerson();
     // A first load that brought no page at all offers a retry instead of a blank page.
     if (!pageOk && !Object.keys(this.homeInfo).length) {
       this.setError();
-      return;
+      return false;
     }
     this.setIdle();
     const tab = this.goodsInfoList[this.tabIndex];
     if (this.tabIndex !== 0 && tab) void this.tabList(tab)?.loadMore();
+    return pageOk;
   }
 
   request(): Promise<boolean> {
