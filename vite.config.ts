@@ -24,7 +24,10 @@ export default defineConfig({
   },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+    },
   },
   css: {
     postcss: {
@@ -49,7 +52,7 @@ export default defineConfig({
   },
   server: { port: 5173 },
   test: {
-    include: ['src/**/*.test.ts', 'fake-store/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fake-store/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/vue_warn_guard.ts'],
     testTimeout: 15000,

@@ -2,9 +2,12 @@ import { setDioHooks } from '@/http/dio_hooks';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { defineAsyncComponent } from 'vue';
+import { CustomSq } from '@/util/custom_sq';
+import { UploadDeviceid } from '@/util/upload_deviceid';
 
 /** Connects the core services to the interface. */
 export function installAppHooks(): void {
+  CustomSq.setAfterSave(() => void UploadDeviceid.deviceIDRequest());
   setDioHooks({
     openLogin: () => NavigatorUtil.prsentLogin(),
     openPath: (path, args) => void NavigatorUtil.push(path, args),

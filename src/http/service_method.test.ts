@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { register } from '../../fake-store/core/registry';
 import { DioManager } from './service_method';
 import { setDioHooks } from './dio_hooks';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import { PrefsManager } from '@/preference/prefs_manager';
 import { LoadingUtil } from '@/util/loading_util';
 import { SpUtil } from '@/util/sp_util';

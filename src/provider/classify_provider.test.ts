@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ClassifyProvider, leftCorner, listenForBrandTab } from './classify_provider';
-import { startStore, until, type StoreFixture } from './store_fixture';
+import { startStore, until, type StoreFixture } from '@test/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
 import { EventBus } from '@/util/event_bus';
 import { ClassifyModel } from '@/page/classify/classify_model';

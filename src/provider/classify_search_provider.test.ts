@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ClassifySearchProvider } from './classify_search_provider';
-import { startStore, type StoreFixture } from './store_fixture';
+import { startStore, type StoreFixture } from '@test/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
 import { SpUtil } from '@/util/sp_util';
 

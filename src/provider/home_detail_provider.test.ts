@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { HomeDetailProvider, type DetailRecord } from './home_detail_provider';
-import { holdRequests } from './store_fixture';
+import { holdRequests } from '@test/store_fixture';
 import { ToastUtil } from '@/util/toast_util';
 import { EventBus } from '@/util/event_bus';
 import { NavigatorUtil } from '@/route/navigator_util';

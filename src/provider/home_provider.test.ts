@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { useFakeStore } from './store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import { allowanceAddress, HomeProvider, type Rec } from './home_provider';
 import { HomePopups } from '@/page/home/popup/home_popups';
 import { overlayState } from '@/route/routes';

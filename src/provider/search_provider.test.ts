@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SearchProvider } from './search_provider';
-import { startStore, type StoreFixture } from './store_fixture';
+import { startStore, type StoreFixture } from '@test/store_fixture';
 import { suggestHtml, suggestKeyword } from '@/page/home/搜索/suggest_text';
 import { SpUtil } from '@/util/sp_util';
 import { ViewState } from '@/util/viewState/view_state';

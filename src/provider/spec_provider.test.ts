@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpecProvider, type SpecRow } from './spec_provider';
-import { holdRequests } from './store_fixture';
+import { holdRequests } from '@test/store_fixture';
 import { ToastUtil } from '@/util/toast_util';
 import { EventBus } from '@/util/event_bus';
 import { NavigatorUtil } from '@/route/navigator_util';

@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import NotFoundPage from '@/page/widget/not_found_page.vue';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
@@ -10,6 +9,11 @@ const loaders: Record<string, PageLoader> = {};
 for (const mod of Object.values(modules)) Object.assign(loaders, mod.pages);
 
 const cache = new Map<string, Component>();
+// Loaded like any page: the page itself uses the navigation stack that reads this registry.
+const NotFoundPage = defineAsyncComponent({
+  loader: () => import('@/page/widget/not_found_page.vue'),
+  delay: 0,
+});
 
 /** The component of a page name; pages not built yet show the not-found page. */
 export function pageComponent(name: string): Component {

@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from './sp_util';
 import { CustomSq } from './custom_sq';
-import { UploadDeviceid } from './upload_deviceid';
 import { memoryPreferences } from '@/platform/preferences';
 
 beforeEach(async () => {
   SpUtil.useBackend(memoryPreferences());
   await SpUtil.init();
-  vi.spyOn(UploadDeviceid, 'deviceIDRequest').mockResolvedValue();
 });
 
+const uploads = vi.fn(() => SpUtil.getString('sign'));
+CustomSq.setAfterSave(uploads);
+beforeEach(() => uploads.mockClear());
+
 describe('CustomSq', () => {
-  it('stores a login record and uploads the device id', () => {
+  it('stores a login record, then runs the device-id upload', () => {
     CustomSq.saveByInfo({
       user_id: 12,
       sign: 's1',
@@ -31,7 +33,7 @@ describe('CustomSq', () => {
       '13800000001',
     ]);
     expect(SpUtil.isLoggedIn).toBe(true);
-    expect(UploadDeviceid.deviceIDRequest).toHaveBeenCalledTimes(1);
+    expect(uploads.mock.results.map((r) => r.value)).toEqual(['s1']);
   });
 
   it('stores userid 0 and empty texts for a record without them', () => {

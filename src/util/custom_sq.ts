@@ -1,5 +1,4 @@
 import { SpUtil } from './sp_util';
-import { UploadDeviceid } from './upload_deviceid';
 
 export type UserRecord = Record<string, any>;
 
@@ -15,7 +14,16 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+// The device-id upload posts through the network client, which itself ends sessions here,
+// so the app hands the upload in at start instead of this module importing it.
+let afterSave: () => void = () => undefined;
+
 export const CustomSq = {
+  /** What runs after a session is stored (the push device-id upload). */
+  setAfterSave(run: () => void): void {
+    afterSave = run;
+  },
+
   saveByInfo(user: UserRecord): void {
     SpUtil.putInt('userid', int(user['user_id']));
     SpUtil.putString('sign', text(user['sign']));
@@ -23,7 +31,7 @@ export const CustomSq = {
     SpUtil.putInt('isbind', int(user['is_bind']));
     SpUtil.putInt('isnew', int(user['is_new']));
     SpUtil.putString('mobile', text(user['mobile']));
-    void UploadDeviceid.deviceIDRequest();
+    afterSave();
   },
 
   clear(): void {

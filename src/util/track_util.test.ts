@@ -5,7 +5,7 @@ import { Md5Util } from './md5_util';
 import { SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
 import { Global } from '@/config/storage_manager';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 
 const fx = useFakeStore({ imei: 'f-device' });
 

@@ -4,7 +4,7 @@ import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { CartProvider } from './cart_provider';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 
 const fx = useFakeStore({ imei: 'f-cart', resetState: true, timeoutMs: 2000, muteTrack: true });
 const toasts = fx.toasts;

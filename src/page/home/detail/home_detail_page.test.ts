@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import HomeDetailPage from './home_detail_page.vue';
 import { HomeDetailProvider, type DetailRecord } from '@/provider/home_detail_provider';
-import { holdRequests } from '@/provider/store_fixture';
+import { holdRequests } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
 import { memoryPreferences } from '@/platform/preferences';
 import { EventBus } from '@/util/event_bus';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { HomePopups } from './home_popups';
-import { startStore, type StoreFixture } from '@/provider/store_fixture';
+import { startStore, type StoreFixture } from '@test/store_fixture';
 import { overlayState } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
 import { Global } from '@/config/storage_manager';

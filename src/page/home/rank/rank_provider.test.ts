@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
 import { editNum, RankProvider, rankRows } from './rank_provider';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReplenishForm, UPLOAD_FAILED } from './replenish_form';
-import { startStore, type StoreFixture } from '@/provider/store_fixture';
+import { startStore, type StoreFixture } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
 
 let fx: StoreFixture;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SearchResultProvider } from './search_result_provider';
-import { startStore, type StoreFixture } from '@/provider/store_fixture';
+import { startStore, type StoreFixture } from '@test/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
 
 let fx: StoreFixture;

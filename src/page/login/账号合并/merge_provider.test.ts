@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeStore } from '../../../../fake-store/server';
 import { DEMO_MOBILE } from '../../../../fake-store/core/state';
-import { startStore, freshClient } from '../store_fixture';
+import { startStore, freshClient } from '@test/store_fixture';
 import { MergeProvider } from './merge_provider';
 import { ViewState } from '@/util/viewState/view_state';
 

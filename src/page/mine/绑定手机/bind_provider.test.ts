@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeStore } from '../../../../fake-store/server';
 import { DEMO_MOBILE } from '../../../../fake-store/core/state';
-import { startStore, freshClient } from '@/page/login/store_fixture';
+import { startStore, freshClient } from '@test/store_fixture';
 import { BindProvider, type BindActions } from './bind_provider';
 import { setDioHooks } from '@/http/dio_hooks';
 import { SpUtil } from '@/util/sp_util';

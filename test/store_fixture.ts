@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { buildStore, type FakeStore } from '../../fake-store/server';
-import type { Override } from '../../fake-store/core/control';
+import { buildStore, type FakeStore } from '../fake-store/server';
+import type { Override } from '../fake-store/core/control';
 import { DioManager, type FormMap, type SuccessCallback } from '@/http/service_method';
 import { PrefsManager } from '@/preference/prefs_manager';
 import { SpUtil } from '@/util/sp_util';
@@ -8,6 +8,7 @@ import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { memoryPreferences } from '@/platform/preferences';
+import { UploadDeviceid } from '@/util/upload_deviceid';
 
 const FULL_QUERY = 'plat=android&ver=4.0.3&api=MobileV403';
 
@@ -185,4 +186,15 @@ export function holdRequests(): { calls: PendingCall[]; of(method: string): Pend
       }),
   );
   return { calls, of: (method) => calls.filter((c) => c.method === method) };
+}
+
+/** A logged-out client on a freshly seeded store; answers the toasts it shows. Device-id uploads are held back. */
+export async function freshClient(store: FakeStore, origin: string): Promise<string[]> {
+  store.control.clear();
+  store.state.reset();
+  await wireClient(origin, 'f-test', FULL_QUERY);
+  const toasts: string[] = [];
+  vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(UploadDeviceid, 'deviceIDRequest').mockResolvedValue();
+  return toasts;
 }
