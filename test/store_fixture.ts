@@ -9,6 +9,7 @@ import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { memoryPreferences } from '@/platform/preferences';
 import { UploadDeviceid } from '@/util/upload_deviceid';
+import { CustomSq } from '@/util/custom_sq';
 
 const FULL_QUERY = 'plat=android&ver=4.0.3&api=MobileV403';
 
@@ -30,6 +31,8 @@ async function wireClient(origin: string, imei: string, query: string): Promise<
   await SpUtil.init();
   EventBus.instance.reset();
   DioManager.resetForTests();
+  // As at app start: a stored session uploads the push device id.
+  CustomSq.setAfterSave(() => void UploadDeviceid.deviceIDRequest());
 }
 
 export interface FakeStoreSetup {
@@ -39,6 +42,7 @@ export interface FakeStoreSetup {
   query?: string;
   /** Start every test from the seeded store state. */
   resetState?: boolean;
+  /** Connect and receive time-outs of the client. */
   timeoutMs?: number;
   /** Silence TrackUtil.track. */
   muteTrack?: boolean;
@@ -84,7 +88,7 @@ export function useFakeStore(setup: FakeStoreSetup = {}): FakeStoreHandle {
     s.control.clear();
     if (resetState) s.state.reset();
     await wireClient(origin, imei, query);
-    if (timeoutMs !== undefined) DioManager.timeoutMs = timeoutMs;
+    if (timeoutMs !== undefined) DioManager.connectTimeoutMs = DioManager.receiveTimeoutMs = timeoutMs;
     toasts.splice(0);
     vi.spyOn(ToastUtil, 'show').mockImplementation((m: string) => void toasts.push(m));
     if (muteTrack) vi.spyOn(TrackUtil, 'track').mockImplementation(() => undefined);
@@ -136,7 +140,7 @@ export async function startStore(): Promise<StoreFixture> {
       vi.stubGlobal('location', { origin });
       await wireClient(origin, 'f-test', FULL_QUERY);
       if (sign) SpUtil.putString('sign', sign);
-      DioManager.timeoutMs = 2000;
+      DioManager.connectTimeoutMs = DioManager.receiveTimeoutMs = 2000;
       toasts.splice(0);
       vi.spyOn(ToastUtil, 'show').mockImplementation((m: string) => {
         toasts.push(m);

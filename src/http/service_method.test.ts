@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi, type Mock } from 'vitest';
 import { createServer } from 'node:net';
+import { createServer as createHttpServer, type ServerResponse } from 'node:http';
 import { register } from '../../fake-store/core/registry';
 import { DioManager } from './service_method';
 import { setDioHooks } from './dio_hooks';
@@ -254,9 +255,42 @@ describe('transport failures', () => {
   it.each([
     { name: 'a body that is not JSON shows nothing', o: { body: '<html>oops</html>' } },
     { name: 'an HTTP 502 is only logged', o: { http: 502 } },
-    { name: 'a receive time-out is silent', o: { delayMs: 800, status: 200 } },
+    { name: 'a server that sends no headers in time is given up silently', o: { delayMs: 800, status: 200 } },
   ])('$name', async ({ o }) => {
     answer('Goods.detail', o);
+    const out = await call('Goods.detail');
+    expect(out).toEqual({ ok: false, success: [], error: [] });
+    expect(toasts).toEqual([]);
+  });
+
+  /** A server that sends the headers, then the body in pieces with a pause before each. */
+  async function trickling(pauses: number[]): Promise<string> {
+    const body = JSON.stringify({ status: 200, result: { ok: 1 }, message: '' });
+    const size = Math.ceil(body.length / pauses.length);
+    const server = createHttpServer((_req, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      let i = 0;
+      const next = () => {
+        if (i === pauses.length) return void res.end();
+        const piece = body.slice(i * size, (i + 1) * size);
+        i++;
+        setTimeout(() => (res.write(piece), next()), pauses[i - 1]);
+      };
+      next();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    onTestFinished(() => void server.close());
+    return `http://127.0.0.1:${(server.address() as { port: number }).port}/index.php?method=`;
+  }
+
+  it('measures the receive time-out between chunks, not over the whole answer', async () => {
+    PrefsManager.instance.baseUrl = await trickling([300, 300, 300, 300]);
+    const out = await call('Goods.detail');
+    expect(out.success).toEqual([{ ok: 1 }]);
+  });
+
+  it('gives up silently on an answer that stalls between chunks', async () => {
+    PrefsManager.instance.baseUrl = await trickling([0, 900]);
     const out = await call('Goods.detail');
     expect(out).toEqual({ ok: false, success: [], error: [] });
     expect(toasts).toEqual([]);

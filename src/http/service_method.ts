@@ -8,6 +8,7 @@ import { CustomSq } from '@/util/custom_sq';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { dioHooks } from './dio_hooks';
+import { phasedFetchAdapter } from './fetch_adapter';
 
 export type Envelope = Record<string, any>;
 export type FormMap = Record<string, unknown>;
@@ -123,8 +124,10 @@ function decodeEnvelope(data: unknown): Envelope | null {
  */
 export class DioManager {
   private static shared: DioManager | undefined;
-  /** Connect plus receive time-out; tests shorten it. */
-  static timeoutMs = 40_000;
+  /** Time to the answer's headers; tests shorten it. */
+  static connectTimeoutMs = 20_000;
+  /** Time between chunks of the answer's body; tests shorten it. */
+  static receiveTimeoutMs = 20_000;
   private static loginOpen: Promise<unknown> | null = null;
 
   readonly dio: AxiosInstance;
@@ -140,6 +143,10 @@ export class DioManager {
       transformResponse: [(d: unknown) => d],
       validateStatus: (s) => s >= 200 && s < 300,
       proxy: false,
+      adapter: phasedFetchAdapter(() => ({
+        connectMs: DioManager.connectTimeoutMs,
+        receiveMs: DioManager.receiveTimeoutMs,
+      })),
     });
   }
 
@@ -198,7 +205,7 @@ export class DioManager {
 
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.dio.request({ url, method: verb, data, headers, timeout: DioManager.timeoutMs });
+      response = await this.dio.request({ url, method: verb, data, headers });
     } catch (e) {
       LoadingUtil.dismiss();
       this.onTransportFailure(method, e);
