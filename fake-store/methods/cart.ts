@@ -123,6 +123,15 @@ function ownLines(user: User, ids: number[]): CartLine[] {
   });
 }
 
+/** The user's lines of comma-joined specification ids; ids not in the cart are passed over. */
+function linesOfSpecs(user: User, text: string): CartLine[] {
+  const ids = text.split(',').map((s) => s.trim());
+  if (!ids.some((s) => s !== '')) fail(500, '请选择商品');
+  if (ids.some((s) => !/^\d+$/.test(s))) fail(500, '参数错误');
+  const wanted = new Set(ids.map((s) => parseInt(s, 10)));
+  return cartLines(user).filter((l) => wanted.has(l.goods_spec_id));
+}
+
 function topCategory(ctx: MethodContext, id: number): string {
   return ctx.state.catalogue.categories.find((c) => c.category_id === id)?.name ?? '';
 }
@@ -461,7 +470,12 @@ export default {
     const user = ctx.requireUser();
     const check = ctx.form['check'];
     if (check !== '1' && check !== '0') fail(500, '参数错误');
-    for (const line of ownLines(user, itemIdsOf(ctx.form))) line.checked = check === '1';
+    // Order confirmation unselects goods out of stock by specification id.
+    const lines =
+      ctx.form['goods_spec_ids'] !== undefined && ctx.form['cart_item_id'] === undefined
+        ? linesOfSpecs(user, ctx.form['goods_spec_ids'])
+        : ownLines(user, itemIdsOf(ctx.form));
+    for (const line of lines) line.checked = check === '1';
     return answer(ctx, user);
   },
   'Cart.setGoodsNum': (ctx) => {
@@ -474,11 +488,12 @@ export default {
     line.num = num;
     return answer(ctx, user);
   },
+  /** Form: sign, cart_item_id; the removal takes no filter and answers the whole cart. */
   'Cart.removeGoods': (ctx) => {
     const user = ctx.requireUser();
     const gone = new Set(ownLines(user, itemIdsOf(ctx.form)).map((l) => l.item_id));
     user.data.cart = cartLines(user).filter((l) => !gone.has(l.item_id));
-    return answer(ctx, user);
+    return cartAnswer(ctx, user, { category_id: 0, favourable_price: 0 });
   },
   'Cart.share': (ctx) => {
     const user = ctx.requireUser();

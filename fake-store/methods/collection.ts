@@ -1,24 +1,28 @@
 import type { MethodContext, MethodModule } from '../core/registry.ts';
 import { fail } from '../core/envelope.ts';
 
-function favorites(ctx: MethodContext): { list: number[]; id: number } {
+/** "goods_spec_id" is one id or several joined with "," (the cart's edit bar). */
+function favorites(ctx: MethodContext): { list: number[]; ids: number[] } {
   const user = ctx.requireUser();
-  const id = Number(ctx.form['goods_spec_id'] ?? '');
-  if (!Number.isInteger(id) || !ctx.state.catalogue.specIndex.has(id)) fail(500, '商品不存在');
-  return { list: (user.data.favorites ??= []) as number[], id };
+  const ids = (ctx.form['goods_spec_id'] ?? '').split(',').map((s) => Number(s.trim()));
+  for (const id of ids)
+    if (!Number.isInteger(id) || !ctx.state.catalogue.specIndex.has(id)) fail(500, '商品不存在');
+  return { list: (user.data.favorites ??= []) as number[], ids };
 }
 
 export default {
   /** Form: sign, goods_spec_id. */
   'Collection.add': (ctx) => {
-    const { list, id } = favorites(ctx);
-    if (!list.includes(id)) list.push(id);
+    const { list, ids } = favorites(ctx);
+    for (const id of ids) if (!list.includes(id)) list.push(id);
     return [];
   },
   'Collection.remove': (ctx) => {
-    const { list, id } = favorites(ctx);
-    const i = list.indexOf(id);
-    if (i >= 0) list.splice(i, 1);
+    const { list, ids } = favorites(ctx);
+    for (const id of ids) {
+      const i = list.indexOf(id);
+      if (i >= 0) list.splice(i, 1);
+    }
     return [];
   },
 } satisfies MethodModule;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UpgradeTask, isNewerVersion } from './upgrade_util';
+import { UpgradeTask, isNewerVersion, showUpgradeDialog } from './upgrade_util';
 import type { ChunkListener, UpgradePlatform } from '@/platform/upgrade';
 
 describe('isNewerVersion', () => {
@@ -135,5 +135,17 @@ describe('UpgradeTask', () => {
     await task.clickMain();
     expect([task.label, task.progress]).toEqual(['立即更新', 0]);
     expect(f.p.download).not.toHaveBeenCalled();
+  });
+});
+
+describe('showUpgradeDialog', () => {
+  it('the back action leaves the dialog open, also when it may be postponed', async () => {
+    const { Routes, overlayState } = await import('@/route/routes');
+    const { NavigationHelper } = await import('@/route/navigator_helper');
+    void showUpgradeDialog({ version_f: '4.1.0', desc: '', force: 0, url_f: '' });
+    await vi.waitFor(() => expect(overlayState.overlays).toHaveLength(1));
+    expect(NavigationHelper.instance.handleBack()).toBe('ignored');
+    expect(overlayState.overlays).toHaveLength(1);
+    Routes.closeTop();
   });
 });

@@ -161,11 +161,15 @@ export class UpgradeTask {
   }
 }
 
+/** The upgrade dialog over the whole interface; the back action never closes it, compulsory or not. */
+export async function showUpgradeDialog(data: Record<string, any>): Promise<void> {
+  const { Routes } = await import('@/route/routes');
+  const { default: UpgradeDialog } = await import('./upgrade_dialog.vue');
+  await Routes.showDialog(UpgradeDialog, { data }, { backClosable: false });
+}
+
 /** Lays the upgrade dialog over the whole interface when a newer version is offered. */
 export async function upgradeRequest(): Promise<void> {
   const due = await latestVersionIfNewer();
-  if (!due) return;
-  const { Routes } = await import('@/route/routes');
-  const { default: UpgradeDialog } = await import('./upgrade_dialog.vue');
-  void Routes.showDialog(UpgradeDialog, { data: due }, { backClosable: Number(due['force']) !== 1 });
+  if (due) void showUpgradeDialog(due);
 }

@@ -11,6 +11,7 @@ import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { isStoreUrl } from '@/config/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
+import { showUpgradeDialog } from '@/page/upgrade_util';
 import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
 
 export type Rec = Record<string, any>;
@@ -57,7 +58,6 @@ export function allowanceAddress(url: string): string {
 }
 
 const AgainPolicyDialog = defineAsyncComponent(() => import('@/page/again_policy_dialog.vue'));
-const UpgradeDialog = defineAsyncComponent(() => import('@/page/upgrade_dialog.vue'));
 
 /** The home tab's view-model: page description, floors' data, goods tabs and their paging. */
 export class HomeProvider extends ViewStateProvider {
@@ -104,12 +104,7 @@ export class HomeProvider extends ViewStateProvider {
     void this.popups.startChecks({
       policy: (answer) =>
         void Routes.showDialog(AgainPolicyDialog, { data: answer }, { backClosable: false }),
-      upgrade: (answer) =>
-        void Routes.showDialog(
-          UpgradeDialog,
-          { data: answer },
-          { backClosable: Number(answer['force']) !== 1 },
-        ),
+      upgrade: (answer) => void showUpgradeDialog(answer),
     });
     return loaded;
   }

@@ -133,10 +133,14 @@ describe('CartProvider against the fake store', () => {
     expect(toasts).toContain('已删除');
     expect(vm.categoryId).toBe(cats[0].category_id);
     expect(vm.specList.map((l) => l['goods_spec_id'])).toEqual([b]);
-    expect(calls('Cart.removeGoods').at(-1)!.form).toMatchObject({
-      category_id: String(cats[0].category_id),
-      favourable_price: '0',
-    });
+    // The removal carries only its own fields; the filtered view comes from the cart's detail.
+    expect(Object.keys(calls('Cart.removeGoods').at(-1)!.form)).toEqual(['sign', 'cart_item_id']);
+
+    // Without the filtered list the whole cart the removal answered is shown, unfiltered.
+    fx.override('Cart.detail', { status: 500, message: '系统繁忙' });
+    await vm.deleteRequest(String(vm.specList[0]['item_id']));
+    expect(vm.categoryId).toBe(0);
+    expect(vm.specList.map((l) => l['goods_spec_id'])).toEqual([c]);
   });
 
   it('moves one line to the favourites by its spec id, then removes it by its item id', async () => {
@@ -145,7 +149,6 @@ describe('CartProvider against the fake store', () => {
       [a, 1],
       [b, 1],
     ]);
-    fx.override('Collection.add', { status: 200, result: [] });
     const vm = new CartProvider();
     await vm.request();
     const line = vm.specList[1];
@@ -154,12 +157,24 @@ describe('CartProvider against the fake store', () => {
     expect(calls('Cart.removeGoods')[0].form['cart_item_id']).toBe(String(line['item_id']));
     expect(toasts).toContain('已收藏');
     expect(vm.specList.map((l) => l['goods_spec_id'])).toEqual([a]);
+    expect(fx.store.state.findByMobile('13800138000')!.data.favorites).toContain(b);
+
+    // The edit bar moves the whole selection, its spec ids joined with ",".
+    const [, , d] = plainSpecs(3);
+    await seed([[d, 1]]);
+    await vm.request();
+    await vm.collectionRequest();
+    expect(calls('Collection.add').at(-1)!.form['goods_spec_id']).toBe(`${a},${d}`);
+    expect(fx.store.state.findByMobile('13800138000')!.data.favorites).toEqual([b, a, d]);
+    expect(vm.specList).toEqual([]);
+    await seed([[a, 1]]);
+    await vm.request();
 
     // A failed favourite removes nothing.
     fx.override('Collection.add', { status: 500, message: '收藏失败' });
     await vm.collectionRequest(a, vm.specList[0]['item_id']);
     expect(vm.specList).toHaveLength(1);
-    expect(calls('Cart.removeGoods')).toHaveLength(1);
+    expect(calls('Cart.removeGoods')).toHaveLength(2);
   });
 
   it('hands the selection to checkout and reloads when it closes', async () => {

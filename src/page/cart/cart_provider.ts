@@ -397,12 +397,31 @@ export class CartProvider extends ViewStateProvider {
 
   deleteRequest(cartItemId?: string, desc = '已删除'): Promise<boolean> {
     const ids = cartItemId ?? this.selectItemIds.join(',');
-    return this.change(() =>
-      // The filters go along so the answer keeps the list the user is looking at.
-      this.cartPost('Cart.removeGoods', this.form({ cart_item_id: ids, ...this.filters() }), false, () =>
-        ToastUtil.show(desc),
-      ),
-    );
+    const form = this.form({ cart_item_id: ids });
+    if (!this.categoryId && !this.isDepreciate)
+      return this.change(() => this.cartPost('Cart.removeGoods', form, false, () => ToastUtil.show(desc)));
+    // The removal answers the whole cart; a filtered view is asked for again so the user keeps it.
+    return this.change(async () => {
+      let removed: CartResult | undefined;
+      if (
+        !(await new DioManager().post('Cart.removeGoods', form, (r) => (removed = (r ?? {}) as CartResult)))
+      )
+        return false;
+      const isLatest = this.cartGuard.next();
+      let filtered: CartResult | undefined;
+      await new DioManager().post('Cart.detail', this.form(this.filters()), (r) => {
+        filtered = (r ?? {}) as CartResult;
+      });
+      if (!isLatest()) return true;
+      if (!filtered) {
+        // The filtered list did not come: show the whole cart the removal answered.
+        this.categoryId = 0;
+        this.isDepreciate = false;
+      }
+      this.handleResponse(filtered ?? removed!);
+      ToastUtil.show(desc);
+      return true;
+    });
   }
 
   async collectionRequest(goodsId?: unknown, cartItemId?: unknown): Promise<void> {

@@ -4,6 +4,7 @@ import { defineComponent } from 'vue';
 import { HomePopups } from './home_popups';
 import { startStore, type StoreFixture } from '@test/store_fixture';
 import { overlayState } from '@/route/routes';
+import { NavigationHelper } from '@/route/navigator_helper';
 import { SpUtil } from '@/util/sp_util';
 import { Global } from '@/config/storage_manager';
 import { formatStoredTime } from './home_popup_rules';
@@ -33,6 +34,9 @@ describe('HomePopups', () => {
     const p = popups();
     expect(p.showNoticeAlert(notice)).toBe(true);
     expect(p.newPerson(homeInfo)).toBe(true);
+    expect(shown()).toEqual([Notice, Gift]);
+    // Neither is a page: the back action leaves both open.
+    expect(NavigationHelper.instance.handleBack()).toBe('ignored');
     expect(shown()).toEqual([Notice, Gift]);
     expect(SpUtil.getString('noticeDate')).toBe('2026-01-10 12:00:00.000');
     expect(SpUtil.getString('newpersonDate')).toBe('2026-01-10 12:00:00.000');

@@ -31,8 +31,9 @@ export class HomePopups {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  /** The pop-ups are not pages: the back action does not close them. */
   private overlay(component: Component, props: JsonMap, onClosed: () => void): number {
-    void Routes.showDialog(component, props).then(onClosed);
+    void Routes.showDialog(component, props, { backClosable: false }).then(onClosed);
     return overlayState.overlays[overlayState.overlays.length - 1].id;
   }
 
