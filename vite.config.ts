@@ -54,7 +54,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'fake-store/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['src/vue_warn_guard.ts'],
+    setupFiles: ['test/vue_warn_guard.ts'],
     testTimeout: 15000,
     server: { deps: { inline: ['vant', /@vant\//] } },
   },
