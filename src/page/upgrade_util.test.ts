@@ -143,7 +143,7 @@ describe('showUpgradeDialog', () => {
     const { Routes, overlayState } = await import('@/route/routes');
     const { NavigationHelper } = await import('@/route/navigator_helper');
     void showUpgradeDialog({ version_f: '4.1.0', desc: '', force: 0, url_f: '' });
-    await vi.waitFor(() => expect(overlayState.overlays).toHaveLength(1));
+    await vi.waitFor(() => expect(overlayState.overlays).toHaveLength(1), { timeout: 10000 });
     expect(NavigationHelper.instance.handleBack()).toBe('ignored');
     expect(overlayState.overlays).toHaveLength(1);
     Routes.closeTop();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
-import { holdRequests } from '@/provider/store_fixture';
+import { holdRequests } from '@test/store_fixture';
 import { PagedList } from '@/util/viewState/paged_list';
 import PagedListView from './paged_list_view.vue';
 

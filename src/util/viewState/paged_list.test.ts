@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdRequests, type PendingCall } from '@/provider/store_fixture';
+import { holdRequests, type PendingCall } from '@test/store_fixture';
 import { PagedList, type PagedListOptions } from './paged_list';
 import { ViewState } from './view_state';
 import { ViewStateProvider } from './view_state_provider';
