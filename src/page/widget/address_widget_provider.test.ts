@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeStore, until } from '@/provider/store_fixture';
+import { useFakeStore, until } from '@test/store_fixture';
 import { AddressWidgetProvider, type RegionResult } from './address_widget_provider';
 
 const fx = useFakeStore();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE } from '../../../../fake-store/core/state';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
 import { AddressAddProvider } from './address_add_provider';
 
