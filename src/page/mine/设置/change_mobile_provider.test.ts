@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import { DEMO_MOBILE } from '../../../../fake-store/core/state';
 import { ChangeMobileProvider, type ChangeMobileActions } from './change_mobile_provider';
 import { setDioHooks } from '@/http/dio_hooks';

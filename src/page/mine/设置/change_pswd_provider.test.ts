@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import { checkPassword, DEMO_MOBILE } from '../../../../fake-store/core/state';
 import { ChangePswdProvider } from './change_pswd_provider';
 import { SpUtil } from '@/util/sp_util';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import { DEMO_MOBILE } from '../../../../fake-store/core/state';
 import { InformProvider } from './inform_provider';
 import { SpUtil } from '@/util/sp_util';
