@@ -40,7 +40,7 @@ describe('ClassifySearchProvider', () => {
     vm.clickTabbar(2);
     expect(vm.priceTitle).toBe('价格↑');
     vm.clickTabbar(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(sent()).toHaveLength(4));
     expect(
       sent()
         .slice(1)
