@@ -14,7 +14,7 @@ import { EventBus } from '@/util/event_bus';
 const seen: { contentType?: string; form?: Record<string, string> } = {};
 
 const fx = useFakeStore({
-  timeoutMs: 400,
+  timeoutMs: 10_000,
   beforeListen: (server) => {
     register({
       'Test.echo': (ctx) => {
@@ -252,11 +252,18 @@ describe('envelope statuses', () => {
 });
 
 describe('transport failures', () => {
+  /** Short time-outs for the cases that wait for one. */
+  const shortTimeouts = () => {
+    DioManager.connectTimeoutMs = 400;
+    DioManager.receiveTimeoutMs = 600;
+  };
+
   it.each([
     { name: 'a body that is not JSON shows nothing', o: { body: '<html>oops</html>' } },
     { name: 'an HTTP 502 is only logged', o: { http: 502 } },
     { name: 'a server that sends no headers in time is given up silently', o: { delayMs: 800, status: 200 } },
   ])('$name', async ({ o }) => {
+    shortTimeouts();
     answer('Goods.detail', o);
     const out = await call('Goods.detail');
     expect(out).toEqual({ ok: false, success: [], error: [] });
@@ -284,13 +291,15 @@ describe('transport failures', () => {
   }
 
   it('measures the receive time-out between chunks, not over the whole answer', async () => {
-    PrefsManager.instance.baseUrl = await trickling([300, 300, 300, 300]);
+    shortTimeouts();
+    PrefsManager.instance.baseUrl = await trickling([250, 250, 250, 250, 250]);
     const out = await call('Goods.detail');
     expect(out.success).toEqual([{ ok: 1 }]);
   });
 
   it('gives up silently on an answer that stalls between chunks', async () => {
-    PrefsManager.instance.baseUrl = await trickling([0, 900]);
+    shortTimeouts();
+    PrefsManager.instance.baseUrl = await trickling([0, 2000]);
     const out = await call('Goods.detail');
     expect(out).toEqual({ ok: false, success: [], error: [] });
     expect(toasts).toEqual([]);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassifySearchProvider } from './classify_search_provider';
 import { startStore, type StoreFixture } from '@test/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
