@@ -208,8 +208,11 @@ describe('restock request', () => {
     expect(await form.getByLabel('商品名称：').inputValue()).toBe('氧化锆瓷块');
 
     await form.getByRole('button', { name: '上传图片' }).click();
+    await page.getByRole('menuitem', { name: '从相册选择' }).click();
+    // First use of the gallery: the permission is explained before it is asked for.
+    await page.getByText('存储权限').waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选择' }).click();
+    await page.getByRole('button', { name: '我已确认' }).click();
     await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: png });
     await expect.poll(() => form.getByAltText('商品图片').count()).toBe(1);
 

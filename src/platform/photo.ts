@@ -11,6 +11,8 @@ export interface PickedPhoto {
 
 /** The photo layer: one picture from the camera or the gallery, or null when the user leaves without one. */
 export interface PhotoPicker {
+  /** Asks the system for the camera or the gallery permission; true when it is granted. */
+  requestPermission(source: PhotoSource): Promise<boolean>;
   pick(source: PhotoSource): Promise<PickedPhoto | null>;
   release(photo: PickedPhoto): void;
 }
@@ -68,7 +70,21 @@ async function pickNative(source: PhotoSource): Promise<PickedPhoto | null> {
   }
 }
 
+async function requestNative(source: PhotoSource): Promise<boolean> {
+  const { Camera } = await import('@capacitor/camera');
+  try {
+    const permission = source === 'camera' ? 'camera' : 'photos';
+    const status = await Camera.requestPermissions({ permissions: [permission] });
+    return status[permission] === 'granted' || status[permission] === 'limited';
+  } catch {
+    return false;
+  }
+}
+
 export const Photo: PhotoPicker = {
+  // The browser's file input needs no permission of its own.
+  requestPermission: (source) =>
+    Capacitor.isNativePlatform() ? requestNative(source) : Promise.resolve(true),
   pick: (source) => (Capacitor.isNativePlatform() ? pickNative(source) : pickOnWeb(source)),
   release(photo) {
     if (photo.path.startsWith('blob:')) URL.revokeObjectURL(photo.path);
