@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
 import { Photo } from '@/platform/photo';
 import {
