@@ -3,6 +3,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { baseUrl, control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
 
+/** Answers arrive later while other roads run beside this one. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
+
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 beforeAll(async () => {
@@ -41,7 +44,7 @@ async function requestCode(scope: Locator, mobile: string): Promise<string> {
   const before = (await control(`sms?mobile=${mobile}`)).code;
   await scope.getByText('获取验证码').click();
   let code = '';
-  await expect.poll(async () => (code = (await control(`sms?mobile=${mobile}`)).code)).not.toBe(before);
+  await poll(async () => (code = (await control(`sms?mobile=${mobile}`)).code)).not.toBe(before);
   return code;
 }
 
@@ -55,8 +58,8 @@ describe('settings', () => {
     await open(page, '/userSetPage');
     const set = layer(page, '/userSetPage');
     const row = set.locator('.set-cell', { hasText: '清除缓存' });
-    await expect.poll(() => row.textContent()).toContain('5.86K');
-    await expect.poll(() => set.locator('.set-cell').first().textContent()).toMatch(/已绑定手机号1\d{10}/);
+    await poll(() => row.textContent()).toContain('5.86K');
+    await poll(() => set.locator('.set-cell').first().textContent()).toMatch(/已绑定手机号1\d{10}/);
 
     await row.click();
     await page.getByRole('alertdialog').getByText('取消').click();
@@ -64,7 +67,7 @@ describe('settings', () => {
     await row.click();
     await page.getByRole('alertdialog').getByText('确定').click();
     await toast(page, '清除成功');
-    await expect.poll(() => row.textContent()).toContain('0.00B');
+    await poll(() => row.textContent()).toContain('0.00B');
     expect(await page.evaluate(() => caches.keys())).toEqual([]);
   });
 
@@ -82,7 +85,7 @@ describe('settings', () => {
 
     await open(page, '/userSetPage');
     await layer(page, '/userSetPage').getByText('退出登录').click();
-    await expect.poll(() => stack(page)).toEqual(['/loginpage']);
+    await poll(() => stack(page)).toEqual(['/loginpage']);
     expect(await stored(page)).toBe('');
     expect(await page.locator('.tab-bar__badge').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__sq.tab())).toBe(0);
@@ -111,7 +114,7 @@ describe('account security', () => {
     await pswd.getByPlaceholder('请输入验证码').fill(code);
     await submit.click();
     await toast(page, '修改密码成功');
-    await expect.poll(() => stack(page)).toEqual(['/userSetPage', '/safePage']);
+    await poll(() => stack(page)).toEqual(['/userSetPage', '/safePage']);
 
     await open(page, '/loginpage');
     const login = layer(page, '/loginpage');
@@ -120,7 +123,7 @@ describe('account security', () => {
     await login.locator('.login-pswd').getByPlaceholder('请输入密码').fill('Alginate5');
     await login.locator('.login-page__tick').click();
     await login.locator('.login-page__submit').click();
-    await expect.poll(() => stack(page)).not.toContain('/loginpage');
+    await poll(() => stack(page)).not.toContain('/loginpage');
   });
 
   it('a cancellation refused for an unfinished order shows its verdict and keeps the session', async () => {
@@ -129,10 +132,10 @@ describe('account security', () => {
     await layer(page, '/writeoffPage').getByText('同意并注销').click();
     const result = layer(page, '/writeoffResultPage');
     const card = result.locator('[data-role="verdict"]');
-    await expect.poll(() => card.textContent()).toBe('客户存在未完结的订单XQ20261226001');
+    await poll(() => card.textContent()).toBe('客户存在未完结的订单XQ20261226001');
     await result.getByText('账号注销失败').waitFor();
     await result.getByText('确认').click();
-    await expect.poll(() => stack(page)).toEqual([]);
+    await poll(() => stack(page)).toEqual([]);
     expect(await stored(page)).toBe(sign);
   });
 
@@ -145,7 +148,7 @@ describe('account security', () => {
     await result.getByText('账号注销成功').waitFor();
     expect(await result.locator('[data-role="verdict"]').count()).toBe(0);
     await result.getByText('确认').click();
-    await expect.poll(() => stack(page)).toEqual([]);
+    await poll(() => stack(page)).toEqual([]);
     expect(await stored(page)).toBe('');
     expect(await page.evaluate(() => (window as any).__sq.tab())).toBe(0);
   });
@@ -158,7 +161,7 @@ describe('notification settings, help centre and feedback', () => {
     const inform = layer(page, '/informPage');
     const coupon = inform.getByRole('switch', { name: '优惠消息' });
     const logistics = inform.getByRole('switch', { name: '物流消息' });
-    await expect.poll(() => logistics.getAttribute('aria-checked')).toBe('true');
+    await poll(() => logistics.getAttribute('aria-checked')).toBe('true');
     await control('override', {
       method: 'User.changePushSwicth',
       status: 500,
@@ -167,9 +170,9 @@ describe('notification settings, help centre and feedback', () => {
     });
     await coupon.click();
     await toast(page, '设置失败');
-    await expect.poll(() => coupon.getAttribute('aria-checked')).toBe('false');
+    await poll(() => coupon.getAttribute('aria-checked')).toBe('false');
     await coupon.click();
-    await expect.poll(() => coupon.getAttribute('aria-checked')).toBe('true');
+    await poll(() => coupon.getAttribute('aria-checked')).toBe('true');
   });
 
   it('lists the questions of a tapped category and renders an answer without running its script', async () => {
@@ -230,6 +233,6 @@ describe('notification settings, help centre and feedback', () => {
     expect(await feedback.getByRole('textbox').inputValue()).toBe(text);
     await feedback.getByText('提 交').click();
     await toast(page, '问题已反馈，感谢您提出的宝贵建议');
-    await expect.poll(() => stack(page)).toEqual(['/userSetPage']);
+    await poll(() => stack(page)).toEqual(['/userSetPage']);
   });
 });

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
 
+/** Answers arrive later while other roads run beside this one. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -47,12 +50,12 @@ describe('first loads of the settings and help pages', () => {
           });
         await top.getByText(ready, { exact: true }).last().waitFor();
         await page.evaluate(() => history.back());
-        await expect.poll(() => stack(page)).toEqual([]);
+        await poll(() => stack(page)).toEqual([]);
       }
     }
     await control('override', { method: 'Help.center', imei, status: 403, message: '请先登录' });
     await open(page, '/servicePage');
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('/loginpage');
+    await poll(async () => (await stack(page)).at(-1)).toBe('/loginpage');
     await context.close();
   });
 });

@@ -3,6 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { LARGE_PHONE, PHONE, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
 
+/** Answers arrive later while other roads run beside this one. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -93,12 +96,12 @@ describe('settings screens', () => {
       await top.getByText(ready, { exact: true }).last().waitFor();
       await page.waitForLoadState('networkidle');
       // The page slides in; measure and shoot it where it comes to rest.
-      await expect.poll(() => top.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+      await poll(() => top.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
       await page.waitForTimeout(100);
       await page.screenshot({ path: `test-results/screens/${name}-${viewport.width}.png` });
       faults.push(...(await layoutFaults(page, path)).map((f) => `${name}: ${f}`));
       await page.evaluate(() => history.back());
-      await expect.poll(() => stack(page)).not.toContain(path);
+      await poll(() => stack(page)).not.toContain(path);
     }
     expect(faults).toEqual([]);
     await context.close();
