@@ -11,6 +11,8 @@ export interface WeChatAuthResponse {
 export interface WeChatOtherResponse {
   type: 'share' | 'pay' | 'launchMiniProgram';
   errCode: number;
+  /** What a mini program hands back when it returns to the app. */
+  extMsg?: string;
 }
 
 export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
@@ -30,6 +32,12 @@ export interface WeChatSdk {
   onResponse(listener: WeChatResponseListener): () => void;
   /** Opens the WeChat Work customer-service chat. */
   openCustomerServiceChat(options: { corpId: string; url: string }): Promise<boolean>;
+  /** Opens a mini program (its account id) at a page path with its query. */
+  launchMiniProgram(options: {
+    userName: string;
+    path: string;
+    miniProgramType: 'release' | 'test' | 'preview';
+  }): Promise<boolean>;
 }
 
 let registered = false;
@@ -141,9 +149,16 @@ function showAuthScreen(state: string): void {
   document.body.appendChild(screen);
 }
 
-/** The web build's stand-in for the WeChat Work chat: it names the chat the app would open. */
-function showServiceScreen(corpId: string, url: string): void {
-  document.querySelector('.wx-kf')?.remove();
+/** The web build's stand-in for a screen of WeChat that the app hands over to: it names what would open. */
+function showHandOverScreen(
+  className: string,
+  label: string,
+  title: string,
+  heading: string,
+  lines: string[],
+  onClose: () => void = () => undefined,
+): void {
+  document.querySelector(`.${className}`)?.remove();
   const screen = el('div', {
     position: 'fixed',
     inset: '0',
@@ -154,11 +169,11 @@ function showServiceScreen(corpId: string, url: string): void {
     alignItems: 'center',
     fontFamily: 'sans-serif',
   });
-  screen.className = 'wx-kf';
+  screen.className = className;
   screen.setAttribute('role', 'dialog');
-  screen.setAttribute('aria-label', '企业微信客服');
+  screen.setAttribute('aria-label', label);
   screen.appendChild(
-    el('div', { width: '100%', padding: '14px 0', textAlign: 'center', fontSize: '17px' }, '微信客服'),
+    el('div', { width: '100%', padding: '14px 0', textAlign: 'center', fontSize: '17px' }, title),
   );
   const card = el('div', {
     marginTop: '48px',
@@ -169,10 +184,11 @@ function showServiceScreen(corpId: string, url: string): void {
     boxSizing: 'border-box',
     textAlign: 'center',
   });
-  card.appendChild(el('div', { fontSize: '16px', fontWeight: '600' }, '将打开企业微信客服会话'));
-  const line = (text: string) =>
-    el('div', { marginTop: '10px', fontSize: '12px', color: '#888', wordBreak: 'break-all' }, text);
-  card.append(line(`企业ID：${corpId}`), line(url));
+  card.appendChild(el('div', { fontSize: '16px', fontWeight: '600' }, heading));
+  for (const text of lines)
+    card.appendChild(
+      el('div', { marginTop: '10px', fontSize: '12px', color: '#888', wordBreak: 'break-all' }, text),
+    );
   screen.appendChild(card);
   const close = el(
     'button',
@@ -190,7 +206,10 @@ function showServiceScreen(corpId: string, url: string): void {
   );
   close.type = 'button';
   close.dataset.action = 'close';
-  close.addEventListener('click', () => screen.remove());
+  close.addEventListener('click', () => {
+    screen.remove();
+    onClose();
+  });
   screen.appendChild(close);
   document.body.appendChild(screen);
 }
@@ -222,10 +241,28 @@ export const WeChat: WeChatSdk = {
       const u = new URL(url);
       if (u.protocol !== 'https:' || u.hostname !== 'work.weixin.qq.com') return false;
       if (typeof document === 'undefined') return false;
-      showServiceScreen(corpId, u.href);
+      showHandOverScreen('wx-kf', '企业微信客服', '微信客服', '将打开企业微信客服会话', [
+        `企业ID：${corpId}`,
+        u.href,
+      ]);
       return true;
     } catch {
       return false;
     }
+  },
+  async launchMiniProgram({ userName, path, miniProgramType }) {
+    if (typeof document === 'undefined' || !userName) return false;
+    const version =
+      miniProgramType === 'release' ? '正式版' : miniProgramType === 'test' ? '开发版' : '体验版';
+    showHandOverScreen(
+      'wx-mini',
+      '微信小程序',
+      '微信小程序',
+      '将打开微信小程序',
+      [`小程序ID：${userName}（${version}）`, `页面：${path || '首页'}`],
+      // Returning from the mini program, as WeChat reports it.
+      () => setTimeout(() => deliver({ type: 'launchMiniProgram', errCode: 0, extMsg: '' }), 0),
+    );
+    return true;
   },
 };

@@ -5,6 +5,8 @@ import { Routes } from './routes';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { memoryPreferences } from '@/platform/preferences';
+import { WeChat } from '@/platform/wechat';
+import { Settings } from '@/config/settings';
 
 const nav = () => NavigationHelper.instance;
 const top = () => {
@@ -94,10 +96,14 @@ describe('pushByType', () => {
     off.forEach((f) => f());
   });
 
-  it('hands a "wx_url" path to the mini program opener', () => {
-    const spy = vi.spyOn(NavigatorUtil, 'openMiniProgram');
+  it('opens the store\'s mini program, release version, at a "wx_url" path', () => {
+    const spy = vi.spyOn(WeChat, 'launchMiniProgram').mockResolvedValue(true);
     NavigatorUtil.pushByType('wx_url', 'pages/index?id=1');
-    expect(spy).toHaveBeenCalledWith('pages/index?id=1');
+    expect(spy).toHaveBeenCalledWith({
+      userName: Settings.wxMiniId,
+      path: 'pages/index?id=1',
+      miniProgramType: 'release',
+    });
     expect(top()).toBeUndefined();
   });
 });

@@ -2,6 +2,8 @@ import { NavigationHelper } from './navigator_helper';
 import type { ArgMap } from './route_args';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
+import { Settings } from '@/config/settings';
+import { WeChat } from '@/platform/wechat';
 
 function blurFocus(): void {
   if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
@@ -127,8 +129,10 @@ export const NavigatorUtil = {
     else if (t === 'wx_url') NavigatorUtil.openMiniProgram(v);
   },
 
-  /** Set by the WeChat layer: opens the store's mini program at a path. */
-  openMiniProgram(_path: string): void {},
+  /** Opens a WeChat mini program, release version, at a path; the store's own unless another is named. */
+  openMiniProgram(path: string, userName: string = Settings.wxMiniId): void {
+    void WeChat.launchMiniProgram({ userName, path, miniProgramType: 'release' }).catch(() => false);
+  },
 
   /** Routes a tapped push notification; a malformed payload opens nothing. */
   noti(message: unknown): void {

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, open, phone, prefs } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function home(): Promise<Page> {
+  const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('首页');
+  return page;
+}
+
+const handOver = (page: Page, kind: 'kf' | 'mini') => page.locator(`.wx-${kind}`);
+
+describe('WeChat hand-overs', () => {
+  it('customer service of home and detail opens the WeChat Work chat, never a browser tab', async () => {
+    const page = await home();
+    const tabs: string[] = [];
+    page.context().on('page', (p) => tabs.push(p.url()));
+    await page.getByRole('button', { name: '联系客服' }).click();
+    await handOver(page, 'kf').getByText('work.weixin.qq.com', { exact: false }).waitFor();
+    await handOver(page, 'kf').getByRole('button', { name: '返回应用' }).click();
+    expect(await handOver(page, 'kf').count()).toBe(0);
+
+    await open(page, '/detailpage', { goodsId: '20051' });
+    const bar = page.locator('.page-layer[data-path="/detailpage"] nav[aria-label="购买"]');
+    await bar.getByText('客服').click();
+    await handOver(page, 'kf').getByText('work.weixin.qq.com', { exact: false }).waitFor();
+    expect(tabs).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a "wx_url" destination and the live button open the mini program at their paths', async () => {
+    const page = await home();
+    await page.evaluate(() => (window as any).__sq.pushByType('wx_url', 'pages/goods/index?id=7'));
+    const mini = handOver(page, 'mini');
+    await mini.getByText('页面：pages/goods/index?id=7').waitFor();
+    expect(await mini.innerText()).toContain('正式版');
+    await mini.getByRole('button', { name: '返回应用' }).click();
+
+    await page.locator('.home-float__live').click();
+    await mini.getByText('页面：pages/live/index').waitFor();
+    await page.context().close();
+  });
+});
