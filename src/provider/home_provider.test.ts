@@ -11,6 +11,7 @@ import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { ImageNetUtil } from '@/page/widget/image_net_util';
 import { Settings } from '@/config/settings';
+import { ViewState } from '@/util/viewState/view_state';
 
 const defaultMeasure = HomeProvider.measureImage;
 
@@ -120,6 +121,17 @@ describe('HomeProvider goods tabs', () => {
     expect(tab['noData']).toBe(true);
     expect(await vm.onLoading()).toBe(false);
     expect(calls('Page.getRecommentGoods')).toHaveLength(3);
+  });
+
+  it('a first tab without goods in the page description shows its empty view and asks for nothing', async () => {
+    const vm = await loaded();
+    vm.initGoodsInfoList([
+      { title: '为你推荐', goods_list: [] },
+      { title: '车针', category_id: 3 },
+    ]);
+    expect(vm.tabList(vm.goodsInfoList[0])!.state).toBe(ViewState.empty);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls('Page.getRecommentGoods')).toEqual([]);
   });
 
   it('a failed load-more keeps the page number, so the retry asks for the same page', async () => {

@@ -55,4 +55,26 @@ describe('PagedListView', () => {
     expect(w.find('.load-state__text').text()).toBe('数据为空');
     w.unmount();
   });
+
+  it('after a short page a list that may ask once more posts the next offset, showing the end at once', async () => {
+    const held = holdRequests();
+    const list = new PagedList({
+      method: 'Goods.list',
+      pageSize: 3,
+      loadAfterShortPage: true,
+      form: (q) => ({ offset: q.offset }),
+    });
+    void list.load();
+    await held.calls[0].answer({ list: rows(2) });
+    const w = mountList(list);
+    await flushPromises();
+    expect(held.calls.map((c) => c.form['offset'])).toEqual([0, 3]);
+    // The footer is at its end while that request is out, not loading.
+    expect(w.find('.van-list__loading').exists()).toBe(false);
+    await held.calls[1].answer({ list: rows(1, 2) });
+    await flushPromises();
+    expect(w.findAll('.row')).toHaveLength(3);
+    expect(held.calls).toHaveLength(2);
+    w.unmount();
+  });
 });

@@ -104,6 +104,12 @@ export class PagedList<T = Record<string, any>> {
     return this._loading !== undefined;
   }
 
+  /** A load-more would post: the list has not ended, or it may still ask once after a short page. */
+  get canLoadMore(): boolean {
+    if (!this.finished) return true;
+    return !!this.options.loadAfterShortPage && !this.extraPosted && this.pagesLoaded > 0;
+  }
+
   /** The numbers the next request sends. */
   get nextQuery(): PageQuery {
     return {
@@ -143,10 +149,11 @@ export class PagedList<T = Record<string, any>> {
       return this.request();
     }
     if (this.finished) {
-      if (!this.options.loadAfterShortPage || this.extraPosted || !this.pagesLoaded) {
-        return Promise.resolve(false);
-      }
+      if (!this.canLoadMore) return Promise.resolve(false);
       this.extraPosted = true;
+      const posted = this.request();
+      this.notify();
+      return posted;
     }
     return this.request();
   }

@@ -22,7 +22,7 @@ const page = (n: number, from = 0, o: Record<string, unknown> = {}) =>
 const sent = () => fx.forms('Search.result');
 
 describe('SearchResultProvider', () => {
-  it('searches a category with an empty keyword and pages by offset until a short page', async () => {
+  it('searches a category with an empty keyword; a short page still lets one more offset be asked for', async () => {
     page(20);
     const vm = new SearchResultProvider();
     await vm.getData('105', '根管锉');
@@ -43,8 +43,11 @@ describe('SearchResultProvider', () => {
     expect(sent()[1].offset).toBe('20');
     expect(vm.goodsList).toHaveLength(27);
     expect(vm.noMore).toBe(true);
+    page(0, 27);
+    await vm.onLoading();
+    expect(sent()[2].offset).toBe('40');
     expect(await vm.onLoading()).toBe(false);
-    expect(sent()).toHaveLength(2);
+    expect(sent()).toHaveLength(3);
   });
 
   it('a failed load-more keeps the goods and asks for the same page again', async () => {

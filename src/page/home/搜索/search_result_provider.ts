@@ -22,6 +22,8 @@ export class SearchResultProvider extends ViewStateProvider {
     owner: this,
     method: 'Search.result',
     pageSize: PAGE_SIZE,
+    // A short page does not prove the end: the next offset is asked for once more.
+    loadAfterShortPage: true,
     form: (q) => {
       if (this.categoryId !== '') this.keyword = '';
       return {
