@@ -50,8 +50,10 @@ describe('ClassifySearchProvider', () => {
       ['goods_price', 'asc'],
       ['goods_salenum', 'asc'],
     ]);
-    const sales = vm.goodsList.map((g) => Number(g['sales']));
-    expect(sales).toEqual(sales.slice().sort((a, b) => a - b));
+    await vi.waitFor(() => {
+      const sales = vm.goodsList.map((g) => Number(g['sales']));
+      expect(sales).toEqual(sales.slice().sort((a, b) => a - b));
+    });
   });
 
   it('only the newest answer is applied when keyword requests overtake each other', async () => {
