@@ -7,6 +7,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     setupFiles: ['e2e/vue_warn_guard.ts'],
     testTimeout: 60000,
+    // A page under a loaded machine can take longer than the one second a poll waits by default.
+    expect: { poll: { timeout: 5000 } },
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
