@@ -81,6 +81,8 @@ describe('login road', () => {
     await login.getByText('获取验证码').click();
     await page.locator('.policy').getByText('同意', { exact: true }).click();
     await expect(login.locator('.login-page__tick').getAttribute('aria-checked')).resolves.toBe('true');
+    // The loading indicator turns into its success form.
+    await page.locator('.loading-overlay').getByText('验证码已发送').waitFor();
     const code = await smsCode(DEMO_MOBILE);
     await expect.poll(() => login.locator('.custom-code').innerText()).toMatch(/秒后重新获取$/);
     const msgBadge = page.locator('.tab-bar__badge[data-badge="消息"]');
@@ -99,7 +101,11 @@ describe('login road', () => {
     await open(page, '/bindPage');
     await open(page, '/loginpage');
     await expect.poll(() => stack(page)).toEqual(['/loginpage', '/bindPage', '/loginpage']);
-    await layer(page, '/loginpage').locator('.app-bar__back').click();
+    // The close mark is the app's own picture, not a library icon.
+    const close = layer(page, '/loginpage').locator('.app-bar__back');
+    expect(await close.locator('img.image-widget').count()).toBe(1);
+    expect(await close.locator('.van-icon').count()).toBe(0);
+    await close.click();
     await expect.poll(() => stack(page)).toEqual(['/loginpage', '/bindPage']);
   });
 

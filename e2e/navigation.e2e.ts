@@ -62,6 +62,21 @@ describe('navigation', () => {
     expect(await tab()).toBe(4);
   });
 
+  it('a tap on the header of the pushed cart closes it; the cart tab has no such area', async () => {
+    await start();
+    await open(page, '/cartPage');
+    const cart = page.locator('.page-layer[data-path="/cartPage"]');
+    const rest = cart.locator('.cart-page__header-rest');
+    await rest.waitFor();
+    const box = (await rest.boundingBox())!;
+    expect(box.width).toBeGreaterThan(100);
+    await rest.click();
+    await expect.poll(() => stack(page)).toEqual([]);
+    await page.locator('.tab-bar').getByRole('tab', { name: '购物车' }).click();
+    await page.locator('[data-tab="/cart"] .cart-page__tabs').waitFor();
+    expect(await page.locator('[data-tab="/cart"] .cart-page__header-rest').count()).toBe(0);
+  });
+
   it('a tab switch closes every pushed page', async () => {
     await start();
     await open(page, '/couponPage');

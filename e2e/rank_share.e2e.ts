@@ -46,8 +46,9 @@ describe('best-seller list', () => {
     const wx = page.locator('.wx-sim');
     await expect.poll(() => wx.innerText()).toContain('我在瓷诺汇发现了一个好物热卖榜');
     expect(await wx.innerText()).toContain('pages/goods-detail/hot-selling-list?category_id=');
+    // The page screenshot is compressed to JPEG.
     expect(await wx.locator('[data-kind="miniProgram"] img').getAttribute('src')).toMatch(
-      /^data:image\/png;base64,/,
+      /^data:image\/jpeg;base64,/,
     );
     await wx.getByRole('button', { name: '发送', exact: true }).click();
     await expect.poll(() => wx.innerText()).toContain('已发送');

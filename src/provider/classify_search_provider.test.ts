@@ -95,7 +95,7 @@ describe('ClassifySearchProvider', () => {
 
   it.each([
     [{ is_follow: 1 }, true],
-    [{ is_follow: '1' }, true],
+    [{ is_follow: '1' }, false],
     [{ is_follow: 0 }, false],
     [{}, false],
   ])('brand info %o counts as followed: %s', (info, want) => {

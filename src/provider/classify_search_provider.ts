@@ -74,8 +74,7 @@ export class ClassifySearchProvider extends ViewStateProvider {
   }
 
   get isFollow(): boolean {
-    const v = this.brandInfo['is_follow'];
-    return v === 1 || v === '1';
+    return this.brandInfo['is_follow'] === 1;
   }
 
   get priceTitle(): string {

@@ -1,15 +1,38 @@
 import { reactive } from 'vue';
 
 /** The one modal loading overlay; the network client hides it on every answer. */
-export const loadingState = reactive({ visible: false, message: '' });
+export const loadingState = reactive({ visible: false, message: '', success: false });
+
+let successTimer: ReturnType<typeof setTimeout> | undefined;
+
+function clearSuccessTimer(): void {
+  if (successTimer !== undefined) clearTimeout(successTimer);
+  successTimer = undefined;
+}
 
 export const LoadingUtil = {
   show(message = ''): void {
+    clearSuccessTimer();
     loadingState.message = message;
+    loadingState.success = false;
     loadingState.visible = true;
   },
+  /** The indicator's success form: a tick with the text, gone by itself after a moment. */
+  showSuccess(message: string, ms = 1500): void {
+    clearSuccessTimer();
+    loadingState.message = message;
+    loadingState.success = true;
+    loadingState.visible = true;
+    successTimer = setTimeout(() => {
+      successTimer = undefined;
+      loadingState.visible = false;
+      loadingState.success = false;
+    }, ms);
+  },
   dismiss(): void {
+    clearSuccessTimer();
     loadingState.visible = false;
+    loadingState.success = false;
   },
   get isShowing(): boolean {
     return loadingState.visible;

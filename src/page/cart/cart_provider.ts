@@ -16,7 +16,8 @@ import {
   intOf,
   type CartLine,
 } from './cart_quantity_rule';
-import { captureFile, shareMiniProgram } from './cart_share';
+import { shareMiniProgram } from './cart_share';
+import { ScreenshotUtil } from '@/page/widget/screenshot_util';
 
 export type { CartLine } from './cart_quantity_rule';
 export type CartResult = Record<string, any>;
@@ -449,7 +450,7 @@ export class CartProvider extends ViewStateProvider {
   }
 
   async share(capture: HTMLElement | null | undefined): Promise<void> {
-    this.screenshotFile = capture ? await captureFile(capture) : undefined;
+    this.screenshotFile = (await ScreenshotUtil.getFile(capture)) ?? undefined;
     await this.shareRequest();
   }
 

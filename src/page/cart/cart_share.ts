@@ -1,5 +1,3 @@
-import { Screenshot } from '@/platform/screenshot';
-import { bytesToDataUrl } from '@/platform/gallery';
 import { WeChatShare } from '@/platform/wechat_share';
 import { miniToSession } from '@/page/home/share/share_rules';
 
@@ -8,12 +6,6 @@ export interface MiniProgramCard {
   path: string;
   /** The page screenshot as a picture address; the app's logo stands in when there is none. */
   image?: string;
-}
-
-/** A picture of the element as a data address; nothing when the capture fails. */
-export async function captureFile(el: HTMLElement): Promise<string | undefined> {
-  const bytes = await Screenshot.capture(el);
-  return bytes ? bytesToDataUrl(bytes) : undefined;
 }
 
 /** Shares a mini-program card of the cart to a WeChat chat. */

@@ -5,6 +5,7 @@ import { CustomCodeController, isMobile, smsToken, type CodeRequest } from './cu
 import CustomCode from './sms_code_button.vue';
 import { DioManager } from '@/http/service_method';
 import { ToastUtil } from '@/util/toast_util';
+import { loadingState } from '@/util/loading_util';
 import { SpUtil } from '@/util/sp_util';
 import { memoryPreferences } from '@/platform/preferences';
 import { Routes, overlayState } from '@/route/routes';
@@ -138,7 +139,9 @@ describe('count-down', () => {
     expect(c.face).toEqual({ label: '60秒后重新获取', enabled: false, opacity: 0.4 });
     await c.tap(request());
     expect(posts).toHaveLength(1);
-    expect(toasts).toEqual(['验证码已发送']);
+    // The loading indicator turns into its success form instead of a toast.
+    expect(toasts).toEqual([]);
+    expect(loadingState).toMatchObject({ visible: true, success: true, message: '验证码已发送' });
   });
 
   it('counts 59 … 1 once a second, then offers the button again', async () => {

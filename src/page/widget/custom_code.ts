@@ -114,7 +114,7 @@ export class CustomCodeController {
       this.setBusy(false);
     }
     if (!ok || this.disposed) return;
-    ToastUtil.show('验证码已发送');
+    LoadingUtil.showSuccess('验证码已发送');
     this.start();
   }
 
