@@ -3,6 +3,8 @@ import type { User } from '../core/state.ts';
 import type { Brand, Goods } from '../fixtures/catalogue.ts';
 import { goodsRecord } from '../fixtures/catalogue.ts';
 import { fail } from '../core/envelope.ts';
+import { fromCents } from '../core/money.ts';
+import { isDiscount } from '../fixtures/member_lists.ts';
 
 /** Brand ids the user follows, oldest first. */
 export function followedBrands(user: User): number[] {
@@ -33,6 +35,17 @@ const SORTS: Record<string, (a: Goods, b: Goods) => number> = {
 };
 
 const RECOMMENDED = [1, 4, 5, 6, 9, 12, 22, 27];
+/** Goods shown per brand in the followed brands' news. */
+const NEWS_GOODS = 6;
+
+function followedNewestFirst(ctx: MethodContext, user: User): Brand[] {
+  const byId = new Map(ctx.state.catalogue.brands.map((b) => [b.brand_id, b]));
+  return followedBrands(user)
+    .slice()
+    .reverse()
+    .map((id) => byId.get(id))
+    .filter((b): b is Brand => b !== undefined);
+}
 
 export default {
   'Brand.listing': (ctx) => {
@@ -99,6 +112,40 @@ export default {
     const i = list.indexOf(brand.brand_id);
     if (i >= 0) list.splice(i, 1);
     return [];
+  },
+
+  /** Form: sign, is_user_center. The followed brands, latest followed first. */
+  'Brand.brandList': (ctx) => {
+    const user = ctx.requireUser();
+    const brands = followedNewestFirst(ctx, user);
+    const shown = ctx.form['is_user_center'] === '1' ? brands.slice(0, 10) : brands;
+    return {
+      list: shown.map((b) => ({
+        brand_id: b.brand_id,
+        title: b.name,
+        logo: ctx.asset(b.logo),
+        is_mark: RECOMMENDED.includes(b.brand_id) ? 1 : 0,
+      })),
+    };
+  },
+
+  /** Form: sign. The followed brands' goods on offer; a brand with none comes with an empty list. */
+  'Brand.brandDynamic': (ctx) => {
+    const user = ctx.requireUser();
+    return {
+      list: followedNewestFirst(ctx, user).map((b) => ({
+        GoodsBrand: { brand_id: b.brand_id, title: b.name, logo_url: ctx.asset(b.logo) },
+        goods_list: ctx.state.catalogue.goods
+          .filter((g) => g.brand_id === b.brand_id && isDiscount(g))
+          .slice(0, NEWS_GOODS)
+          .map((g) => ({
+            goods_spec_id: g.specs[0].goods_spec_id,
+            goods_name: g.goods_name,
+            image: ctx.asset(`/img/goods/${g.goods_id}.svg`),
+            price: fromCents(priceOf(g)),
+          })),
+      })),
+    };
   },
 
   /** Query: sign, keyword; brands whose name or latin name holds the keyword. */

@@ -13,6 +13,7 @@ import {
 import { detailPriceOverlay } from '../fixtures/detail_price.ts';
 import { claimedSchemes } from '../fixtures/home.ts';
 import { cartSize } from './cart.ts';
+import { recordView } from '../fixtures/member_lists.ts';
 
 function now(): number {
   return Math.floor(Date.now() / 1000);
@@ -91,6 +92,7 @@ export default {
   'Goods.detail': (ctx) => {
     const { goods, spec } = specOf(ctx, ctx.form['goods_spec_id']);
     const user = ctx.user;
+    if (user) recordView(user, spec.goods_spec_id);
     const activityId = 9000 + goods.goods_id;
     const record = detailRecord(goods, spec, {
       catalogue: ctx.state.catalogue,

@@ -1,0 +1,79 @@
+import { inject, onBeforeUnmount, provide, shallowRef, type InjectionKey, type Ref } from 'vue';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Time left to an order's deadline: "01天02:03:04" from one day on, "02:03:04" below, "00:00:00" once passed. */
+export function orderCountdownText(seconds: number): string {
+  const r = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
+  const days = Math.floor(r / 86400);
+  const clock = `${two(Math.floor(r / 3600) % 24)}:${two(Math.floor((r % 3600) / 60))}:${two(r % 60)}`;
+  return days >= 1 ? `${two(days)}天${clock}` : clock;
+}
+
+/** Unix seconds of the device clock. */
+export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/**
+ * One one-second ticker per page for all its order countdowns: it runs only while some
+ * countdown still has time left, and stops with the page.
+ */
+export class PageTicker {
+  /** Unix seconds of the last tick; countdowns read it to redraw. */
+  readonly now: Ref<number> = shallowRef(nowSeconds());
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly deadlines = new Map<symbol, number>();
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** Follows one deadline; the returned function lets go of it. */
+  watch(deadline: number): () => void {
+    const id = Symbol('countdown');
+    this.deadlines.set(id, deadline);
+    this.now.value = nowSeconds();
+    this.ensure();
+    return () => {
+      this.deadlines.delete(id);
+      if (!this.deadlines.size) this.stop();
+    };
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private ensure(): void {
+    if (this.timer !== undefined || !this.pending()) return;
+    this.timer = setInterval(() => {
+      this.now.value = nowSeconds();
+      if (!this.pending()) this.stop();
+    }, 1000);
+  }
+
+  private pending(): boolean {
+    const now = this.now.value;
+    for (const d of this.deadlines.values()) if (d > now) return true;
+    return false;
+  }
+}
+
+const KEY: InjectionKey<PageTicker> = Symbol('pageTicker');
+
+/** The page's ticker, stopped when the page unmounts; views below find it with `usePageTicker`. */
+export function providePageTicker(): PageTicker {
+  const ticker = new PageTicker();
+  provide(KEY, ticker);
+  onBeforeUnmount(() => ticker.stop());
+  return ticker;
+}
+
+/** The page's ticker, or one of the calling view's own when no page provides one. */
+export function usePageTicker(): PageTicker {
+  const found = inject(KEY, null);
+  if (found) return found;
+  const own = new PageTicker();
+  onBeforeUnmount(() => own.stop());
+  return own;
+}
