@@ -17,6 +17,7 @@ export function installTestHooks(): void {
     switchTab: (index: number) => NavigationHelper.instance.switchTab(index),
     stack: () => NavigationHelper.instance.state.stack.map((e) => e.path),
     tab: () => NavigationHelper.instance.state.tab,
+    topArgs: () => NavigationHelper.instance.state.stack.at(-1)?.props,
     upgradeRequest,
     /** Opens the address selector as checkout does; the choice lands in `__sq.chosen` (null: none). */
     chooseAddress: (provinceId?: number) => {

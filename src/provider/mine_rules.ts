@@ -5,7 +5,8 @@ export type Rec = Record<string, any>;
 export const mapOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 export const listOf = (v: unknown): Rec[] =>
   Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 export function numOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
@@ -51,7 +52,13 @@ export interface Banners {
 }
 
 export function banners(center: Rec): Banners {
-  const out: Banners = { allowanceUrl: '', allowanceImage: '', newCustomer: false, rechargeDesc: '', hasRecharge: false };
+  const out: Banners = {
+    allowanceUrl: '',
+    allowanceImage: '',
+    newCustomer: false,
+    rechargeDesc: '',
+    hasRecharge: false,
+  };
   for (const a of listOf(center['activity'])) {
     if (a['type'] === 'allowance') {
       out.allowanceUrl = textOf(a['url']);

@@ -73,16 +73,28 @@ registerAssets({
   // Order states.
   mine_dfk: tile('<rect x="14" y="18" width="36" height="28" rx="4"/><path d="M14 27h36M22 37h8"/>'),
   mine_dfh: tile('<path d="M18 24l14-8 14 8v18l-14 8-14-8z"/><path d="M18 24l14 8 14-8M32 32v18"/>'),
-  mine_dsh: tile('<rect x="12" y="22" width="26" height="18" rx="2"/><path d="M38 28h8l6 6v6H38z"/><circle cx="20" cy="44" r="3"/><circle cx="44" cy="44" r="3"/>'),
+  mine_dsh: tile(
+    '<rect x="12" y="22" width="26" height="18" rx="2"/><path d="M38 28h8l6 6v6H38z"/><circle cx="20" cy="44" r="3"/><circle cx="44" cy="44" r="3"/>',
+  ),
   mine_dpj: tile('<circle cx="32" cy="32" r="16"/><path d="M24 32l6 6 11-12"/>'),
   mine_order_sh: tile('<path d="M20 30a12 12 0 1 1 4 9"/><path d="M18 24v7h7"/><path d="M32 26v7l5 3"/>'),
   // Shortcuts.
-  pc_coupon: tile('<path d="M14 22h36v6a4 4 0 0 0 0 8v6H14v-6a4 4 0 0 0 0-8z"/><path d="M28 26l8 12M36 26l-8 12"/>'),
+  pc_coupon: tile(
+    '<path d="M14 22h36v6a4 4 0 0 0 0 8v6H14v-6a4 4 0 0 0 0-8z"/><path d="M28 26l8 12M36 26l-8 12"/>',
+  ),
   integral_icon: tile('<circle cx="32" cy="32" r="15"/><path d="M32 24v16M26 28h12M26 36h12"/>', '#E09B00'),
-  ct_icon: tile('<rect x="14" y="16" width="36" height="26" rx="3"/><path d="M26 48h12M32 42v6"/><path d="M22 30h6M36 30h6"/>'),
-  pc_caigou: tile('<path d="M14 18h6l5 20h20l4-14H23"/><circle cx="28" cy="45" r="3"/><circle cx="42" cy="45" r="3"/>'),
-  pc_invoice: tile('<path d="M20 14h24v36l-4-3-4 3-4-3-4 3-4-3-4 3z"/><path d="M26 24h12M26 31h12M26 38h6"/>'),
+  ct_icon: tile(
+    '<rect x="14" y="16" width="36" height="26" rx="3"/><path d="M26 48h12M32 42v6"/><path d="M22 30h6M36 30h6"/>',
+  ),
+  pc_caigou: tile(
+    '<path d="M14 18h6l5 20h20l4-14H23"/><circle cx="28" cy="45" r="3"/><circle cx="42" cy="45" r="3"/>',
+  ),
+  pc_invoice: tile(
+    '<path d="M20 14h24v36l-4-3-4 3-4-3-4 3-4-3-4 3z"/><path d="M26 24h12M26 31h12M26 38h6"/>',
+  ),
   pc_sanz: tile('<path d="M32 14l14 6v10c0 10-6 17-14 20-8-3-14-10-14-20V20z"/><path d="M26 31l5 5 8-9"/>'),
   pc_fankui: tile('<path d="M14 18h36v22H30l-9 8v-8h-7z"/><path d="M24 29h16"/>'),
-  kefu_person: tile('<path d="M18 34v-4a14 14 0 0 1 28 0v4"/><rect x="14" y="32" width="7" height="11" rx="2"/><rect x="43" y="32" width="7" height="11" rx="2"/><path d="M46 43c0 4-5 6-10 6"/>'),
+  kefu_person: tile(
+    '<path d="M18 34v-4a14 14 0 0 1 28 0v4"/><rect x="14" y="32" width="7" height="11" rx="2"/><rect x="43" y="32" width="7" height="11" rx="2"/><path d="M46 43c0 4-5 6-10 6"/>',
+  ),
 });

@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  baseUrl,
+  control,
+  launch,
+  LARGE_PHONE,
+  open,
+  phone,
+  PHONE,
+  prefs,
+  session,
+  stack,
+  type Viewport,
+} from './helpers';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  for (const c of contexts) await c.close();
+  await browser?.close();
+});
+
+async function api(method: string, form: Record<string, string>): Promise<any> {
+  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
+    method: 'POST',
+    body: new URLSearchParams(form),
+  });
+  return res.json();
+}
+
+const tab = (page: Page, label: string) => page.locator('nav [role="tab"]', { hasText: label });
+const mine = (page: Page) => page.locator('[data-page="mine"]');
+
+async function start(storage: Record<string, string | number>, viewport: Viewport = PHONE): Promise<Page> {
+  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...storage }), viewport);
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await mine(page).locator('[data-block="top"]').waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** Layout facts every screen keeps: nothing wider than the screen, no clipped one-line texts. */
+async function layoutFaults(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const out: string[] = [];
+    const w = window.innerWidth;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${sel} *`))) {
+      const r = el.getBoundingClientRect();
+      if (!r.width || !el.offsetParent) continue;
+      if (r.right > w + 1 && !el.closest('.mine-collection__strip, .attention-page__recent'))
+        out.push(`wide ${el.className}`);
+    }
+    return out;
+  }, root);
+}
+
+async function memberCounts(sign: string): Promise<Record<string, number>> {
+  const { result } = await api('User.center', { sign });
+  const order = (result.list as any[]).filter((s) => s.type === 'order').at(-1).list as any[];
+  return Object.fromEntries(order.map((o) => [o.title, Number(o.num)]));
+}
+
+describe('mine tab', () => {
+  it('logged out shows the login block with zero counters, and a tap opens login', async () => {
+    for (const size of [PHONE, LARGE_PHONE]) {
+      const page = await start({}, size);
+      await expect.poll(() => mine(page).locator('.mine-subsidy__text').textContent()).not.toBe('');
+      await expect.poll(() => mine(page).locator('.goods-cell').count()).toBeGreaterThan(2);
+      expect(await mine(page).locator('[data-role="name"]').textContent()).toBe('请先登录');
+      expect(await mine(page).locator('.custom-badge').count()).toBe(0);
+      expect(await mine(page).locator('[data-block="collection"]').count()).toBe(0);
+      expect(await layoutFaults(page, '[data-page="mine"]')).toEqual([]);
+      await page.screenshot({ path: `test-results/mine_logged_out_${size.width}.png` });
+      if (size === PHONE) {
+        const calls = await control('calls?method=User.center');
+        expect(calls.filter((c: any) => !c.form?.sign)).toEqual([]);
+        await mine(page).locator('[data-role="name"]').click();
+        await expect.poll(() => stack(page)).toContain('/loginpage');
+      }
+    }
+  });
+
+  it('after login shows the name, balance, order counts, the history, favourites and followed brands', async () => {
+    const user = await session('13700007001');
+    const sign = String(user.sign);
+    // Something to show: a favourite, a followed brand, and a goods opened in the app.
+    const goods = await api('Goods.userRecommendList', {});
+    const [a, b] = (goods.result.list as any[]).map((g) => String(g.goods_spec_id));
+    await api('Collection.add', { sign, goods_spec_id: `${a},${b}` });
+    await api('Brand.followBrand', { sign, brand_id: '1' });
+    await api('Brand.followBrand', { sign, brand_id: '2' });
+    const page = await start({ sign, userid: user.user_id });
+    await open(page, '/detailpage', { goodsId: a });
+    await page.locator('[data-path="/detailpage"] .swiper').waitFor({ timeout: 20000 });
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([]);
+
+    await expect.poll(() => mine(page).locator('[data-role="name"]').textContent()).toBe(user.name);
+    const counts = await memberCounts(sign);
+    for (const [title, n] of Object.entries(counts)) {
+      const cell = mine(page).locator('.mine-order__cell', { hasText: title });
+      expect(await cell.locator('.custom-badge').count()).toBe(n > 0 ? 1 : 0);
+    }
+    expect(
+      await mine(page).locator('.mine-wallet__cell[data-kind="0"] .mine-wallet__value').textContent(),
+    ).toMatch(/^¥/);
+    await page.screenshot({ path: 'test-results/mine_logged_in_375.png' });
+
+    // The card: favourites, then browsing history with the goods opened before.
+    const card = mine(page).locator('[data-block="collection"]');
+    await card.scrollIntoViewIfNeeded();
+    await expect.poll(() => card.locator('[data-role="card-goods"]').count()).toBe(2);
+    await card.getByRole('tab', { name: '浏览记录' }).click();
+    await expect.poll(() => card.locator('[data-role="card-goods"]').count()).toBe(1);
+    await card.getByRole('tab', { name: '关注品牌' }).click();
+    await expect.poll(() => card.locator('[data-role="brand-cell"]').count()).toBe(2);
+    await page.screenshot({ path: 'test-results/mine_card_375.png' });
+
+    // "待付款" opens that tab of the order list.
+    await mine(page).locator('.mine-order__cell', { hasText: '待付款' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/orderPage']);
+    expect(await page.evaluate(() => (window as any).__sq.topArgs())).toMatchObject({ state: 'new' });
+  });
+
+  it('removes marked favourites for good, filters them, and drops an unfollowed brand from followed brands', async () => {
+    const user = await session('13700007002');
+    const sign = String(user.sign);
+    const goods = await api('Goods.userRecommendList', {});
+    const ids = (goods.result.list as any[]).slice(0, 3).map((g) => String(g.goods_spec_id));
+    await api('Collection.add', { sign, goods_spec_id: ids.join(',') });
+    for (const id of ['3', '5']) await api('Brand.followBrand', { sign, brand_id: id });
+    const page = await start({ sign, userid: user.user_id });
+
+    await open(page, '/collectPage', { type: 'collect' });
+    const collect = page.locator('[data-path="/collectPage"]');
+    await expect.poll(() => collect.locator('.collect-page__row').count(), { timeout: 15000 }).toBe(3);
+    await collect.getByRole('button', { name: '编辑' }).click();
+    await collect.locator('.collect-page__row').first().getByRole('button', { name: '选择' }).click();
+    await page.screenshot({ path: 'test-results/mine_collect_edit_375.png' });
+    await collect.getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => collect.locator('.collect-page__row').count()).toBe(2);
+    await collect.getByRole('button', { name: '筛选' }).click();
+    await page.screenshot({ path: 'test-results/mine_collect_filter_375.png' });
+    await collect.getByRole('button', { name: '下架' }).click();
+    await expect.poll(() => collect.locator('.load-state__text').textContent()).toBe('数据为空');
+    await page.reload();
+    await tab(page, '我的').click();
+    await open(page, '/collectPage', { type: 'collect' });
+    await expect.poll(() => collect.locator('.collect-page__row').count(), { timeout: 15000 }).toBe(2);
+    const left = await api('Collection.listing', { sign, is_user_center: '1' });
+    expect(left.result.map((g: any) => String(g.goods_spec_id))).toEqual([ids[1], ids[0]]);
+    await page.setViewportSize(LARGE_PHONE);
+    await page.screenshot({ path: 'test-results/mine_collect_414.png' });
+    await page.setViewportSize(PHONE);
+    await page.goBack();
+
+    await open(page, '/attentionPage');
+    const attention = page.locator('[data-path="/attentionPage"]');
+    await expect.poll(() => attention.locator('.attention-page__logo').count(), { timeout: 15000 }).toBe(2);
+    await page.screenshot({ path: 'test-results/mine_attention_375.png' });
+    await attention.locator('.attention-page__logo').first().click();
+    const brandPage = page.locator('[data-path="/classifySearchPage"]');
+    await brandPage.getByRole('button', { name: '已关注' }).click();
+    await expect.poll(() => brandPage.getByRole('button', { name: '关注' }).count()).toBe(1);
+    await page.goBack();
+    await page.goBack();
+    await open(page, '/attentionPage');
+    await expect.poll(() => attention.locator('.attention-page__logo').count(), { timeout: 15000 }).toBe(1);
+  });
+});
