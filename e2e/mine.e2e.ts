@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   baseUrl,
   control,
+  deviceId,
   launch,
   LARGE_PHONE,
   open,
@@ -35,13 +36,17 @@ async function api(method: string, form: Record<string, string>): Promise<any> {
 const tab = (page: Page, label: string) => page.locator('nav [role="tab"]', { hasText: label });
 const mine = (page: Page) => page.locator('[data-page="mine"]');
 
-async function start(storage: Record<string, string | number>, viewport: Viewport = PHONE): Promise<Page> {
+async function start(
+  storage: Record<string, string | number>,
+  viewport: Viewport = PHONE,
+  ready = true,
+): Promise<Page> {
   const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...storage }), viewport);
   contexts.push(context);
   const page = await context.newPage();
   await page.goto('/');
   await tab(page, '我的').click();
-  await mine(page).locator('[data-block="top"]').waitFor({ timeout: 20000 });
+  if (ready) await mine(page).locator('[data-block="top"]').waitFor({ timeout: 20000 });
   return page;
 }
 
@@ -172,5 +177,48 @@ describe('mine tab', () => {
     await page.goBack();
     await open(page, '/attentionPage');
     await expect.poll(() => attention.locator('.attention-page__logo').count(), { timeout: 15000 }).toBe(1);
+  });
+
+  it('first loads that fail show the error view and load on "重新加载"', async () => {
+    const FAULTS: [string, Record<string, unknown>][] = [
+      ['envelope 500', { status: 500, message: '服务器繁忙' }],
+      ['HTTP 500', { http: 500, body: 'error' }],
+      ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
+    ];
+    const user = await session('13700007003');
+    const page = await start({ sign: String(user.sign), userid: user.user_id });
+    const imei = await deviceId(page);
+    const SCREENS: [string, string[], Record<string, unknown> | undefined, string][] = [
+      ['/collectPage', ['Collection.listing'], { type: 'collect' }, '数据为空'],
+      ['/collectPage', ['User.viewHistory'], { type: 'history' }, '数据为空'],
+      ['/attentionPage', ['Brand.brandList', 'Brand.brandDynamic'], undefined, '数据为空'],
+    ];
+    for (const [path, methods, args, ready] of SCREENS) {
+      for (const [name, override] of FAULTS) {
+        for (const method of methods) await control('override', { method, imei, ...override });
+        await open(page, path, args);
+        const top = page.locator(`[data-path="${path}"]`).last();
+        await top
+          .getByText('重新加载')
+          .click({ timeout: 10000 })
+          .catch(() => {
+            throw new Error(`${path} × ${name}: no error view`);
+          });
+        await top.getByText(ready, { exact: true }).waitFor();
+        await page.evaluate(() => history.back());
+        await expect.poll(() => stack(page)).toEqual([]);
+      }
+    }
+    // The tab itself: a member whose record cannot be loaded can try again.
+    const other = await session('13700007004');
+    await control('override', {
+      method: 'User.center',
+      sign: other.sign,
+      status: 500,
+      message: '服务器繁忙',
+    });
+    const fresh = await start({ sign: String(other.sign), userid: other.user_id }, PHONE, false);
+    await mine(fresh).getByText('重新加载').click({ timeout: 10000 });
+    await expect.poll(() => mine(fresh).locator('[data-role="name"]').textContent()).toBe(other.name);
   });
 });
