@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   couponAlertText,
   daysSince,
-  discountText,
   formatStoredTime,
   isWebLink,
   newpersonCellData,
   parseStoredTime,
 } from './home_popup_rules';
+import { discountText } from '@/page/home/home_coupon_util';
 
 describe('stored times and the 24-hour gift rule', () => {
   const now = new Date(2024, 2, 5, 9, 7, 2, 42);

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { discountText } from '@/page/home/home_coupon_util';
 
 export type JsonMap = Record<string, any>;
 
@@ -50,18 +50,6 @@ export function couponAlertText(
 }
 
 const DISCOUNT_KINDS = ['discount', 'single_discount', 'single_brand_discount'];
-
-/** "discount" in tenths as shown: 85 → 8.5折, 90 → 9.0折. */
-export function discountText(discount: unknown): string {
-  let d: Decimal;
-  try {
-    d = new Decimal(String(discount ?? 0)).div(10);
-  } catch {
-    d = new Decimal(0);
-  }
-  const text = d.toString();
-  return (text.includes('.') ? text : text + '.0') + '折';
-}
 
 /** The display values of one coupon cell of the new-customer pop-up. */
 export function newpersonCellData(coupon: JsonMap): { result: JsonMap; goodsFace: boolean } {
