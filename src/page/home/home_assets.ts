@@ -26,6 +26,11 @@ registerAssets({
   gift_btn_icon: roundBtn('#fa6400', '礼'),
   allowance_btn_icon: roundBtn('#E4007C', '津'),
   service_btn_icon: roundBtn('#3f7ee8', '服'),
+  stream_btn_icon: svg(
+    '<rect x="4" y="12" width="48" height="36" rx="6" fill="#E4007C"/><path d="M22 22l14 8-14 8z" fill="#fff"/><path d="M18 4l10 8 10-8" fill="none" stroke="#E4007C" stroke-width="4" stroke-linecap="round"/>',
+    56,
+    56,
+  ),
   login_gift: svg(
     `<rect x="6" y="20" width="40" height="28" rx="4" fill="#fa6400"/><rect x="2" y="12" width="48" height="10" rx="3" fill="#E4007C"/>`,
     52,

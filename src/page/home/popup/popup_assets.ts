@@ -3,7 +3,7 @@ import { registerAssets } from '@/page/widget/assets';
 const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-  )}`;
+  ).replace(/[()]/g, (c) => (c === '(' ? '%28' : '%29'))}`;
 const RED = '#E4007C';
 const cross = (stroke: string, ring = '') =>
   svg(
@@ -12,6 +12,15 @@ const cross = (stroke: string, ring = '') =>
     48,
   );
 registerAssets({
+  newperson_alert_bg: svg(
+    '<defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6666"/><stop offset="1" stop-color="#fcc2a7"/></linearGradient></defs><rect width="295" height="400" rx="12" fill="url(#a)"/>',
+    295,
+    400,
+  ),
+  newperson_coupon_bg: svg('<rect width="97" height="67" rx="6" fill="#fff6ef"/>', 97, 67),
+  coupencenter_left: svg('<rect width="200" height="100" rx="8" fill="#fff"/>', 200, 100),
+  coupon_center_right_amount: svg('<rect width="100" height="100" rx="8" fill="#ffeef6"/>', 100, 100),
+  coupon_center_right_discount: svg('<rect width="100" height="100" rx="8" fill="#fff4ea"/>', 100, 100),
   notice_alert: svg(
     `<defs><linearGradient id="n" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="#ff7ab8"/></linearGradient></defs><path d="M0 24a24 24 0 0 1 24-24h243a24 24 0 0 1 24 24v117H0z" fill="url(#n)"/><circle cx="145" cy="66" r="34" fill="#fff" opacity=".9"/><path d="M131 56h28l-4 26h-20z" fill="${RED}"/><circle cx="145" cy="88" r="4" fill="${RED}"/>`,
     291,
