@@ -100,6 +100,10 @@ describe('mine tab', () => {
     await api('Collection.add', { sign, goods_spec_id: `${a},${b}` });
     await api('Brand.followBrand', { sign, brand_id: '1' });
     await api('Brand.followBrand', { sign, brand_id: '2' });
+    await control('user-data', {
+      mobile: '13700007001',
+      data: { goldFailure: 300, goldIncome: '您有100金币已到账，点击查看' },
+    });
     const page = await start({ sign, userid: user.user_id });
     await open(page, '/detailpage', { goodsId: a });
     await page.locator('[data-path="/detailpage"] .swiper').waitFor({ timeout: 20000 });
@@ -115,7 +119,12 @@ describe('mine tab', () => {
     expect(
       await mine(page).locator('.mine-wallet__cell[data-kind="0"] .mine-wallet__value').textContent(),
     ).toMatch(/^¥/);
+    await expect.poll(() => mine(page).locator('.mine-page__alert').textContent()).toContain('300');
     await page.screenshot({ path: 'test-results/mine_logged_in_375.png' });
+    await page.setViewportSize(LARGE_PHONE);
+    expect(await layoutFaults(page, '[data-page="mine"]')).toEqual([]);
+    await page.screenshot({ path: 'test-results/mine_logged_in_414.png' });
+    await page.setViewportSize(PHONE);
 
     // The card: favourites, then browsing history with the goods opened before.
     const card = mine(page).locator('[data-block="collection"]');
@@ -131,6 +140,17 @@ describe('mine tab', () => {
     await mine(page).locator('.mine-order__cell', { hasText: '待付款' }).click();
     await expect.poll(() => stack(page)).toEqual(['/orderPage']);
     expect(await page.evaluate(() => (window as any).__sq.topArgs())).toMatchObject({ state: 'new' });
+    await page.goBack();
+
+    // Logging out in the settings leaves a visitor's tab: the login block, no counters.
+    await mine(page).getByRole('button', { name: '设置' }).first().click();
+    await page.locator('[data-path="/userSetPage"]').getByText('退出登录').click();
+    await expect.poll(() => stack(page)).toEqual(['/loginpage']);
+    await page.goBack();
+    await tab(page, '我的').click();
+    await expect.poll(() => mine(page).locator('[data-role="name"]').textContent()).toBe('请先登录');
+    expect(await mine(page).locator('.custom-badge').count()).toBe(0);
+    expect(await mine(page).locator('[data-block="collection"]').count()).toBe(0);
   });
 
   it('removes marked favourites for good, filters them, and drops an unfollowed brand from followed brands', async () => {
@@ -169,6 +189,10 @@ describe('mine tab', () => {
     const attention = page.locator('[data-path="/attentionPage"]');
     await expect.poll(() => attention.locator('.attention-page__logo').count(), { timeout: 15000 }).toBe(2);
     await page.screenshot({ path: 'test-results/mine_attention_375.png' });
+    await page.setViewportSize(LARGE_PHONE);
+    expect(await layoutFaults(page, '[data-path="/attentionPage"]')).toEqual([]);
+    await page.screenshot({ path: 'test-results/mine_attention_414.png' });
+    await page.setViewportSize(PHONE);
     await attention.locator('.attention-page__logo').first().click();
     const brandPage = page.locator('[data-path="/classifySearchPage"]');
     await brandPage.getByRole('button', { name: '已关注' }).click();
