@@ -76,6 +76,25 @@ describe('User.center', () => {
     expect(section('wallet')).toEqual(['余额', '优惠券', '金币']);
     expect(section('order')).toEqual(['待付款', '待发货', '待收货', '已完成', '售后']);
   });
+
+  it('counts the orders placed at checkout by their list tab, and names the unpaid one due first', async () => {
+    const user = store.state.findByMobile(DEMO_MOBILE)!;
+    const now = Math.floor(Date.now() / 1000);
+    user.data.orders = [
+      { order_sn: 'A', state: 'unpaid', close_time: now + 900, lines: [{ goods_id: 7 }] },
+      { order_sn: 'B', state: 'transfer', close_time: now + 300, lines: [{ goods_id: 8 }] },
+      { order_sn: 'C', state: 'unpaid', close_time: now - 10, lines: [] },
+      { order_sn: 'D', state: 'paid', close_time: 0, lines: [] },
+      { order_sn: 'E', state: 'shipped', close_time: 0, lines: [] },
+      { order_sn: 'F', state: 'finished', close_time: 0, lines: [] },
+      { order_sn: 'G', state: 'cancelled', close_time: 0, lines: [] },
+    ];
+    const { result } = await api('User.center', { sign: sign() });
+    const order = result.list.find((s: any) => s.type === 'order').list;
+    expect(order.map((i: any) => i.num)).toEqual([3, 1, 1, 1, 0]);
+    expect(result.unpaied_order).toMatchObject({ order_sn: 'B', order_cancel: now + 300 });
+    expect(result.unpaied_order.image).toMatch(/\/img\/goods\/8\.svg$/);
+  });
 });
 
 describe('profile edits', () => {

@@ -8,9 +8,10 @@ import { uploadOf } from './user_upload.ts';
 /**
  * The member's centre record (profile, wallet, order counters, campaigns) and the profile edits.
  *
- * Order counters and the unpaid-order strip read `user.data.orders`: records with "order_sn",
- * "state" (the order list's tab key: "new", "pay", "unfinish", "noeval"), "order_cancel" (Unix
- * seconds) and "image"; after-sales cases are `user.data.afterSales`.
+ * Order counters and the unpaid-order strip read `user.data.orders`, the orders placed at checkout:
+ * "order_sn", "state" (their own states, or the order list's tab key "new", "pay", "unfinish",
+ * "noeval"), "close_time" or "order_cancel" (Unix seconds) and the goods "lines" or an "image";
+ * after-sales cases are `user.data.afterSales`.
  */
 
 const NAME_RULE = /^[\u4e00-\u9fa5A-Za-z0-9]{3,20}$/;
@@ -22,7 +23,30 @@ const ORDER_TITLES: [string, string][] = [
 ];
 const CREDENTIAL_NAMES: Record<number, string> = { 1: '已认证', 2: '审核中', 3: '认证失败' };
 
-type OrderRow = { order_sn?: string; state?: string; order_cancel?: number; image?: string };
+type OrderRow = {
+  order_sn?: string;
+  state?: string;
+  order_cancel?: number;
+  close_time?: number;
+  image?: string;
+  lines?: { goods_id?: number }[];
+};
+
+/** The order list's tab of an order state; cancelled orders count nowhere. */
+const TAB_OF_STATE: Record<string, string> = {
+  new: 'new',
+  unpaid: 'new',
+  transfer: 'new',
+  final_unpaid: 'new',
+  pay: 'pay',
+  paid: 'pay',
+  unfinish: 'unfinish',
+  shipped: 'unfinish',
+  noeval: 'noeval',
+  finished: 'noeval',
+};
+const tabOf = (o: OrderRow) => TAB_OF_STATE[o.state ?? ''] ?? '';
+const cancelAt = (o: OrderRow) => Number(o.order_cancel ?? o.close_time ?? 0);
 
 function ordersOf(user: User): OrderRow[] {
   return Array.isArray(user.data.orders) ? (user.data.orders as OrderRow[]) : [];
@@ -44,16 +68,17 @@ function info(user: User): Record<string, unknown> {
   };
 }
 
-function unpaidOrder(user: User): Record<string, unknown> {
+function unpaidOrder(ctx: MethodContext, user: User): Record<string, unknown> {
   const now = Math.floor(Date.now() / 1000);
   const due = ordersOf(user)
-    .filter((o) => o.state === 'new' && Number(o.order_cancel ?? 0) > now)
-    .sort((a, b) => Number(a.order_cancel) - Number(b.order_cancel))[0];
+    .filter((o) => tabOf(o) === 'new' && cancelAt(o) > now)
+    .sort((a, b) => cancelAt(a) - cancelAt(b))[0];
   if (!due) return {};
+  const firstGoods = Array.isArray(due.lines) ? due.lines[0]?.goods_id : undefined;
   return {
     order_sn: String(due.order_sn ?? ''),
-    order_cancel: Number(due.order_cancel),
-    image: due.image ?? '',
+    order_cancel: cancelAt(due),
+    image: due.image ?? (firstGoods !== undefined ? ctx.asset(`/img/goods/${firstGoods}.svg`) : ''),
   };
 }
 
@@ -89,7 +114,7 @@ export function userCenter(ctx: MethodContext, user: User): Record<string, unkno
         list: [
           ...ORDER_TITLES.map(([title, state]) => ({
             title,
-            num: orders.filter((o) => o.state === state).length,
+            num: orders.filter((o) => tabOf(o) === state).length,
           })),
           { title: '售后', num: afterSales },
         ],
@@ -106,7 +131,7 @@ export function userCenter(ctx: MethodContext, user: User): Record<string, unkno
       },
     ],
     activity,
-    unpaied_order: unpaidOrder(user),
+    unpaied_order: unpaidOrder(ctx, user),
   };
 }
 
