@@ -216,7 +216,7 @@ function couponRecord(sn: string, off: number): Record<string, unknown> {
     start_time: c.start_time,
     end_time: c.end_time,
     type: c.type,
-    amount: fromCents(c.amount_cents),
+    amount: fromCents(c.amount_cents).replace(/\.00$/, ''),
     discount: c.discount,
     order_amount_limit: c.limit_cents ? fromCents(c.limit_cents).replace(/\.00$/, '') : '0',
     discount_amount: off > 0 ? fromCents(off) : '0.00',
@@ -245,7 +245,12 @@ function confirmAnswer(ctx: MethodContext, user: User, p: Priced): Record<string
     freight: { freight: num(p.freightCents), weight: p.weight },
     default_print_credential: (user.data.lastPrintCredential as number | undefined) ?? 0,
     default_print_invoice: (user.data.lastInvoice as Record<string, unknown> | undefined) ?? { type_id: 0 },
-    address: { list: p.addresses },
+    address: {
+      list: p.addresses.map((a) => ({
+        ...a,
+        area_desc: [a['province'], a['city'], a['area']].filter(Boolean).join(' '),
+      })),
+    },
     coupon: {
       useable_count: p.coupons.filter((c) => c.off > 0).length,
       selected_coupon: p.bestCoupon,

@@ -10,7 +10,8 @@ export interface WeChatAuthResponse {
 
 export interface WeChatOtherResponse {
   type: 'share' | 'pay' | 'launchMiniProgram';
-  errCode: number;
+  /** Absent when the SDK gave none. */
+  errCode?: number;
   /** What a mini program hands back when it returns to the app. */
   extMsg?: string;
 }
@@ -45,6 +46,11 @@ const listeners: WeChatResponseListener[] = [];
 
 function deliver(response: WeChatResponse): void {
   for (const l of listeners.slice()) l(response);
+}
+
+/** The web build's simulated WeChat screens answer through the same response stream. */
+export function deliverWeChatResponse(response: WeChatResponse): void {
+  setTimeout(() => deliver(response), 0);
 }
 
 function randomHex(bytes: number): string {
