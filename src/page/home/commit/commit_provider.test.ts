@@ -23,6 +23,7 @@ import { SpUtil } from '@/util/sp_util';
 import { until, useFakeStore } from '@/provider/store_fixture';
 import { REMOTE_PROVINCES, RESTRICTED_CATEGORY } from '../../../../fake-store/fixtures/orders';
 import type { User } from '../../../../fake-store/core/state';
+import { AddressSelector } from '@/page/mine/收货地址/address_selector';
 import { CommitProvider } from './commit_provider';
 
 const fx = useFakeStore({ imei: 'f-commit', resetState: true, timeoutMs: 2000, muteTrack: true });
@@ -225,6 +226,21 @@ describe('CommitProvider against the fake store', () => {
     await vm.submit();
     await until(() => wx.pays === 1 && fx.calls('Order.paymentLaunch').length === 2);
     expect(fx.forms('Order.paymentLaunch')[1]['payment_type']).toBe('alipay');
+  });
+
+  it('takes the address picked in the selector, prices freight for it and keeps it over later answers', async () => {
+    const vm = await opened({ [specs(1)[0]]: 1 });
+    expect(vm.addressInfo['address_id']).toBe(71);
+    vi.spyOn(AddressSelector, 'choose').mockResolvedValue({ ...user.data.addresses[1] });
+    await vm.clickAddress();
+    expect(vm.addressInfo).toMatchObject({
+      address_id: 72,
+      area_desc: `${REMOTE_PROVINCES[0]} 乌鲁木齐市 天山区`,
+    });
+    expect(fx.forms('Order.getFreight')[0]).toMatchObject({ address_id: '72', coupon_sn: vm.chosenCouponSn });
+    expect(fx.forms('Order.confirm').at(-1)!['address_id']).toBe('72');
+    await vm.changeGold(1);
+    expect(vm.addressInfo['address_id']).toBe(72);
   });
 
   it('asks for an address before submitting', async () => {

@@ -2,6 +2,7 @@ import { defineAsyncComponent, ref, type Ref } from 'vue';
 import { DioManager, type FormMap } from '@/http/service_method';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
+import { AddressSelector } from '@/page/mine/收货地址/address_selector';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { LatestRequest } from '@/util/latest_request';
 import { EventBus } from '@/util/event_bus';
@@ -184,8 +185,8 @@ export class CommitProvider extends ViewStateProvider {
   }
 
   async clickAddress(): Promise<void> {
-    const chosen = await NavigatorUtil.push('/addressPage', { select: true });
-    if (!isMap(chosen) || !Object.keys(chosen).length) return;
+    const chosen = await AddressSelector.choose();
+    if (!chosen || !Object.keys(chosen).length) return;
     const area = [chosen['province'], chosen['city'], chosen['area']].map(textOf).join(' ');
     this.addressInfo = { ...chosen, area_desc: area };
     this.notifyListeners();
