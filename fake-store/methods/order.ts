@@ -181,7 +181,7 @@ function paymentList(user: User): Record<string, unknown> {
       selected: 1,
     },
     third_payment_list: [
-      { name: 'weixin', title: '微信支付', selected: 1 },
+      { name: 'weixin', title: '微信支付', selected: 0 },
       { name: 'alipay', title: '支付宝支付', selected: 0 },
       { name: 'ums_weixin', title: '云闪付-微信支付', selected: 0 },
       { name: 'ums_alipay', title: '云闪付-支付宝支付', selected: 0 },

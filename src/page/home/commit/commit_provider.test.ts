@@ -160,7 +160,7 @@ describe('CommitProvider against the fake store', () => {
 
   it('makes one order of a double tap and pays it from the balance', async () => {
     const vm = await opened({ [specs(1)[0]]: 1 });
-    vm.payMethod = 'balance';
+    expect(vm.payMethod).toBe('balance');
     await Promise.all([vm.submit(), vm.submit()]);
     expect(fx.calls('Order.submit')).toHaveLength(1);
     expect(fx.forms('Order.paymentLaunch')).toEqual([
@@ -203,7 +203,7 @@ describe('CommitProvider against the fake store', () => {
 
   it('hands the launch answer to the channel that was posted, then routes once per attempt', async () => {
     const vm = await opened({ [specs(1)[0]]: 1 });
-    expect(vm.payMethod).toBe('weixin');
+    vm.clickPay('weixin');
     user.data.balanceCents = 0;
     fx.override('Order.paymentLaunch', { delayMs: 200 });
     const submitted = vm.submit();

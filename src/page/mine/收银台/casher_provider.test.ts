@@ -45,9 +45,10 @@ describe('CasherProvider against the fake store', () => {
     await vm.getData(orderSn);
     expect(vm.amountUnpaid).toBe(fromCents(ordersOf(user)[0].payable_cents));
     expect(vm.payRows[0]['name']).toBe('balance');
-    expect(vm.payMethod).toBe('weixin');
+    expect(vm.payMethod).toBe('balance');
+    vm.clickPay('alipay');
     vm.clickPay('balance');
-    expect(vm.payMethod).toBe('weixin');
+    expect(vm.payMethod).toBe('alipay');
   });
 
   it('emits "order", then pays from the balance or leaves for the transfer page', async () => {
