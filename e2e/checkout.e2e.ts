@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
-import { baseUrl, control, launch, phone, prefs, session, stack } from './helpers';
+import { baseUrl, control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -86,7 +86,7 @@ const submits = async (sign: string) =>
   ).length;
 
 /** Layout facts of the top page: nothing wider than the screen. */
-async function fitsScreen(page: Page, layer: Locator): Promise<void> {
+async function fitsScreen(layer: Locator): Promise<void> {
   const wide = await layer.evaluate((root) =>
     [...root.querySelectorAll('*')]
       .filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1)
@@ -111,7 +111,7 @@ describe('checkout', () => {
     );
     const commit = await checkout(page);
     await expect.poll(() => commit.locator('.commit-multi').innerText()).toContain('共3件');
-    await fitsScreen(page, commit);
+    await fitsScreen(commit);
 
     // The address selector hands the chosen address back.
     await commit.locator('.commit-address').click();
@@ -214,6 +214,45 @@ describe('checkout', () => {
     await expect.poll(() => commit.locator('.commit-goods').count()).toBe(1);
     expect(await commit.locator('.commit-multi').count()).toBe(0);
     expect(await stack(page)).toEqual(['/commitPage']);
+    await context.close();
+  });
+
+  it.each([
+    ['an envelope 500', '13900001721', { status: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['a body that is not JSON', '13900001722', { body: '<html>502</html>' }, undefined],
+    ['an HTTP 502', '13900001723', { http: 502 }, undefined],
+  ])(
+    'a first confirmation that fails with %s offers a retry that loads it',
+    async (_n, mobile, fault, toast) => {
+      const [a] = pick(1, 6000, 20000);
+      const { page, context } = await customer(mobile, [['文三路1号', HANGZHOU]], [[a, 1]]);
+      await control('override', { method: 'Order.confirm', imei: await deviceId(page), ...fault });
+      await open(page, '/commitPage', { cart: { [a]: 1 } });
+      const commit = page.locator('[data-path="/commitPage"]');
+      const retry = commit.getByRole('button', { name: '重新加载' });
+      await retry.waitFor();
+      if (toast) await expect.poll(() => page.locator('.van-toast').innerText()).toContain(toast);
+      await retry.click();
+      await expect.poll(() => commit.locator('.commit-bottom').count()).toBe(1);
+      await context.close();
+    },
+  );
+
+  it('a refused submission or launch keeps the page, and the next tap goes on from there', async () => {
+    const [a] = pick(1, 6000, 20000);
+    const { sign, page, context } = await customer('13900001731', [['文三路1号', HANGZHOU]], [[a, 1]]);
+    const commit = await checkout(page);
+    const imei = await deviceId(page);
+    await control('override', { method: 'Order.submit', imei, status: 500, message: '库存变动，请重新提交' });
+    await commit.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('库存变动，请重新提交');
+    await control('override', { method: 'Order.paymentLaunch', imei, status: 500, message: '支付通道繁忙' });
+    await commit.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('支付通道繁忙');
+    expect(await stack(page)).toEqual(['/commitPage']);
+    await commit.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/orderPage']);
+    expect(await submits(sign)).toBe(2);
     await context.close();
   });
 });

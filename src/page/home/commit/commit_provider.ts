@@ -97,13 +97,13 @@ export class CommitProvider extends ViewStateProvider {
         /* not a coupon record: nothing to announce */
       }
     }
-    this.setBusy();
-    return this.request();
+    // A first load that brings nothing shows the error view with its retry.
+    return this.load(() => this.request()).then(() => undefined);
   }
 
-  async request(): Promise<void> {
+  async request(): Promise<boolean> {
     const current = this.confirmations.next();
-    await new DioManager().postWithError(
+    return new DioManager().postWithError(
       'Order.confirm',
       this.form({
         cart: this.cartForm(),
@@ -225,13 +225,13 @@ export class CommitProvider extends ViewStateProvider {
     });
   }
 
-  selectCoupon(): Promise<void> {
-    return this.request();
+  async selectCoupon(): Promise<void> {
+    await this.request();
   }
 
-  changeGold(value: number): Promise<void> {
+  async changeGold(value: number): Promise<void> {
     this.useGoldCoin = value;
-    return this.request();
+    await this.request();
   }
 
   clickPay(name: string): void {
