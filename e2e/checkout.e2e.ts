@@ -214,6 +214,10 @@ describe('checkout', () => {
     await expect.poll(() => commit.locator('.commit-goods').count()).toBe(1);
     expect(await commit.locator('.commit-multi').count()).toBe(0);
     expect(await stack(page)).toEqual(['/commitPage']);
+    await page.setViewportSize({ width: 414, height: 896 });
+    await fitsScreen(commit);
+    const submit = await commit.getByRole('button', { name: '提交订单' }).boundingBox();
+    expect(submit!.height).toBeGreaterThanOrEqual(44);
     await context.close();
   });
 
@@ -253,6 +257,30 @@ describe('checkout', () => {
     await commit.getByRole('button', { name: '提交订单' }).click();
     await expect.poll(() => stack(page)).toEqual(['/orderPage']);
     expect(await submits(sign)).toBe(2);
+    await context.close();
+  });
+
+  it('the cashier pays an order left unpaid through Alipay and opens the order list', async () => {
+    const [big] = pick(1, 60000, 200000);
+    const { sign, page, context } = await customer('13900001741', [['文三路1号', HANGZHOU]], [[big, 2]]);
+    const commit = await checkout(page);
+    await commit.getByRole('radio', { name: '支付宝支付', exact: true }).click();
+    await commit.getByRole('button', { name: '提交订单' }).click();
+    await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '取消支付' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/commitPage', '/orderPage']);
+    const [launch] = (
+      (await control('calls?method=Order.paymentLaunch')) as { form: Record<string, string> }[]
+    ).filter((c) => c.form['sign'] === sign);
+
+    await page.evaluate((sn) => (window as any).__sq.showPay(sn), launch.form['order_sn']);
+    const casher = page.getByRole('dialog', { name: '收银台' });
+    await casher.getByRole('radio', { name: '对公转账' }).click();
+    expect(await casher.getByRole('radio', { name: /^余额/ }).getAttribute('aria-checked')).toBe('false');
+    await casher.getByRole('radio', { name: '支付宝支付', exact: true }).click();
+    await casher.getByRole('button', { name: '立即支付' }).click();
+    await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '支付成功' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('支付成功');
+    await expect.poll(() => stack(page)).toEqual(['/commitPage', '/orderPage', '/orderPage']);
     await context.close();
   });
 });

@@ -3,6 +3,7 @@ import { NavigationHelper } from '@/route/navigator_helper';
 import { EventBus } from '@/util/event_bus';
 import { upgradeRequest } from '@/page/upgrade_util';
 import { AddressSelector } from '@/page/mine/收货地址/address_selector';
+import { showPayDialog } from '@/page/mine/收银台/pay_dialog_util';
 
 /**
  * End-to-end builds only (VITE_E2E=1): lets the browser tests open a page
@@ -25,5 +26,7 @@ export function installTestHooks(): void {
       sq.chosen = undefined;
       void AddressSelector.choose({ provinceId }).then((r) => (sq.chosen = r ?? null));
     },
+    /** Opens the cashier sheet of an order, as the order pages' "pay" does. */
+    showPay: (orderSn: string) => void showPayDialog(orderSn),
   };
 }

@@ -1,0 +1,9 @@
+import { defineAsyncComponent } from 'vue';
+import { Routes } from '@/route/routes';
+
+const PayDialog = defineAsyncComponent(() => import('./pay_dialog.vue'));
+
+/** Opens the cashier sheet of an unpaid order; settles when the sheet has closed. */
+export function showPayDialog(orderSn: string): Promise<unknown> {
+  return Routes.showDialog(PayDialog, { orderSn });
+}
