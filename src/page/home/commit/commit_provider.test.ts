@@ -20,7 +20,7 @@ vi.mock('@/platform/wechat_pay', () => ({
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
-import { until, useFakeStore } from '@/provider/store_fixture';
+import { until, useFakeStore } from '@test/store_fixture';
 import { REMOTE_PROVINCES, RESTRICTED_CATEGORY } from '../../../../fake-store/fixtures/orders';
 import type { User } from '../../../../fake-store/core/state';
 import { AddressSelector } from '@/page/mine/收货地址/address_selector';

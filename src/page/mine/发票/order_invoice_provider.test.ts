@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';
 import { OrderInvoiceProvider } from './order_invoice_provider';
 import { TaitouDetailProvider } from './taitou_detail_provider';

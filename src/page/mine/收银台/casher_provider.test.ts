@@ -4,7 +4,7 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
 import { PayUtil } from '@/util/pay_util';
-import { useFakeStore } from '@/provider/store_fixture';
+import { useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';
 import { ordersOf } from '../../../../fake-store/fixtures/orders';
 import { fromCents } from '../../../../fake-store/core/money';
