@@ -47,7 +47,7 @@ describe('the web WeChat Pay layer', () => {
 
   it('hands back what the mini program returns', async () => {
     const launched = WeChatPay.launchMiniProgram({
-      username: 'gh',
+      userName: 'gh',
       path: 'p?a=1',
       miniProgramType: 'release',
     });

@@ -14,7 +14,7 @@ export interface WxPayRequest {
 }
 
 export interface WxMiniProgramLaunch {
-  username: string;
+  userName: string;
   /** Page path with its query. */
   path: string;
   miniProgramType: 'release';
@@ -23,6 +23,7 @@ export interface WxMiniProgramLaunch {
 /** The SDK calls; their outcomes arrive on WeChat's response stream. */
 export interface WeChatPayPlugin {
   pay(request: WxPayRequest): Promise<{ ok: boolean }>;
+  /** The store's payment mini program; the web build simulates its outcome. */
   launchMiniProgram(launch: WxMiniProgramLaunch): Promise<{ ok: boolean }>;
 }
 
@@ -57,8 +58,14 @@ export const webWeChatPay: WeChatPayPlugin = {
   },
 };
 
-const plugin: WeChatPayPlugin = Capacitor.isNativePlatform()
-  ? registerPlugin<WeChatPayPlugin>('WeChatPay', { web: webWeChatPay })
+const native = Capacitor.isNativePlatform();
+const sdk = native ? registerPlugin<WeChatPayPlugin>('WeChatPay', { web: webWeChatPay }) : webWeChatPay;
+const plugin: WeChatPayPlugin = native
+  ? {
+      pay: (request) => sdk.pay(request),
+      // On a phone the mini program opens through the one WeChat layer.
+      launchMiniProgram: async (launch) => ({ ok: await WeChat.launchMiniProgram(launch) }),
+    }
   : webWeChatPay;
 
 const payCall = new PendingCall<WeChatOtherResponse>();

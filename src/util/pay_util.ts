@@ -177,7 +177,7 @@ export class PayUtil {
       '&plat=ios';
     if (this.source === PaySource.recharge) path += '&type=1';
     const response = await WeChatPay.launchMiniProgram({
-      username: Settings.wxUmsMiniId,
+      userName: Settings.wxUmsMiniId,
       path,
       miniProgramType: 'release',
     });
