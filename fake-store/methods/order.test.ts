@@ -227,6 +227,16 @@ describe('checkout methods of the fake store', () => {
     expect(sub.result.all_exclude).toBe(0);
     expect(sub.result.exclude_spec.map((x: any) => x.goods_spec_id)).toEqual([liquid]);
     expect(ordersOf(user)).toHaveLength(0);
+    // Bought at once, the refused goods drop out of the confirmation that follows the removal.
+    const again = await call('Order.confirm', {
+      ...cartForm([
+        [liquid, 1],
+        [other, 1],
+      ]),
+      buy_now: '0',
+      address_id: '2',
+    });
+    expect(again.result.goods.list.map((g: any) => g.goods_spec_id)).toEqual([other]);
     const all = await call('Order.submit', submitForm([[liquid, 1]], { address_id: '2' }));
     expect(all.result.all_exclude).toBe(1);
   });

@@ -107,7 +107,12 @@ function price(ctx: MethodContext, user: User, form: Record<string, string>): Pr
   if (form['buy_now'] === '0') {
     // From the cart: lines unchecked there since (out-of-stock removal) drop out.
     const inCart = cartLines(user).filter((l) => l.trade_in_id === undefined);
-    entries = entries.filter(([id]) => inCart.find((l) => l.goods_spec_id === id)?.checked !== false);
+    // Goods bought at once are not in the cart: those refused for the address drop out instead.
+    const refused = (user.data.refusedSpecs ?? []) as number[];
+    entries = entries.filter(([id]) => {
+      const line = inCart.find((l) => l.goods_spec_id === id);
+      return line ? line.checked : !refused.includes(id);
+    });
   }
   const lines: Line[] = [];
   const errors: Priced['errors'] = [];
@@ -219,7 +224,7 @@ function couponRecord(sn: string, off: number): Record<string, unknown> {
     amount: fromCents(c.amount_cents).replace(/\.00$/, ''),
     discount: c.discount,
     order_amount_limit: c.limit_cents ? fromCents(c.limit_cents).replace(/\.00$/, '') : '0',
-    discount_amount: off > 0 ? fromCents(off) : '0.00',
+    discount_amount: off > 0 ? num(off) : 0,
     useable: off > 0 ? 1 : 0,
     status_name: off > 0 ? '' : '未满足使用条件',
     desc: c.desc,
@@ -339,6 +344,7 @@ export default {
     const invoice = invoiceOf(user, form);
     const excluded = p.lines.filter((l) => !l.gift && !deliverable(ctx.state.catalogue, l.goods, p.address));
     if (excluded.length) {
+      user.data.refusedSpecs = excluded.map((l) => l.spec.goods_spec_id);
       return {
         order_sn: '',
         exclude_spec: excluded.map((l) => ({
@@ -388,6 +394,7 @@ export default {
       integral_goods_id: form['integral_goods_id'] ?? '',
     };
     ordersOf(user).unshift(order);
+    user.data.refusedSpecs = [];
     if (p.couponSn) usedCoupons(user).push(p.couponSn);
     user.data.gold = p.goldHave - p.goldUsed;
     user.data.lastPrintCredential = order.print_credential;
