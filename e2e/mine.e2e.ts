@@ -72,7 +72,7 @@ async function memberCounts(sign: string): Promise<Record<string, number>> {
 }
 
 describe('mine tab', () => {
-  it('logged out shows the login block with zero counters, and a tap opens login', async () => {
+  it('logged out shows the login block with zero counters; a tap opens login, after which the member blocks load', async () => {
     for (const size of [PHONE, LARGE_PHONE]) {
       const page = await start({}, size);
       await expect.poll(() => mine(page).locator('.mine-subsidy__text').textContent()).not.toBe('');
@@ -86,7 +86,17 @@ describe('mine tab', () => {
         const calls = await control('calls?method=User.center');
         expect(calls.filter((c: any) => !c.form?.sign)).toEqual([]);
         await mine(page).locator('[data-role="name"]').click();
-        await expect.poll(() => stack(page)).toContain('/loginpage');
+        await expect.poll(() => stack(page)).toEqual(['/loginpage']);
+        // After the login the tab loads the member's own blocks.
+        const login = page.locator('[data-path="/loginpage"]');
+        await login.getByText('账号密码登录').click();
+        await login.locator('.login-pswd').getByPlaceholder('请输入手机号').fill('13800138000');
+        await login.locator('.login-pswd').getByPlaceholder('请输入密码').fill('Dental2026');
+        await login.locator('.login-page__tick').click();
+        await login.locator('.login-page__submit').click();
+        await expect.poll(() => stack(page)).toEqual([]);
+        await expect.poll(() => mine(page).locator('[data-role="name"]').textContent()).toBe('仁爱口腔诊所');
+        expect(await mine(page).locator('[data-block="collection"]').count()).toBe(1);
       }
     }
   });
