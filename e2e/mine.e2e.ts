@@ -110,6 +110,33 @@ describe('mine tab', () => {
     await api('Collection.add', { sign, goods_spec_id: `${a},${b}` });
     await api('Brand.followBrand', { sign, brand_id: '1' });
     await api('Brand.followBrand', { sign, brand_id: '2' });
+    // An order placed at checkout and left unpaid.
+    const address = await api('Address.store', {
+      sign,
+      name: '王医生',
+      mobile: '13700007001',
+      province_id: '310000',
+      city_id: '310100',
+      area_id: '310115',
+      address: '张江路88号',
+      is_default: '1',
+      address_id: '',
+    });
+    const submitted = await api('Order.submit', {
+      sign,
+      [`cart[${a}]`]: '1',
+      suit_id: '',
+      integral_goods_id: '',
+      address_id: String(address.result.address_id),
+      coupon_sn: '',
+      payment: 'online',
+      message: '',
+      print_credential: '0',
+      book_agreement_checked: '1',
+      buy_now: '1',
+      use_gold_coin: '0',
+    });
+    expect(submitted.status).toBe(200);
     await control('user-data', {
       mobile: '13700007001',
       data: { goldFailure: 300, goldIncome: '您有100金币已到账，点击查看' },
@@ -122,13 +149,25 @@ describe('mine tab', () => {
 
     await expect.poll(() => mine(page).locator('[data-role="name"]').textContent()).toBe(user.name);
     const counts = await memberCounts(sign);
+    expect(counts['待付款']).toBe(1);
+    await expect
+      .poll(() =>
+        mine(page).locator('.mine-order__cell', { hasText: '待付款' }).locator('.custom-badge').textContent(),
+      )
+      .toBe('1');
+    const unpaid = mine(page).locator('[data-role="unpaid"]');
+    await expect.poll(() => unpaid.locator('.order-countdown').textContent()).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     for (const [title, n] of Object.entries(counts)) {
       const cell = mine(page).locator('.mine-order__cell', { hasText: title });
       expect(await cell.locator('.custom-badge').count()).toBe(n > 0 ? 1 : 0);
     }
+    const wallet = (await api('User.center', { sign })).result.list.find(
+      (x: any) => x.type === 'wallet',
+    ).list;
+    const balance = String(Number(wallet.find((w: any) => w.title === '余额').num));
     expect(
       await mine(page).locator('.mine-wallet__cell[data-kind="0"] .mine-wallet__value').textContent(),
-    ).toMatch(/^¥/);
+    ).toBe(`¥${balance}`);
     await expect.poll(() => mine(page).locator('.mine-page__alert').textContent()).toContain('300');
     await page.screenshot({ path: 'test-results/mine_logged_in_375.png' });
     await page.setViewportSize(LARGE_PHONE);
@@ -145,6 +184,15 @@ describe('mine tab', () => {
     await card.getByRole('tab', { name: '关注品牌' }).click();
     await expect.poll(() => card.locator('[data-role="brand-cell"]').count()).toBe(2);
     await page.screenshot({ path: 'test-results/mine_card_375.png' });
+
+    // "去支付" opens the unpaid order and starts its payment there.
+    await unpaid.getByRole('button', { name: '去支付' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/orderDetail']);
+    expect(await page.evaluate(() => (window as any).__sq.topArgs())).toMatchObject({
+      orderSn: String(submitted.result.order_sn),
+      source: 1,
+    });
+    await page.goBack();
 
     // "待付款" opens that tab of the order list.
     await mine(page).locator('.mine-order__cell', { hasText: '待付款' }).click();

@@ -4,6 +4,7 @@ import { fail } from '../core/envelope.ts';
 import { fromCents } from '../core/money.ts';
 import { claimedSchemes } from '../fixtures/home.ts';
 import { uploadOf } from './user_upload.ts';
+import { balanceOf, goldOf } from '../fixtures/orders.ts';
 
 /**
  * The member's centre record (profile, wallet, order counters, campaigns) and the profile edits.
@@ -104,9 +105,9 @@ export function userCenter(ctx: MethodContext, user: User): Record<string, unkno
       {
         type: 'wallet',
         list: [
-          { title: '余额', num: fromCents(Number(user.data.balance_cents ?? 0)) },
+          { title: '余额', num: fromCents(balanceOf(user)) },
           { title: '优惠券', num: claimedSchemes(user).length },
-          { title: '金币', num: Number(user.data.gold ?? 0) },
+          { title: '金币', num: goldOf(user) },
         ],
       },
       {
