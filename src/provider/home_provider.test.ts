@@ -316,9 +316,10 @@ describe('HomeProvider claims', () => {
     const p2 = vm.getCoupon(9001);
     expect(await p1).toBe(true);
     expect(await p2).toBe(false);
-    await new Promise((r) => setTimeout(r, 100));
-    const coupon = vm.moduleList.find((m) => m['type'] === 'coupon')!;
-    expect(coupon['coupon_list'].find((c: Rec) => c['scheme_id'] === 9001)['is_get']).toBe(1);
+    await vi.waitFor(() => {
+      const coupon = vm.moduleList.find((m) => m['type'] === 'coupon')!;
+      expect(coupon['coupon_list'].find((c: Rec) => c['scheme_id'] === 9001)['is_get']).toBe(1);
+    });
     expect(ToastUtil.show).toHaveBeenCalledWith('领取成功');
     expect(await vm.getCoupon(9001)).toBe(false);
   });
