@@ -11,10 +11,10 @@ export function hotRanking(catalogue: Catalogue, categoryId: number): Goods[] {
     .slice(0, RANK_SIZE);
 }
 
-/** The detail record's "hot_sales": the goods' place in its category's list, or an empty list. */
-export function hotSalesOf(catalogue: Catalogue, goods: Goods): Record<string, unknown> | unknown[] {
+/** The detail record's "hot_sales": the goods' place in its category's list, or an empty map. */
+export function hotSalesOf(catalogue: Catalogue, goods: Goods): Record<string, unknown> {
   const i = hotRanking(catalogue, goods.category_id).findIndex((g) => g.goods_id === goods.goods_id);
-  if (i < 0) return [];
+  if (i < 0) return {};
   const cat = catalogue.categories.find((c) => c.category_id === goods.category_id);
   return { category_id: goods.category_id, category_name: cat?.name ?? '', ranking: i + 1 };
 }

@@ -35,12 +35,12 @@ describe('ReplenishForm', () => {
     expect(f.check()).toBe(want);
   });
 
-  it('uploads the photo with sign and sends the answered url', async () => {
+  it('uploads the photo without sign and sends the answered url', async () => {
     const f = new ReplenishForm('氧化锆瓷块');
     f.setPhoto(png());
     expect(await f.commit()).toBe(true);
     const upload = fx.forms('User.uploadImage')[0];
-    expect(upload).toEqual({ sign, type: 'after_sale' });
+    expect(upload).toEqual({ type: 'after_sale' });
     expect(fx.forms('Search.feedback')[0]).toEqual({
       sign,
       image: f.imageUrl,

@@ -57,14 +57,10 @@ export class ReplenishForm {
   uploadImg(): Promise<boolean> {
     const photo = this.photo;
     if (!photo) return Promise.resolve(true);
-    return new DioManager().post(
-      'User.uploadImage',
-      { sign: SpUtil.getString('sign'), type: 'after_sale', image: photo.file },
-      (result) => {
-        const url = result?.['url'];
-        this.imageUrl = typeof url === 'string' ? url : '';
-      },
-    );
+    return new DioManager().post('User.uploadImage', { type: 'after_sale', image: photo.file }, (result) => {
+      const url = result?.['url'];
+      this.imageUrl = typeof url === 'string' ? url : '';
+    });
   }
 
   /** True when the request was accepted; a failed upload stops before the request. */
