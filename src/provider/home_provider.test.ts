@@ -335,7 +335,8 @@ describe('HomeProvider claims', () => {
     expect(await tap(vm)).toBe(true);
     expect(await tap(vm)).toBe(false);
     expect(calls(method)).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 300));
+    // The reload answers after its 200 ms delay.
+    await new Promise((r) => setTimeout(r, 1000));
     override(method, { status: 500, message: '繁忙' });
     expect(await tap(vm)).toBe(false);
     expect(await tap(vm)).toBe(false);
