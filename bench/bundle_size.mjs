@@ -1,8 +1,9 @@
-// Builds the client and prints what the first screen loads (raw and gzip) and the largest chunk.
+// Builds the client and prints the JS the first screen (the shell and the home tab) loads, as
+// transferred: the brotli files the store serves, gzip beside them, chunk by chunk.
 // It prints figures; it fails nothing.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 if (!process.argv.includes('--no-build')) {
@@ -12,65 +13,68 @@ if (!process.argv.includes('--no-build')) {
 }
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const first = new Set();
-for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) first.add(m[1]);
-// Static imports of the entry are loaded at once too.
-const queue = [...first].filter((f) => f.endsWith('.js'));
-while (queue.length) {
-  const f = queue.pop();
-  const code = readFileSync(join(dist, f), 'utf8');
-  for (const m of code.matchAll(/(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g)) {
-    const dep = 'assets/' + m[1];
-    if (!first.has(dep)) {
-      first.add(dep);
-      if (dep.endsWith('.js')) queue.push(dep);
-    }
-  }
-}
+const kb = (n) => (n / 1024).toFixed(1) + ' KiB';
 const size = (f) => {
   const buf = readFileSync(join(dist, f));
-  return { raw: buf.length, gzip: gzipSync(buf).length };
+  const br = existsSync(join(dist, f + '.br'))
+    ? statSync(join(dist, f + '.br')).size
+    : buf.length < 1024
+      ? buf.length
+      : brotliCompressSync(buf).length;
+  return { raw: buf.length, br, gzip: gzipSync(buf, { level: 9 }).length };
 };
-const kb = (n) => (n / 1024).toFixed(1) + ' KiB';
-const sum = (ext) =>
-  [...first]
-    .filter((f) => f.endsWith(ext))
-    .reduce(
-      (a, f) => {
-        const s = size(f);
-        return { raw: a.raw + s.raw, gzip: a.gzip + s.gzip };
-      },
-      { raw: 0, gzip: 0 },
-    );
-const js = sum('.js');
-// The home tab's own chunk and the chunks it imports, loaded when the shell first shows it.
-const homeEntry = readdirSync(join(dist, 'assets')).find((f) => /^home_page-.*\.js$/.test(f));
-const home = new Set();
-if (homeEntry) {
-  const todo = ['assets/' + homeEntry];
+const importsOf = (f) => {
+  const code = readFileSync(join(dist, f), 'utf8');
+  const out = [];
+  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g))
+    out.push('assets/' + m[1]);
+  return out;
+};
+/** A chunk and everything it imports statically. */
+const closure = (roots, skip = new Set()) => {
+  const seen = new Set();
+  const todo = [...roots];
   while (todo.length) {
     const f = todo.pop();
-    if (home.has(f) || first.has(f)) continue;
-    home.add(f);
-    const code = readFileSync(join(dist, f), 'utf8');
-    for (const m of code.matchAll(/import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g))
-      todo.push('assets/' + m[1]);
+    if (seen.has(f) || skip.has(f)) continue;
+    seen.add(f);
+    if (f.endsWith('.js')) todo.push(...importsOf(f));
   }
-}
-const css = sum('.css');
+  return seen;
+};
+
+const fromHtml = [
+  ...html.matchAll(/<(?:script|link)[^>]*?(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g),
+].map((m) => m[1]);
+const entry = closure(fromHtml.filter((f) => f.endsWith('.js')));
+const homeFile = readdirSync(join(dist, 'assets')).find((f) => /^home_page-.*\.js$/.test(f));
+const home = homeFile ? closure(['assets/' + homeFile], entry) : new Set();
+
+const rows = (files, label) => {
+  const list = [...files].filter((f) => f.endsWith('.js')).map((f) => ({ f, ...size(f) }));
+  list.sort((a, b) => b.br - a.br);
+  const total = list.reduce((a, s) => ({ raw: a.raw + s.raw, br: a.br + s.br, gzip: a.gzip + s.gzip }), {
+    raw: 0,
+    br: 0,
+    gzip: 0,
+  });
+  console.log(
+    `${label}: ${kb(total.br)} brotli (gzip ${kb(total.gzip)}, raw ${kb(total.raw)}) in ${list.length} chunk(s)`,
+  );
+  for (const s of list) console.log(`  ${kb(s.br).padStart(10)}  ${s.f}`);
+  return total;
+};
+const e = rows(entry, 'entry JS (shell, page stack, network client)');
+const h = rows(home, 'home tab JS');
+console.log(
+  `first screen JS transferred: ${kb(e.br + h.br)} brotli (gzip ${kb(e.gzip + h.gzip)}, raw ${kb(e.raw + h.raw)})`,
+);
+const css = fromHtml.filter((f) => f.endsWith('.css'));
+const cssTotal = css.map(size).reduce((a, s) => ({ br: a.br + s.br, raw: a.raw + s.raw }), { br: 0, raw: 0 });
+console.log(`entry CSS transferred: ${kb(cssTotal.br)} brotli (raw ${kb(cssTotal.raw)})`);
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const largest = chunks.map((f) => ({ f, ...size('assets/' + f) })).sort((a, b) => b.raw - a.raw)[0];
-console.log(`first screen JS : ${kb(js.raw)} (gzip ${kb(js.gzip)})`);
-console.log(`first screen CSS: ${kb(css.raw)} (gzip ${kb(css.gzip)})`);
-if (home.size) {
-  const h = [...home]
-    .map(size)
-    .reduce((a, s) => ({ raw: a.raw + s.raw, gzip: a.gzip + s.gzip }), { raw: 0, gzip: 0 });
-  console.log(
-    `home route JS   : ${kb(h.raw)} (gzip ${kb(h.gzip)}) in ${home.size} chunk(s) beyond the first screen`,
-  );
-}
-if (largest) console.log(`largest chunk   : ${largest.f} ${kb(largest.raw)} (gzip ${kb(largest.gzip)})`);
+if (largest) console.log(`largest chunk: ${largest.f} ${kb(largest.raw)} (brotli ${kb(largest.br)})`);
 console.log(
-  `chunks          : ${chunks.length}, total ${kb(chunks.reduce((a, f) => a + statSync(join(dist, 'assets', f)).size, 0))}`,
+  `chunks: ${chunks.length}, total ${kb(chunks.reduce((a, f) => a + statSync(join(dist, 'assets', f)).size, 0))}`,
 );

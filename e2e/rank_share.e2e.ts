@@ -73,7 +73,7 @@ describe('poster', () => {
         price: '128.00',
         qrcode,
         bg_banner_url: [`${baseUrl()}/img/banner/1?t=好物推荐`],
-        share_info: { icon: `${baseUrl()}/img/goods/1001.svg` },
+        share_info: { icon: `${baseUrl()}/img/goods/1001.png` },
       },
     });
     const qr = page.locator('[data-testid="poster-qrcode"]');

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { StoreState } from './core/state.ts';
 import { Control, type Override } from './core/control.ts';
 import {
@@ -17,7 +18,8 @@ import {
   type UploadedFile,
 } from './core/registry.ts';
 import { StoreError } from './core/envelope.ts';
-import { aboutSvg, bannerSvg, goodsSvg, iconSvg, logoSvg } from './core/images.ts';
+import { aboutSvg, iconSvg } from './core/images.ts';
+import { bannerPng, goodsPng, logoPng } from './core/raster.ts';
 import { uploadAt } from './methods/user_upload.ts';
 
 export const TRACK_SALT = process.env.TRACK_SALT || 'dentalStoreTrackSalt023';
@@ -134,6 +136,26 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body ?? ''))));
+  });
+
+  // Answers and pages go out compressed as a real server sends them; the built
+  // client's files are compressed at build time and picked by fastify-static.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (reply.getHeader('content-encoding')) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (!/json|html|javascript|css|svg|text/.test(String(reply.getHeader('content-type') ?? '')))
+      return payload;
+    const body = Buffer.from(payload);
+    if (body.length < 1024) return payload;
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
+    reply.header('vary', 'accept-encoding');
+    if (!encoding) return payload;
+    reply.header('content-encoding', encoding);
+    reply.removeHeader('content-length');
+    return encoding === 'br'
+      ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(body, { level: 6 });
   });
 
   const handleApi = async (req: FastifyRequest, reply: FastifyReply) => {
@@ -255,23 +277,31 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     return { ok: true };
   });
 
-  // Generated pictures.
+  // Generated pictures: raster tiles for goods, banners and brands, drawn once each.
+  const drawn = new Map<string, Buffer>();
+  const png = (reply: FastifyReply, key: string, draw: () => Buffer) => {
+    let body = drawn.get(key);
+    if (!body) {
+      body = draw();
+      if (drawn.size > 4000) drawn.clear();
+      drawn.set(key, body);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
+  };
   const svg = (reply: FastifyReply, body: string) =>
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body);
+  const idOf = (req: FastifyRequest) => parseInt((req.params as { id: string }).id, 10) || 0;
   app.get('/img/goods/:id', async (req, reply) => {
-    const id = parseInt((req.params as { id: string }).id, 10) || 0;
-    const g = state.catalogue.goods.find((x) => x.goods_id === id);
-    return svg(reply, goodsSvg(id, g ? g.goods_name.split(' ').pop()!.slice(0, 8) : ''));
+    const id = idOf(req);
+    return png(reply, `g${id}`, () => goodsPng(id));
   });
   app.get('/img/brand/:id', async (req, reply) => {
-    const id = parseInt((req.params as { id: string }).id, 10) || 0;
-    const b = state.catalogue.brands.find((x) => x.brand_id === id);
-    return svg(reply, logoSvg(id, b?.name ?? ''));
+    const id = idOf(req);
+    return png(reply, `b${id}`, () => logoPng(id));
   });
   app.get('/img/banner/:id', async (req, reply) => {
-    const id = parseInt((req.params as { id: string }).id, 10) || 0;
-    const title = queryOf(req)['t'] ?? '';
-    return svg(reply, bannerSvg(id, title));
+    const id = idOf(req);
+    return png(reply, `n${id}`, () => bannerPng(id));
   });
   app.get('/img/icon/:id', async (req, reply) => {
     const id = parseInt((req.params as { id: string }).id, 10) || 0;
@@ -306,7 +336,17 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
 
   if (opts.distDir && existsSync(opts.distDir)) {
     const dist = opts.distDir;
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: false, wildcard: false });
+    const hashed = /[\\/]assets[\\/]/;
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: false,
+      wildcard: false,
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        if (hashed.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
     const indexHtml = () => readFileSync(join(dist, 'index.html'), 'utf8');
     const sendIndex = (reply: FastifyReply) =>
       reply

@@ -182,7 +182,7 @@ function accessories(ctx: MethodContext, g: Goods): Record<string, unknown>[] {
     goods_spec_id: m.specs[0].goods_spec_id,
     goods_name: m.goods_name,
     spec_name: m.specs[0].spec_name,
-    image: ctx.asset(`/img/goods/${m.goods_id}.svg`),
+    image: ctx.asset(`/img/goods/${m.goods_id}.png`),
     price: fromCents(m.specs[0].price_cents),
     num: i + 1,
   }));
@@ -217,7 +217,7 @@ function giftsOf(ctx: MethodContext, fx: CartFixture, qty: number): Record<strin
   return list.map(({ goods, spec }, i) => ({
     goods_name: goods.goods_name,
     num: i === 0 ? Math.max(1, Math.floor(qty / 2)) : 1,
-    image: ctx.asset(`/img/goods/${goods.goods_id}.svg`),
+    image: ctx.asset(`/img/goods/${goods.goods_id}.png`),
     spec_name: spec.spec_name,
     price: fromCents(spec.price_cents),
     goods_spec_id: spec.goods_spec_id,
@@ -306,7 +306,7 @@ export function cartAnswer(
   const categories = new Map<number, number>();
   for (const r of valid) categories.set(r.goods.category_id, (categories.get(r.goods.category_id) ?? 0) + 1);
 
-  const image = (g: Goods) => ctx.asset(`/img/goods/${g.goods_id}.svg`);
+  const image = (g: Goods) => ctx.asset(`/img/goods/${g.goods_id}.png`);
   const specList = visible.map(({ line, goods: g, spec }) => {
     const drop = fx.priceDrop.get(spec.goods_spec_id) ?? 0;
     return {
@@ -421,7 +421,7 @@ function regularRecord(ctx: MethodContext, specId: number, payNum: number): Reco
     checked: 0,
     goods_spec_id: specId,
     goods_id: g.goods_id,
-    image: ctx.asset(`/img/goods/${g.goods_id}.svg`),
+    image: ctx.asset(`/img/goods/${g.goods_id}.png`),
     title: g.goods_name,
     goods_spec_name: spec.spec_name,
     price: fromCents(spec.price_cents),

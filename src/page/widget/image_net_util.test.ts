@@ -19,7 +19,7 @@ describe('image addresses', () => {
   });
 
   it('a path is taken from the store host', () => {
-    expect(networkUrl('/img/goods/1001.svg')).toBe(Settings.apiOrigin + '/img/goods/1001.svg');
+    expect(networkUrl('/img/goods/1001.png')).toBe(Settings.apiOrigin + '/img/goods/1001.png');
   });
 
   it.each([

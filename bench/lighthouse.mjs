@@ -1,0 +1,126 @@
+// Lighthouse's mobile preset on home (a cold load) and on a product detail page reached from home
+// by tapping a goods cell, as a user flow; five runs, medians printed. Builds the client when dist/
+// is missing (or with --build) and serves it from the fake store. Prints figures; fails nothing.
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import puppeteer from 'puppeteer-core';
+import { startFlow } from 'lighthouse';
+
+const runs = Number(process.env.RUNS ?? 5);
+const port = Number(process.env.PORT ?? 8949);
+const origin = `http://127.0.0.1:${port}`;
+if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
+  spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+}
+
+const store = spawn('node_modules/.bin/tsx', ['fake-store/main.ts'], {
+  env: { ...process.env, PORT: String(port), PRINT_SMS: '0' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const stop = () => store.exitCode === null && store.kill('SIGTERM');
+process.on('exit', stop);
+await new Promise((resolve, reject) => {
+  store.stdout.on('data', (d) => String(d).includes('http://') && resolve());
+  store.on('exit', () => reject(new Error('fake store did not start')));
+});
+
+const executablePath =
+  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const args = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+// Storage is kept (consent given, not the first start), the cache starts empty: a fresh profile each run.
+const flags = { disableStorageReset: true };
+
+function figures(lhr) {
+  const a = lhr.audits;
+  const js = (a['resource-summary']?.details?.items ?? []).find((i) => i.resourceType === 'script');
+  const req = (a['resource-summary']?.details?.items ?? []).find((i) => i.resourceType === 'total');
+  return {
+    score: lhr.categories.performance?.score ?? NaN,
+    fcp: a['first-contentful-paint']?.numericValue ?? NaN,
+    lcp: a['largest-contentful-paint']?.numericValue ?? NaN,
+    tbt: a['total-blocking-time']?.numericValue ?? NaN,
+    cls: a['cumulative-layout-shift']?.numericValue ?? NaN,
+    shown: NaN,
+    js: js?.transferSize ?? NaN,
+    requests: req?.requestCount ?? NaN,
+  };
+}
+
+const results = { home: [], detail: [] };
+for (let i = 0; i < runs; i++) {
+  const browser = await puppeteer.launch({ executablePath, args, defaultViewport: null });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${origin}/__control/methods`);
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.read', '1');
+      localStorage.setItem('CapacitorStorage.firstInstall', '1');
+    });
+    await fetch(`${origin}/__control/reset`, { method: 'POST' });
+    const flow = await startFlow(page, { flags });
+    await flow.navigate(`${origin}/`, { name: 'home' });
+    await page.waitForSelector('[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]', {
+      timeout: 30000,
+    });
+    // An in-app page change is no document load, so the detail is a timespan from the tap until
+    // its picture is drawn: blocking time, layout shift and transfers of that span.
+    await flow.startTimespan({ name: 'detail' });
+    const shown = await page.evaluate(async () => {
+      const t0 = performance.now();
+      document
+        .querySelector('[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]')
+        .click();
+      const drawn = () =>
+        new Promise((resolve) => {
+          const check = () => {
+            const layer = document.querySelector('[data-path="/detailpage"] .detail__scroll');
+            const img =
+              layer &&
+              [...layer.querySelectorAll('img')].find(
+                (i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().width > 200,
+              );
+            if (layer && img) requestAnimationFrame(() => resolve(performance.now()));
+            else setTimeout(check, 16);
+          };
+          check();
+        });
+      return (await drawn()) - t0;
+    });
+    await new Promise((r) => setTimeout(r, 1500));
+    await flow.endTimespan();
+    const steps = (await flow.createFlowResult()).steps;
+    results.home.push(figures(steps[0].lhr));
+    results.detail.push({ ...figures(steps[1].lhr), shown });
+    process.stdout.write(`run ${i + 1}/${runs} done\n`);
+  } finally {
+    await browser.close();
+  }
+}
+stop();
+
+const median = (xs) => {
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+for (const [name, rs] of Object.entries(results)) {
+  const m = (k) => median(rs.map((r) => r[k]));
+  console.log(
+    `${name.padEnd(6)} median of ${rs.length}: score ${m('score').toFixed(2)}  FCP ${(m('fcp') / 1000).toFixed(2)} s` +
+      `  LCP ${(m('lcp') / 1000).toFixed(2)} s  TBT ${m('tbt').toFixed(0)} ms  CLS ${m('cls').toFixed(3)}` +
+      `  JS ${(m('js') / 1024).toFixed(1)} KiB  requests ${m('requests')}` +
+      (name === 'detail' ? `  tap to picture drawn ${m('shown').toFixed(0)} ms` : ''),
+  );
+  console.log(`       scores: ${rs.map((r) => r.score.toFixed(2)).join(' ')}`);
+}

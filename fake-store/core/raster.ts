@@ -1,0 +1,226 @@
+import { deflateSync } from 'node:zlib';
+
+/**
+ * Generated raster pictures (PNG), drawn in plain code so the store needs no
+ * image library: goods, banners and brand logos come as a real store serves
+ * them, as bitmaps the browser decodes off the main thread.
+ */
+const PALETTE: RGB[] = [
+  [228, 0, 124],
+  [63, 126, 232],
+  [0, 168, 132],
+  [250, 100, 0],
+  [123, 92, 214],
+  [212, 160, 23],
+  [31, 159, 180],
+  [194, 24, 91],
+];
+
+type RGB = [number, number, number];
+
+function colour(n: number): RGB {
+  return PALETTE[Math.abs(n) % PALETTE.length];
+}
+
+function mix(a: RGB, b: RGB, t: number): RGB {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+/** A shape as a signed distance in pixels: negative inside. */
+type Shape = (x: number, y: number) => number;
+
+const roundRect =
+  (cx: number, cy: number, hw: number, hh: number, r: number): Shape =>
+  (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r;
+    const qy = Math.abs(y - cy) - hh + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) => {
+    const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
+    return (k - 1) * Math.min(rx, ry);
+  };
+
+interface Layer {
+  shape: Shape;
+  fill: RGB;
+  opacity?: number;
+}
+
+class Canvas {
+  readonly px: Float32Array;
+  constructor(
+    readonly w: number,
+    readonly h: number,
+    background: (x: number, y: number) => RGB,
+  ) {
+    this.px = new Float32Array(w * h * 3);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) {
+        const c = background(x, y);
+        const i = (y * w + x) * 3;
+        this.px[i] = c[0];
+        this.px[i + 1] = c[1];
+        this.px[i + 2] = c[2];
+      }
+  }
+
+  /** Paints a shape with an anti-aliased edge, visiting only its bounding box. */
+  paint({ shape, fill, opacity = 1 }: Layer, box: [number, number, number, number]): void {
+    const [x0, y0, x1, y1] = box.map((v) => Math.round(v));
+    for (let y = Math.max(0, y0 - 1); y < Math.min(this.h, y1 + 1); y++)
+      for (let x = Math.max(0, x0 - 1); x < Math.min(this.w, x1 + 1); x++) {
+        const a = Math.min(1, Math.max(0, 0.5 - shape(x + 0.5, y + 0.5))) * opacity;
+        if (a <= 0) continue;
+        const i = (y * this.w + x) * 3;
+        for (let k = 0; k < 3; k++) this.px[i + k] += (fill[k] - this.px[i + k]) * a;
+      }
+  }
+
+  png(): Buffer {
+    const { w, h } = this;
+    // Filter "Up" per row: flat areas become runs of zeros that deflate well.
+    const raw = Buffer.alloc((w * 3 + 1) * h);
+    for (let y = 0; y < h; y++) {
+      const row = y * (w * 3 + 1);
+      raw[row] = 2;
+      for (let i = 0; i < w * 3; i++) {
+        const v = Math.round(this.px[y * w * 3 + i]);
+        const up = y > 0 ? Math.round(this.px[(y - 1) * w * 3 + i]) : 0;
+        raw[row + 1 + i] = (v - up) & 0xff;
+      }
+    }
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(w, 0);
+    header.writeUInt32BE(h, 4);
+    header[8] = 8; // bit depth
+    header[9] = 2; // truecolour
+    return Buffer.concat([
+      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+}
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+const WHITE: RGB = [255, 255, 255];
+
+/** A goods tile: a package in the goods' colour; three package forms by id. */
+export function goodsPng(id: number, size = 400): Buffer {
+  const c = colour(id);
+  const s = size / 400;
+  const cv = new Canvas(size, size, () => WHITE);
+  cv.paint({ shape: roundRect(200 * s, 200 * s, 160 * s, 160 * s, 36 * s), fill: c, opacity: 0.1 }, [
+    40 * s,
+    40 * s,
+    360 * s,
+    360 * s,
+  ]);
+  const form = Math.abs(id) % 3;
+  if (form === 0) {
+    // a box
+    cv.paint({ shape: roundRect(200 * s, 210 * s, 110 * s, 80 * s, 14 * s), fill: c }, [
+      90 * s,
+      130 * s,
+      310 * s,
+      290 * s,
+    ]);
+    cv.paint({ shape: roundRect(200 * s, 150 * s, 110 * s, 20 * s, 10 * s), fill: mix(c, WHITE, 0.35) }, [
+      90 * s,
+      130 * s,
+      310 * s,
+      170 * s,
+    ]);
+  } else if (form === 1) {
+    // a bottle
+    cv.paint({ shape: roundRect(200 * s, 230 * s, 70 * s, 95 * s, 30 * s), fill: c }, [
+      130 * s,
+      135 * s,
+      270 * s,
+      325 * s,
+    ]);
+    cv.paint({ shape: roundRect(200 * s, 115 * s, 34 * s, 30 * s, 8 * s), fill: mix(c, WHITE, 0.45) }, [
+      166 * s,
+      85 * s,
+      234 * s,
+      145 * s,
+    ]);
+  } else {
+    // a tube
+    cv.paint({ shape: roundRect(200 * s, 205 * s, 60 * s, 120 * s, 22 * s), fill: c }, [
+      140 * s,
+      85 * s,
+      260 * s,
+      325 * s,
+    ]);
+  }
+  cv.paint({ shape: ellipse(175 * s, 205 * s, 14 * s, 42 * s), fill: WHITE, opacity: 0.35 }, [
+    160 * s,
+    160 * s,
+    190 * s,
+    250 * s,
+  ]);
+  return cv.png();
+}
+
+/** A banner: a gradient from the banner's colour to white with a light disc. */
+export function bannerPng(n: number, w = 750, h = 300): Buffer {
+  const c = colour(n);
+  const cv = new Canvas(w, h, (x) => mix(c, WHITE, x / w));
+  cv.paint({ shape: ellipse(w * 0.83, h / 2, h * 0.3, h * 0.3), fill: WHITE, opacity: 0.35 }, [
+    w * 0.83 - h * 0.3,
+    h * 0.2,
+    w * 0.83 + h * 0.3,
+    h * 0.8,
+  ]);
+  cv.paint(
+    { shape: roundRect(w * 0.25, h * 0.55, w * 0.17, h * 0.07, h * 0.07), fill: WHITE, opacity: 0.8 },
+    [w * 0.08, h * 0.48, w * 0.42, h * 0.62],
+  );
+  return cv.png();
+}
+
+/** A brand logo: a disc in the brand's colour. */
+export function logoPng(n: number, size = 200): Buffer {
+  const c = colour(n);
+  const cv = new Canvas(size, size, () => WHITE);
+  cv.paint({ shape: ellipse(size / 2, size / 2, size * 0.38, size * 0.38), fill: c }, [0, 0, size, size]);
+  cv.paint(
+    {
+      shape: roundRect(size / 2, size / 2, size * 0.16, size * 0.05, size * 0.05),
+      fill: WHITE,
+      opacity: 0.9,
+    },
+    [0, 0, size, size],
+  );
+  return cv.png();
+}
