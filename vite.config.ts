@@ -6,6 +6,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/compress_plugin.ts';
+import { firstScreenPreload } from './build/first_screen_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -23,7 +24,15 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     ...(e2e ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
   },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    firstScreenPreload([
+      /\/src\/page\/home\/home_page\.vue$/,
+      /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+    ]),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -50,6 +59,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 900,
+    // Pictures stay files: inlined they would ride in the entry code, uncompressible.
+    assetsInlineLimit: 0,
   },
   server: { port: 5173 },
   test: {

@@ -11,7 +11,7 @@ if (!process.argv.includes('--no-build')) {
     stdio: 'inherit',
   });
 }
-const dist = 'dist';
+const dist = process.env.DIST ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const kb = (n) => (n / 1024).toFixed(1) + ' KiB';
 const size = (f) => {
@@ -43,12 +43,11 @@ const closure = (roots, skip = new Set()) => {
   return seen;
 };
 
-const fromHtml = [
-  ...html.matchAll(/<(?:script|link)[^>]*?(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g),
-].map((m) => m[1]);
-const entry = closure(fromHtml.filter((f) => f.endsWith('.js')));
+const fromHtml = (re) => [...html.matchAll(re)].map((m) => m[1]);
+const entry = closure(fromHtml(/<script[^>]*?src="\/?(assets\/[^"]+\.js)"/g));
 const homeFile = readdirSync(join(dist, 'assets')).find((f) => /^home_page-.*\.js$/.test(f));
-const home = homeFile ? closure(['assets/' + homeFile], entry) : new Set();
+const preloaded = fromHtml(/<link[^>]*?rel="modulepreload"[^>]*?href="\/?(assets\/[^"]+\.js)"/g);
+const home = closure([...(homeFile ? ['assets/' + homeFile] : []), ...preloaded], entry);
 
 const rows = (files, label) => {
   const list = [...files].filter((f) => f.endsWith('.js')).map((f) => ({ f, ...size(f) }));
@@ -65,11 +64,11 @@ const rows = (files, label) => {
   return total;
 };
 const e = rows(entry, 'entry JS (shell, page stack, network client)');
-const h = rows(home, 'home tab JS');
+const h = rows(home, 'home tab and start-up JS');
 console.log(
   `first screen JS transferred: ${kb(e.br + h.br)} brotli (gzip ${kb(e.gzip + h.gzip)}, raw ${kb(e.raw + h.raw)})`,
 );
-const css = fromHtml.filter((f) => f.endsWith('.css'));
+const css = fromHtml(/<link[^>]*?rel="stylesheet"[^>]*?href="\/?(assets\/[^"]+\.css)"/g);
 const cssTotal = css.map(size).reduce((a, s) => ({ br: a.br + s.br, raw: a.raw + s.raw }), { br: 0, raw: 0 });
 console.log(`entry CSS transferred: ${kb(cssTotal.br)} brotli (raw ${kb(cssTotal.raw)})`);
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));

@@ -25,6 +25,8 @@ export class Global {
   static chooseFirstLocation: StartStep = async () => undefined;
   static createRouter: StartStep = async () => undefined;
   static startPush: () => void = () => undefined;
+  /** Starts what the first screen will ask for, beside the launch request. */
+  static startFirstScreen: () => void = () => undefined;
 
   static async init(): Promise<void> {
     Global.launchId = uuidv1();
@@ -51,6 +53,7 @@ export class Global {
     Global.appVersion = await AppInfo.versionName();
     await Global.getBaseUrl();
     PrefsManager.instance.baseUrl = Global.apiBaseUrl;
+    Global.startFirstScreen();
     await Global.chooseFirstLocation();
     await Global.createRouter();
     Global.startPush();

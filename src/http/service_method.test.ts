@@ -368,3 +368,47 @@ describe('requests', () => {
     expect(result.form).toMatchObject({ key: '牙胶 尖', method: 'Test.echo' });
   });
 });
+
+describe('early requests', () => {
+  const echoes = () => fx.store.control.calls.filter((c) => c.method === 'Test.echo').length;
+
+  it('a request started early answers the page call of the same method and form, sent once', async () => {
+    const before = echoes();
+    new DioManager().startEarly('Test.echo', { sign: 'token-1' });
+    let result: any;
+    const ok = await new DioManager().post('Test.echo', { sign: 'token-1' }, (r) => (result = r));
+    expect(ok).toBe(true);
+    expect(result.form).toEqual({ sign: 'token-1' });
+    expect(echoes() - before).toBe(1);
+    // Used once: the next call asks the server again.
+    await new DioManager().post('Test.echo', { sign: 'token-1' }, () => undefined);
+    expect(echoes() - before).toBe(2);
+  });
+
+  it.each([
+    ['another form (the user logged in meanwhile)', { sign: 'token-2' }, 0],
+    ['an early answer too old', { sign: 'token-1' }, -1],
+  ])('%s is not used: the page call asks again', async (_name, form, maxAge) => {
+    const before = echoes();
+    const saved = DioManager.earlyMaxAgeMs;
+    if (maxAge < 0) DioManager.earlyMaxAgeMs = -1;
+    try {
+      new DioManager().startEarly('Test.echo', { sign: 'token-1' });
+      let result: any;
+      await new DioManager().post('Test.echo', form, (r) => (result = r));
+      expect(result.form).toEqual(form);
+      await vi.waitFor(() => expect(echoes() - before).toBe(2));
+    } finally {
+      DioManager.earlyMaxAgeMs = saved;
+    }
+  });
+
+  it('an early request that failed reports the failure to the page call, as its own request would', async () => {
+    answer('Test.echo', { drop: true });
+    new DioManager().startEarly('Test.echo', null);
+    const success = vi.fn();
+    expect(await new DioManager().postNoParams('Test.echo', success)).toBe(false);
+    expect(success).not.toHaveBeenCalled();
+    expect(toasts).toContain('网络连接错误，请检查网络连接');
+  });
+});

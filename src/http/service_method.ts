@@ -179,13 +179,38 @@ export class DioManager {
     return this._requstHttp(method, success, 'get', form ?? null);
   }
 
-  async _requstHttp(
+  /**
+   * Sends a request the first screen will make before its page is there, so
+   * it travels beside the page's code. The page's own call of the same method
+   * with the same form then takes this answer instead of asking again.
+   */
+  startEarly(method: string, form: FormMap | null, verb: 'post' | 'get' = 'post'): void {
+    const { url, data, headers } = this.prepare(method, verb, form);
+    const response = this.dio.request<unknown>({ url, method: verb, data, headers });
+    response.catch(() => undefined);
+    DioManager.early.set(DioManager.earlyKey(method, verb, form), { at: Date.now(), response });
+  }
+
+  private static early = new Map<string, { at: number; response: Promise<AxiosResponse<unknown>> }>();
+  /** An early answer older than this is not used: the page asks again. */
+  static earlyMaxAgeMs = 15_000;
+
+  private static earlyKey(method: string, verb: string, form: FormMap | null): string {
+    return `${verb} ${method} ${JSON.stringify(form ?? {})}`;
+  }
+
+  private static takeEarly(method: string, verb: string, form: FormMap | null) {
+    const key = DioManager.earlyKey(method, verb, form);
+    const e = DioManager.early.get(key);
+    DioManager.early.delete(key);
+    return e && Date.now() - e.at <= DioManager.earlyMaxAgeMs ? e.response : undefined;
+  }
+
+  private prepare(
     method: string,
-    success: SuccessCallback,
     verb: 'post' | 'get',
     form: FormMap | null,
-    error?: ErrorCallback,
-  ): Promise<boolean> {
+  ): { url: string; data: FormData | undefined; headers: Record<string, string> } {
     const isSuggest = method.includes('search/suggest');
     const isTrack = !isSuggest && isTrackUrl(method);
     let url = isSuggest || isTrack ? method : PrefsManager.instance.baseUrl + method;
@@ -200,12 +225,26 @@ export class DioManager {
       data = toFormData(form);
       delete headers['Content-Type'];
     }
+    return { url, data, headers };
+  }
+
+  async _requstHttp(
+    method: string,
+    success: SuccessCallback,
+    verb: 'post' | 'get',
+    form: FormMap | null,
+    error?: ErrorCallback,
+  ): Promise<boolean> {
+    const isSuggest = method.includes('search/suggest');
+    const isTrack = !isSuggest && isTrackUrl(method);
+    const { url, data, headers } = this.prepare(method, verb, form);
 
     LogUtil.d(`请求 ${verb.toUpperCase()} ${maskUrl(url)}`, headers, form ? maskValue(form) : '');
 
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.dio.request({ url, method: verb, data, headers });
+      response = await (DioManager.takeEarly(method, verb, form) ??
+        this.dio.request({ url, method: verb, data, headers }));
     } catch (e) {
       LoadingUtil.dismiss();
       this.onTransportFailure(method, e);
@@ -363,6 +402,7 @@ export class DioManager {
   /** Tests only. */
   static resetForTests(): void {
     DioManager.loginOpen = null;
+    DioManager.early.clear();
     DioManager.shared = undefined;
   }
 }

@@ -3,6 +3,7 @@ import { NavigationHelper } from '@/route/navigator_helper';
 import { RootUtil } from '@/route/root_util';
 import { SpUtil } from '@/util/sp_util';
 import { Aliyun } from './home/阿里云/aliyun';
+import { startHomeRequests } from '@/provider/home_early';
 
 let routerCreated = false;
 
@@ -16,6 +17,11 @@ export function installStartSteps(): void {
     NavigationHelper.instance.go(RootUtil.firstLocation);
   };
   Global.startPush = () => Aliyun.initAliyunPush();
+  // Home is the first screen unless the introduction shows first; a launch
+  // advertisement only delays it by a few seconds.
+  Global.startFirstScreen = () => {
+    if (SpUtil.getInt('firstInstall') === 1 && !routerCreated) startHomeRequests();
+  };
 }
 
 export const AppUtil = {

@@ -18,11 +18,30 @@ describe('CustomNumUtil', () => {
     ['-3.50', '-3.5', '-3.50'],
     ['100', '100', '100.00'],
     ['1999.90', '1999.9', '1999.90'],
+    ['1.005', '1.01', '1.01'],
+    ['0.005', '0.01', '0.01'],
+    ['-0.004', '0', '0.00'],
+    [1e-7, '0', '0.00'],
+    ['.5', '0.5', '0.50'],
+    ['1e3', '1000', '1000.00'],
+    ['00012.3', '12.3', '12.30'],
     ['abc', '', ''],
     ['12abc', '', ''],
+    ['1.2.3', '', ''],
   ])('%j → handelPrice %j, decimal %j', (input, price, decimal) => {
     expect(CustomNumUtil.handelPrice(input)).toBe(price);
     expect(CustomNumUtil.decimal(input)).toBe(decimal);
+  });
+
+  it.each([
+    [85, '8.5折'],
+    [90, '9.0折'],
+    ['75', '7.5折'],
+    ['7.5', '0.75折'],
+    [0, '0.0折'],
+    ['abc', '0.0折'],
+  ])('discount %j in tenths shows %j', (d, want) => {
+    expect(CustomNumUtil.discountText(d)).toBe(want);
   });
 });
 

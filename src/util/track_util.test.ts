@@ -39,7 +39,7 @@ describe('TrackUtil', () => {
     expect(event.event).toBe('page_visit');
     expect(event.bid).toBe('launch-1');
     expect(event.params).toBe('{"source_page":"","stay_page":"首页","user_unikue_id":0}');
-    expect(event.sign).toBe(TrackUtil.signature(Number(event.time)));
+    expect(event.sign).toBe(await TrackUtil.signature(Number(event.time)));
   });
 
   it('a wrong signature is refused by the server and only logged', async () => {

@@ -1,7 +1,7 @@
 import { Global } from '@/config/storage_manager';
 import { Settings } from '@/config/settings';
 import { DioManager } from '@/http/service_method';
-import { Md5Util } from './md5_util';
+import { FirstDraw } from './first_draw';
 import { SpUtil } from './sp_util';
 
 type Params = Record<string, unknown>;
@@ -14,25 +14,32 @@ function userId(): number {
   return SpUtil.getInt('userid');
 }
 
-/** Behaviour tracking: signed, fire-and-forget posts. */
+// The digest code loads with the first post, after the first screen is drawn.
+let signer: Promise<typeof import('./md5_util')> | undefined;
+const ready = () => (signer ??= FirstDraw.whenDrawn().then(() => import('./md5_util')));
+
+/** Behaviour tracking: signed, fire-and-forget posts, one per event, sent once the first screen is drawn. */
 export const TrackUtil = {
   /** The signature over platform, device id, time and salt. */
-  signature(time: number): string {
+  async signature(time: number): Promise<string> {
+    const { Md5Util } = await ready();
     return Md5Util.generateMD5(`${Global.plat}${SpUtil.getString('imei')}${time}${Settings.trackSalt}`);
   },
 
   track(event: string, params: Params): void {
     try {
       const time = now();
-      const form = {
-        sign: TrackUtil.signature(time),
+      const fields = {
         userid: userId(),
         params: JSON.stringify(params),
         event,
         time,
         bid: Global.launchId,
       };
-      void new DioManager().post(Global.trackUrl, form, () => undefined).catch(() => undefined);
+      const url = Global.trackUrl;
+      void TrackUtil.signature(time)
+        .then((sign) => new DioManager().post(url, { sign, ...fields }, () => undefined))
+        .catch(() => undefined);
     } catch {
       /* tracking never fails its caller */
     }

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { CustomNumUtil } from '@/util/custom_num_util';
 
 type Rec = Record<string, any>;
 
@@ -9,17 +9,6 @@ function flag(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** "8.5折": a tenth of the discount, at least one decimal. */
-export function discountText(discount: unknown): string {
-  let d: Decimal;
-  try {
-    d = new Decimal(String(discount ?? 0)).div(10);
-  } catch {
-    d = new Decimal(0);
-  }
-  return (d.decimalPlaces() === 0 ? d.toFixed(1) : d.toString()) + '折';
-}
-
 /** The cell data of one coupon of the coupon floor. */
 export function couponCellData(c: Rec): Rec {
   const limit = Number(c['order_amount_limit'] ?? 0);
@@ -27,7 +16,9 @@ export function couponCellData(c: Rec): Rec {
   const isGet = flag(c['is_get']);
   return {
     type: c['type'],
-    price: DISCOUNT_KINDS.has(c['type']) ? discountText(c['discount']) : `￥${c['amount'] ?? ''}`,
+    price: DISCOUNT_KINDS.has(c['type'])
+      ? CustomNumUtil.discountText(c['discount'])
+      : `￥${c['amount'] ?? ''}`,
     subTitle: !(limit > 0) ? '无门槛' : `满${c['order_amount_limit']}元可用`,
     desc: c['desc'],
     expire,

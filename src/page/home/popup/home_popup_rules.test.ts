@@ -7,7 +7,6 @@ import {
   newpersonCellData,
   parseStoredTime,
 } from './home_popup_rules';
-import { discountText } from '@/page/home/home_coupon_util';
 
 describe('stored times and the 24-hour gift rule', () => {
   const now = new Date(2024, 2, 5, 9, 7, 2, 42);
@@ -58,14 +57,6 @@ describe('coupon reminder line', () => {
 });
 
 describe('new-customer coupon cell', () => {
-  it.each([
-    [85, '8.5折'],
-    [90, '9.0折'],
-    ['75', '7.5折'],
-  ])('discount %s shows %s', (d, want) => {
-    expect(discountText(d)).toBe(want);
-  });
-
   it('an amount coupon without a limit', () => {
     const { result, goodsFace } = newpersonCellData({
       type: 'amount',

@@ -1,4 +1,4 @@
-import { discountText } from '@/page/home/home_coupon_util';
+import { CustomNumUtil } from '@/util/custom_num_util';
 
 export type JsonMap = Record<string, any>;
 
@@ -64,7 +64,7 @@ export function newpersonCellData(coupon: JsonMap): { result: JsonMap; goodsFace
     url: coupon['url'],
     title: coupon['title'],
     isDiscount,
-    rightPrice: isDiscount ? discountText(coupon['discount']) : String(coupon['amount'] ?? ''),
+    rightPrice: isDiscount ? CustomNumUtil.discountText(coupon['discount']) : String(coupon['amount'] ?? ''),
     rightDesc: limitNum < 1 ? '无门槛' : `满${limit}元可用`,
     rightBg: isDiscount
       ? 'assets/images/coupon_center_right_discount.png'
