@@ -2,7 +2,7 @@
 // by tapping a goods cell, as a user flow; five runs, medians printed. Builds the client when dist/
 // is missing (or with --build) and serves it from the fake store. Prints figures; fails nothing.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
 import { startFlow } from 'lighthouse';
 
@@ -101,6 +101,8 @@ for (let i = 0; i < runs; i++) {
     await new Promise((r) => setTimeout(r, 1500));
     await flow.endTimespan();
     const steps = (await flow.createFlowResult()).steps;
+    // LH_JSON=file keeps the last run's reports for a closer look.
+    if (process.env.LH_JSON) writeFileSync(process.env.LH_JSON, JSON.stringify(steps.map((s) => s.lhr)));
     results.home.push(figures(steps[0].lhr));
     results.detail.push({ ...figures(steps[1].lhr), shown });
     process.stdout.write(`run ${i + 1}/${runs} done\n`);

@@ -239,7 +239,8 @@ export class DioManager {
     const isTrack = !isSuggest && isTrackUrl(method);
     const { url, data, headers } = this.prepare(method, verb, form);
 
-    LogUtil.d(`请求 ${verb.toUpperCase()} ${maskUrl(url)}`, headers, form ? maskValue(form) : '');
+    if (LogUtil.on)
+      LogUtil.d(`请求 ${verb.toUpperCase()} ${maskUrl(url)}`, headers, form ? maskValue(form) : '');
 
     let response: AxiosResponse<unknown>;
     try {
@@ -251,7 +252,7 @@ export class DioManager {
       return false;
     }
 
-    LogUtil.d('响应头', response.headers, '响应', maskText(String(response.data ?? '')));
+    if (LogUtil.on) LogUtil.d('响应头', response.headers, '响应', maskText(String(response.data ?? '')));
 
     // The body is always read as text; every envelope is decoded the same way.
     const envelope = decodeEnvelope(

@@ -67,6 +67,11 @@ function enabled(): boolean {
 
 /** Debug log: development builds only, secrets masked by the callers' helpers. */
 export const LogUtil = {
+  /** Whether the log writes: callers skip masking large texts otherwise. */
+  get on(): boolean {
+    return enabled();
+  },
+
   d(...parts: unknown[]): void {
     if (!enabled()) return;
     console.debug(...parts.map((p) => (typeof p === 'string' ? p : maskValue(p))));
