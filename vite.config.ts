@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/compress_plugin.ts';
 import { firstScreenPreload } from './build/first_screen_plugin.ts';
+import { localIconFont } from './build/icon_font_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -27,10 +28,11 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    firstScreenPreload([
-      /\/src\/page\/home\/home_page\.vue$/,
-      /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-    ]),
+    localIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    firstScreenPreload(
+      [/\/src\/page\/home\/home_page\.vue$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/],
+      [/vant-icon-[\w-]+\.woff2$/],
+    ),
     precompress(),
   ],
   resolve: {

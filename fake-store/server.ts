@@ -277,31 +277,23 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     return { ok: true };
   });
 
-  // Generated pictures: raster tiles for goods, banners and brands, drawn once each.
-  const drawn = new Map<string, Buffer>();
-  const png = (reply: FastifyReply, key: string, draw: () => Buffer) => {
-    let body = drawn.get(key);
-    if (!body) {
-      body = draw();
-      if (drawn.size > 4000) drawn.clear();
-      drawn.set(key, body);
-    }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
-  };
+  // Generated pictures: raster tiles for goods, banners and brands.
+  const png = (reply: FastifyReply, body: Buffer) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
   const svg = (reply: FastifyReply, body: string) =>
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body);
   const idOf = (req: FastifyRequest) => parseInt((req.params as { id: string }).id, 10) || 0;
   app.get('/img/goods/:id', async (req, reply) => {
     const id = idOf(req);
-    return png(reply, `g${id}`, () => goodsPng(id));
+    return png(reply, goodsPng(id));
   });
   app.get('/img/brand/:id', async (req, reply) => {
     const id = idOf(req);
-    return png(reply, `b${id}`, () => logoPng(id));
+    return png(reply, logoPng(id));
   });
   app.get('/img/banner/:id', async (req, reply) => {
     const id = idOf(req);
-    return png(reply, `n${id}`, () => bannerPng(id));
+    return png(reply, bannerPng(id));
   });
   app.get('/img/icon/:id', async (req, reply) => {
     const id = parseInt((req.params as { id: string }).id, 10) || 0;

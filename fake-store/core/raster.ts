@@ -22,6 +22,15 @@ function colour(n: number): RGB {
   return PALETTE[Math.abs(n) % PALETTE.length];
 }
 
+// A picture depends on its colour and form only: each is drawn once per process,
+// so serving pictures never holds up the store's answers.
+const drawn = new Map<string, Buffer>();
+function once(key: string, draw: () => Buffer): Buffer {
+  let body = drawn.get(key);
+  if (!body) drawn.set(key, (body = draw()));
+  return body;
+}
+
 function mix(a: RGB, b: RGB, t: number): RGB {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
@@ -136,7 +145,11 @@ const WHITE: RGB = [255, 255, 255];
 
 /** A goods tile: a package in the goods' colour; three package forms by id. */
 export function goodsPng(id: number, size = 400): Buffer {
-  const c = colour(id);
+  const form = Math.abs(id) % 3;
+  return once(`g${Math.abs(id) % PALETTE.length}-${form}-${size}`, () => drawGoods(colour(id), form, size));
+}
+
+function drawGoods(c: RGB, form: number, size: number): Buffer {
   const s = size / 400;
   const cv = new Canvas(size, size, () => WHITE);
   cv.paint({ shape: roundRect(200 * s, 200 * s, 160 * s, 160 * s, 36 * s), fill: c, opacity: 0.1 }, [
@@ -145,7 +158,6 @@ export function goodsPng(id: number, size = 400): Buffer {
     360 * s,
     360 * s,
   ]);
-  const form = Math.abs(id) % 3;
   if (form === 0) {
     // a box
     cv.paint({ shape: roundRect(200 * s, 210 * s, 110 * s, 80 * s, 14 * s), fill: c }, [
@@ -194,7 +206,10 @@ export function goodsPng(id: number, size = 400): Buffer {
 
 /** A banner: a gradient from the banner's colour to white with a light disc. */
 export function bannerPng(n: number, w = 750, h = 300): Buffer {
-  const c = colour(n);
+  return once(`n${Math.abs(n) % PALETTE.length}-${w}x${h}`, () => drawBanner(colour(n), w, h));
+}
+
+function drawBanner(c: RGB, w: number, h: number): Buffer {
   const cv = new Canvas(w, h, (x) => mix(c, WHITE, x / w));
   cv.paint({ shape: ellipse(w * 0.83, h / 2, h * 0.3, h * 0.3), fill: WHITE, opacity: 0.35 }, [
     w * 0.83 - h * 0.3,
@@ -211,7 +226,10 @@ export function bannerPng(n: number, w = 750, h = 300): Buffer {
 
 /** A brand logo: a disc in the brand's colour. */
 export function logoPng(n: number, size = 200): Buffer {
-  const c = colour(n);
+  return once(`b${Math.abs(n) % PALETTE.length}-${size}`, () => drawLogo(colour(n), size));
+}
+
+function drawLogo(c: RGB, size: number): Buffer {
   const cv = new Canvas(size, size, () => WHITE);
   cv.paint({ shape: ellipse(size / 2, size / 2, size * 0.38, size * 0.38), fill: c }, [0, 0, size, size]);
   cv.paint(
