@@ -1,0 +1,126 @@
+// Opens carts of 20, 100 and 200 lines in chromium with 4× CPU slowdown and prints, per size: the
+// time from the tap on the cart tab to its lines drawn, the longest task meanwhile, the DOM node
+// count, and the p95 frame time while the list scrolls to its end. Builds the client when dist/ is
+// missing (or with --build). Run with `node --import tsx`. Prints figures; fails nothing.
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildStore } from '../fake-store/server.ts';
+
+const SIZES = (process.env.SIZES ?? '20,100,200').split(',').map(Number);
+if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
+  spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+}
+const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+const store = await buildStore({ distDir });
+const origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+
+/** A user whose cart holds `n` lines of different goods. */
+async function userWithCart(n) {
+  const user = store.state.createUser(`1390000${String(n).padStart(4, '0')}`);
+  const { sign } = store.state.openSession(user);
+  let lines = 0;
+  for (const g of store.state.catalogue.goods) {
+    for (const spec of g.specs) {
+      if (lines >= n) break;
+      const body = new FormData();
+      body.set('sign', String(sign));
+      body.set(`cart[${spec.goods_spec_id}]`, String(Math.max(1, spec.min_num)));
+      const res = await fetch(`${origin}/index.php?plat=android&imei=f-bench&method=Cart.addGoods`, {
+        method: 'POST',
+        body,
+      }).then((r) => r.json());
+      if (res.status === 200) lines++;
+    }
+  }
+  return { sign: String(sign), userId: user.user_id, lines };
+}
+
+const executablePath =
+  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({
+  executablePath,
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
+
+const p95 = (xs) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
+};
+
+try {
+  for (const n of SIZES) {
+    const u = await userWithCart(n);
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(
+      ({ sign, userId }) => {
+        localStorage.setItem('CapacitorStorage.read', '1');
+        localStorage.setItem('CapacitorStorage.firstInstall', '1');
+        localStorage.setItem('CapacitorStorage.userid', JSON.stringify(userId));
+        localStorage.setItem('secure.sign', sign);
+      },
+      { sign: u.sign, userId: u.userId },
+    );
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    await page.waitForSelector('[data-role=goods-item-new]', { timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window;
+      w.__tasks = [];
+      new PerformanceObserver((l) => w.__tasks.push(...l.getEntries().map((e) => e.duration))).observe({
+        type: 'longtask',
+      });
+      w.__t0 = performance.now();
+    });
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await page.waitForFunction(
+      (want) => document.querySelectorAll('[data-tab="/cart"] .cart-line').length >= Math.min(want, 1),
+      u.lines,
+      { timeout: 60000, polling: 'raf' },
+    );
+    const open = await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => r(performance.now() - window.__t0))),
+    );
+    await page.waitForTimeout(1500);
+    const opened = await page.evaluate(() => ({
+      longest: Math.max(0, ...window.__tasks),
+      nodes: document.querySelectorAll('*').length,
+    }));
+    // Scroll the cart's list to its end, a finger's speed per frame, and time the frames.
+    const frames = await page.evaluate(async () => {
+      const el = document.querySelector('[data-tab="/cart"] .cart-content__list');
+      if (!el) return [];
+      const times = [];
+      let last = performance.now();
+      const step = 40;
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 2 && times.length < 2000) {
+        el.scrollTop += step;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        times.push(now - last);
+        last = now;
+      }
+      return times;
+    });
+    console.log(
+      `cart of ${String(u.lines).padStart(3)} lines: open ${open.toFixed(0)} ms, longest task ${opened.longest.toFixed(0)} ms, ` +
+        `${opened.nodes} nodes, scroll frame p95 ${p95(frames).toFixed(1)} ms over ${frames.length} frames (4× CPU slowdown)`,
+    );
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await store.app.close();
+}
