@@ -1,5 +1,5 @@
 import { watch } from 'vue';
-import { createRouter, createWebHistory, type HistoryState, type RouterHistory } from 'vue-router';
+import { createWebHistory, type HistoryState, type RouterHistory } from 'vue-router';
 import { NavigationHelper } from './navigator_helper';
 import { overlayState } from './routes';
 import { TAB_ROUTES } from './route_table';
@@ -164,14 +164,13 @@ export class HistoryMirror {
 
 let mirror: HistoryMirror | undefined;
 
-/** Creates the router once and lets its history mirror the page stack. */
+/**
+ * Lets the router's browser history mirror the page stack, once. The stack
+ * decides what is shown, so the history is all of the router it needs.
+ */
 export function installHistoryMirror(nav: NavigationHelper = NavigationHelper.instance): void {
   if (mirror || typeof window === 'undefined') return;
   const history = createWebHistory(import.meta.env.BASE_URL);
-  nav.router = createRouter({
-    history,
-    routes: [{ path: '/:location(.*)*', component: { render: () => null } }],
-  });
   nav.sheetCloser = closeOpenSheet;
   mirror = new HistoryMirror(nav, history);
   mirror.start();

@@ -1,5 +1,4 @@
 import { markRaw, reactive, type Component } from 'vue';
-import type { Router } from 'vue-router';
 import {
   matchRoute,
   locationPath,
@@ -54,8 +53,6 @@ const NOT_FOUND = '__notFound';
 export class NavigationHelper {
   private static _instance: NavigationHelper | undefined;
   readonly state: NavState = reactive({ root: 'shell', tab: 0, visitedTabs: [0], stack: [] });
-  /** The router whose history mirrors the stack; set once by the history mirror. */
-  router: Router | undefined;
   /** Closes a sheet the page itself opened (a Vant popup); true when one was open. */
   sheetCloser: (() => boolean) | undefined;
 

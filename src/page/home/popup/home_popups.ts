@@ -1,11 +1,13 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import { DioManager } from '@/http/service_method';
 import { latestVersionIfNewer } from '@/page/upgrade_util';
 import { Routes, overlayState } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
 import { couponAlertText, daysSince, formatStoredTime, type JsonMap } from './home_popup_rules';
-import NoticePage from './notice_page.vue';
-import NewpersonPage from '@/page/home/new_customer/newperson_page.vue';
+
+// The pop-ups load when first shown, not with the home page.
+const NoticePage = defineAsyncComponent(() => import('./notice_page.vue'));
+const NewpersonPage = defineAsyncComponent(() => import('@/page/home/new_customer/newperson_page.vue'));
 
 export type ShowAnswer = (answer: JsonMap) => void;
 
