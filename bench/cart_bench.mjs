@@ -1,15 +1,15 @@
 // Opens carts of 20, 100 and 200 lines in chromium with 4× CPU slowdown and prints, per size: the
 // time from the tap on the cart tab to its lines drawn, the longest task meanwhile, the DOM node
-// count, and the p95 frame time while the list scrolls to its end. Builds the client when dist/ is
-// missing (or with --build). Run with `node --import tsx`. Prints figures; fails nothing.
+// count, and the p95 frame time while the list scrolls to its end. Builds the client first
+// (--no-build skips it). Run with `node --import tsx`. Prints figures; fails nothing.
 import { spawnSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildStore } from '../fake-store/server.ts';
 
 const SIZES = (process.env.SIZES ?? '20,100,200').split(',').map(Number);
-if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
+// A production build each time: the test command leaves a development build in dist/.
+if (!process.argv.includes('--no-build')) {
   spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });

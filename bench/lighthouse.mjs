@@ -1,15 +1,16 @@
 // Lighthouse's mobile preset on home (a cold load) and on a product detail page reached from home
-// by tapping a goods cell, as a user flow; five runs, medians printed. Builds the client when dist/
-// is missing (or with --build) and serves it from the fake store. Prints figures; fails nothing.
+// by tapping a goods cell, as a user flow; five runs, medians printed. Builds the client first
+// (--no-build skips it) and serves it from the fake store. Prints figures; fails nothing.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
 import { startFlow } from 'lighthouse';
 
 const runs = Number(process.env.RUNS ?? 5);
 const port = Number(process.env.PORT ?? 8949);
 const origin = `http://127.0.0.1:${port}`;
-if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
+// A production build each time: the test command leaves a development build in dist/.
+if (!process.argv.includes('--no-build')) {
   spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
