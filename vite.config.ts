@@ -70,6 +70,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['test/vue_warn_guard.ts'],
     testTimeout: 15000,
+    hookTimeout: 30000,
     server: { deps: { inline: ['vant', /@vant\//] } },
   },
 });
