@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_UMS_MINI_ID?: string;
   readonly VITE_WX_CORP_ID?: string;
   readonly VITE_WX_KF_URL?: string;
+  readonly VITE_WX_AFTERSALE_KF_URL?: string;
   readonly VITE_E2E?: string;
   readonly VITE_GIFT_URL?: string;
   readonly VITE_LIVE_MINI_ID?: string;

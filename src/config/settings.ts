@@ -44,6 +44,8 @@ export const Settings = {
   wxUmsMiniId: env.VITE_WX_UMS_MINI_ID || 'gh_000000000001',
   wxCorpId: env.VITE_WX_CORP_ID || 'ww0000000000000000',
   wxKfUrl: env.VITE_WX_KF_URL || 'https://work.weixin.qq.com/kfid/placeholder',
+  /** Customer-service link of after-sales questions. */
+  wxAfterSaleKfUrl: env.VITE_WX_AFTERSALE_KF_URL || 'https://work.weixin.qq.com/kfid/placeholder',
   /** The consumption-gift web page of the home page's gift button. */
   get consumptionGiftUrl(): string {
     return env.VITE_GIFT_URL || `${origin(env.VITE_WEB_ORIGIN)}/tool/consumptionGift.html`;
