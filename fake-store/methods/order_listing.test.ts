@@ -21,7 +21,11 @@ beforeEach(() => {
   sign = String(store.state.openSession(user)['sign']);
 });
 
-async function call(method: string, form: Record<string, string> = {}, as = sign): Promise<Record<string, any>> {
+async function call(
+  method: string,
+  form: Record<string, string> = {},
+  as = sign,
+): Promise<Record<string, any>> {
   const res = await store.app.inject({
     method: 'POST',
     url: `/index.php?method=${method}`,
@@ -80,7 +84,9 @@ describe('order list of the fake store', () => {
     expect(first).toHaveLength(10);
     expect(second.length).toBeGreaterThan(0);
     expect(second.length).toBeLessThan(10);
-    expect(new Set([...first, ...second].map((o: any) => o.order_sn)).size).toBe(first.length + second.length);
+    expect(new Set([...first, ...second].map((o: any) => o.order_sn)).size).toBe(
+      first.length + second.length,
+    );
 
     const tabs: [string, string[]][] = [
       ['new', ['STATUS_UNPAID', 'STATUS_FINAL_UNPAID']],
@@ -114,7 +120,11 @@ describe('order list of the fake store', () => {
 
 describe('order actions of the fake store', () => {
   it('cancels an unpaid order: 200 plainly, 201 with a message when the goods go back to the cart', async () => {
-    const plain = await call('Order.cancel', { order_sn: orderIn('unpaid'), reason: '不想要了', add_cart: '0' });
+    const plain = await call('Order.cancel', {
+      order_sn: orderIn('unpaid'),
+      reason: '不想要了',
+      add_cart: '0',
+    });
     expect(plain.status).toBe(200);
     const sn = orderIn('transfer');
     const back = await call('Order.cancel', { order_sn: sn, reason: '价格有点贵', add_cart: '1' });
@@ -124,7 +134,9 @@ describe('order actions of the fake store', () => {
     expect(order.state).toBe('cancelled');
     const cart = (user.data.cart ?? []) as { goods_spec_id: number }[];
     expect(cart.map((l) => l.goods_spec_id)).toEqual(order.lines.map((l) => l.goods_spec_id));
-    expect((await call('Order.cancel', { order_sn: sn, reason: '不想要了', add_cart: '0' })).status).toBe(500);
+    expect((await call('Order.cancel', { order_sn: sn, reason: '不想要了', add_cart: '0' })).status).toBe(
+      500,
+    );
   });
 
   it('buys again into the cart, confirms receipt of shipped orders only, deletes closed orders only', async () => {
@@ -198,7 +210,8 @@ describe('after-sales of the fake store', () => {
     const open = list.find((c: any) => c.useable_button_list.includes('cancel'));
     expect((await call('AfterSale.cancel', { refund_sn: open.refund_sn })).status).toBe(200);
     expect((await call('AfterSale.cancel', { refund_sn: open.refund_sn })).status).toBe(500);
-    const after = (await call('AfterSale.listing', { limit: '', offset: '', order_sn: open.order_sn })).result;
+    const after = (await call('AfterSale.listing', { limit: '', offset: '', order_sn: open.order_sn }))
+      .result;
     expect(after.list[0].useable_button_list).toEqual([]);
   });
 });

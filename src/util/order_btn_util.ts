@@ -27,7 +27,9 @@ const SlipPage = defineAsyncComponent(() => import('@/page/mine/订单/slip_page
 const AftersaleCancelDialog = defineAsyncComponent(
   () => import('@/page/mine/售后/aftersale_cancel_dialog.vue'),
 );
-const AftersaleWhereDialog = defineAsyncComponent(() => import('@/page/mine/售后/aftersale_where_dialog.vue'));
+const AftersaleWhereDialog = defineAsyncComponent(
+  () => import('@/page/mine/售后/aftersale_where_dialog.vue'),
+);
 
 const TITLES: Record<string, string> = {
   pay: '去支付',
@@ -248,9 +250,13 @@ export class OrderBtnUtil {
   slipRequest(): Promise<void> {
     return this.once(`slip:${this.orderSn}`, async () => {
       let list: unknown[] | undefined;
-      await new DioManager().post('Order.getSalesSlip', { sign: this.sign(), order_sn: this.orderSn }, (r) => {
-        list = listOf(r);
-      });
+      await new DioManager().post(
+        'Order.getSalesSlip',
+        { sign: this.sign(), order_sn: this.orderSn },
+        (r) => {
+          list = listOf(r);
+        },
+      );
       if (list && this.stillOnTop()) void Routes.showDialog(SlipPage, { list });
     });
   }
@@ -285,7 +291,9 @@ export class OrderBtnUtil {
 
   /** Withdrawal of an after-sale application, after its confirmation. */
   clickCancel(refundSn: string, reload: ReloadCallback): void {
-    void Routes.showDialog(AftersaleCancelDialog, { onConfirm: () => void this.cancelApply(refundSn, reload) });
+    void Routes.showDialog(AftersaleCancelDialog, {
+      onConfirm: () => void this.cancelApply(refundSn, reload),
+    });
   }
 
   cancelApply(refundSn: string, reload: ReloadCallback): Promise<void> {
