@@ -1,0 +1,295 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { buildCatalogue } from '../fake-store/fixtures/catalogue';
+import { cartFixture } from '../fake-store/fixtures/cart';
+import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
+import {
+  baseUrl,
+  control,
+  LARGE_PHONE,
+  launch,
+  open,
+  phone,
+  prefs,
+  session,
+  stack,
+  type Viewport,
+} from './helpers';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  for (const c of contexts) await c.close();
+  await browser?.close();
+});
+
+async function api(method: string, form: Record<string, string>): Promise<any> {
+  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
+    method: 'POST',
+    body: new URLSearchParams(form),
+  });
+  const body = await res.json();
+  expect(body.status, `${method}: ${body.message}`).toBe(200);
+  return body.result;
+}
+
+/** Two plain goods the checkout takes without a question. */
+function plainSpecs(): number[] {
+  const catalogue = buildCatalogue();
+  const fx = cartFixture(catalogue);
+  const out: number[] = [];
+  for (const [id, { goods, spec }] of catalogue.specIndex) {
+    if (out.length >= 2) break;
+    const top = catalogue.categories.find((c) => c.category_id === goods.category_id)!.name;
+    if (spec.stock < 20 || spec.max_num || spec.min_num > 1 || goods.plan_type || goods.labels.length)
+      continue;
+    if (fx.disabled.has(id) || fx.priceDrop.has(id) || top === RESTRICTED_CATEGORY) continue;
+    if (spec.price_cents < 5000 || spec.price_cents > 30000) continue;
+    out.push(id);
+  }
+  return out;
+}
+
+/** A member who has just placed an order at checkout and left it unpaid. */
+async function member(
+  mobile: string,
+  viewport?: Viewport,
+): Promise<{ page: Page; sign: string; orderSn: string }> {
+  const login = await session(mobile);
+  const sign = String(login['sign']);
+  await api('Address.store', {
+    sign,
+    address_id: '',
+    name: '周医生',
+    mobile,
+    province_id: '330000',
+    city_id: '330100',
+    area_id: '330106',
+    address: '文三路90号',
+    is_default: '1',
+  });
+  const specs = plainSpecs();
+  const cart = Object.fromEntries(specs.map((id) => [`cart[${id}]`, '1']));
+  await api('Cart.addGoods', { sign, ...cart });
+  const address = (await api('Address.listing', { sign }))['list'][0];
+  const submitted = await api('Order.submit', {
+    sign,
+    ...cart,
+    suit_id: '',
+    integral_goods_id: '',
+    address_id: String(address?.['address_id'] ?? ''),
+    coupon_sn: '',
+    payment: 'online',
+    message: '',
+    print_credential: '0',
+    book_agreement_checked: '1',
+    buy_now: '0',
+    use_gold_coin: '0',
+  });
+  const context = await phone(
+    browser,
+    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
+    viewport,
+  );
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto('/');
+  return { page, sign, orderSn: String(submitted['order_sn']) };
+}
+
+const orderPage = (page: Page) => page.locator('[data-path="/orderPage"]');
+
+/** The list of the tab with that title (tapping the tab first). */
+async function tab(page: Page, title: string): Promise<Locator> {
+  const root = orderPage(page);
+  await root.getByRole('tab', { name: title }).click();
+  const index = ['全部', '待付款', '待发货', '待收货', '售后', '已完成'].indexOf(title);
+  const list = root.locator('.order-page__list').nth(index);
+  await expect
+    .poll(() => list.locator('.order-cell, .shouhou-cell, .empty-view').count(), { timeout: 15000 })
+    .toBeGreaterThan(0);
+  // The panes slide into place.
+  await page.waitForTimeout(400);
+  return list;
+}
+
+const listingCalls = async (state: string) =>
+  ((await control('calls?method=Order.listing')) as { form: Record<string, string> }[])
+    .map((c) => c.form)
+    .filter((f) => f['state'] === state);
+
+/** Nothing sticks out sideways, and touch targets of the list are finger-sized. */
+async function layoutHolds(page: Page, scope: string): Promise<void> {
+  const problems = await page.evaluate((sel) => {
+    const out: string[] = [];
+    const w = window.innerWidth;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${sel} *`))) {
+      const r = el.getBoundingClientRect();
+      if (!r.width || getComputedStyle(el).visibility === 'hidden') continue;
+      if (r.right > w + 1 || r.left < -1) {
+        if (!el.closest('.order-cell__strip, .shouhou-cell__strip, .van-tabs__nav, .van-swipe__track'))
+          out.push(`wide: ${el.className || el.tagName}`);
+      }
+      if (el.matches('.order-cell__btn, .shouhou-cell__btn') && (r.height < 43.5 || r.width < 43.5))
+        out.push(`small: ${el.textContent} ${r.width}x${r.height}`);
+    }
+    return out.slice(0, 5);
+  }, scope);
+  expect(problems).toEqual([]);
+}
+
+describe('order list', () => {
+  it('lists the checkout order, searches, pages once, cancels with the goods back in the cart', async () => {
+    const { page, sign, orderSn } = await member('13700001801');
+    await open(page, '/orderPage');
+    const all = await tab(page, '全部');
+    await expect.poll(() => all.locator('.order-cell').first().textContent()).toContain(orderSn);
+    await page.screenshot({ path: 'test-results/orders_all.png' });
+    await layoutHolds(page, '[data-path="/orderPage"]');
+
+    // Past the first ten orders the next ten come exactly once.
+    for (let i = 0; i < 6; i++) {
+      await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(() => all.getAttribute('data-count').then(Number)).toBeGreaterThan(10);
+    expect((await listingCalls('')).map((f) => f['offset'])).toEqual(['0', '10']);
+
+    const unpaid = await tab(page, '待付款');
+    const cell = unpaid.locator('.order-cell', { hasText: orderSn });
+    await cell.waitFor();
+    const name =
+      (await cell.locator('.order-cell__pic').count()) > 1
+        ? ''
+        : await cell.locator('.order-cell__name').textContent();
+    expect(await cell.locator('.order-countdown').textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
+
+    // A search by a goods name of the order finds it.
+    const goodsName =
+      name ||
+      String(
+        (await api('Order.listing', { sign, state: 'new', limit: '10', offset: '0', order_search: orderSn }))
+          .list[0].order_goods_list[0].goods_name,
+      );
+    await orderPage(page).getByPlaceholder('请输入商品名称或订单号').fill(goodsName);
+    await orderPage(page).getByRole('button', { name: '搜索' }).click();
+    await expect.poll(async () => (await listingCalls('new')).at(-1)?.['order_search']).toBe(goodsName);
+    await expect.poll(() => unpaid.locator('.order-cell').count()).toBeGreaterThan(0);
+    expect(await unpaid.locator('.order-cell', { hasText: orderSn }).count()).toBe(1);
+    await orderPage(page).getByLabel('清除').click();
+    await expect.poll(async () => (await listingCalls('new')).at(-1)?.['order_search']).toBe('');
+
+    // Cancel with a reason and the goods back into the cart.
+    await unpaid
+      .locator('.order-cell', { hasText: orderSn })
+      .getByRole('button', { name: '取消订单' })
+      .click();
+    const sheet = page.locator('.order-cancel');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await page.getByText('请选择原因', { exact: true }).last().waitFor();
+    await sheet.getByRole('radio', { name: '价格有点贵' }).click();
+    await sheet.getByRole('switch').click();
+    await page.screenshot({ path: 'test-results/orders_cancel_sheet.png' });
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await page.getByText('商品已放回购物车').waitFor();
+    const cancel = ((await control('calls?method=Order.cancel')) as { form: Record<string, string> }[]).at(
+      -1,
+    )!.form;
+    expect(cancel).toMatchObject({ order_sn: orderSn, reason: '价格有点贵', add_cart: '1' });
+    await expect.poll(() => unpaid.locator('.order-cell', { hasText: orderSn }).count()).toBe(0);
+    const cart = await api('Cart.detail', { sign });
+    expect(JSON.stringify(cart)).toContain('goods_spec_id');
+    expect(
+      (await api('Order.listing', { sign, state: '', limit: '10', offset: '0', order_search: orderSn }))
+        .list[0].status_name,
+    ).toBe('已取消');
+  });
+
+  it('buys again, confirms receipt, deletes, follows parcels and lists after-sales cases', async () => {
+    const { page, sign } = await member('13700001802');
+    await open(page, '/orderPage', { state: 'unfinish' });
+    const shipping = await tab(page, '待收货');
+
+    // One parcel opens its tracking page, two the parcel list.
+    const snOf = async (cell: Locator) =>
+      String(await cell.locator('.order-cell__sn-text').textContent())
+        .replace('订单编号:', '')
+        .trim();
+    const cells = shipping.locator('.order-cell');
+    const one = shipping.locator('.order-cell', { hasText: await snOf(cells.nth(0)) });
+    const two = shipping.locator('.order-cell', { hasText: await snOf(cells.nth(1)) });
+    await one.getByRole('button', { name: '查看物流' }).click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/logisticPage');
+    await page.goBack();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/orderPage');
+    await two.getByRole('button', { name: '查看物流' }).click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/logisticListPage');
+    await page.goBack();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/orderPage');
+
+    // Receipt after its dialog.
+    const received = String(await one.locator('.order-cell__sn-text').textContent())
+      .replace('订单编号:', '')
+      .trim();
+    await one.getByRole('button', { name: '确认收货' }).click();
+    await page
+      .getByRole('alertdialog', { name: '确定签收吗？' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect.poll(() => shipping.locator('.order-cell', { hasText: received }).count()).toBe(0);
+
+    // The "更多" menu holds the buttons past the third.
+    await two.getByRole('button', { name: '更多' }).click();
+    await page.screenshot({ path: 'test-results/orders_more_menu.png' });
+    await two.getByRole('menuitem', { name: '销货单' }).click();
+    await page.locator('.slip-page__row').first().waitFor();
+    await page.screenshot({ path: 'test-results/orders_slips.png' });
+    await page.getByRole('dialog', { name: '销货单' }).getByLabel('关闭').click();
+    await page.locator('.slip-page').waitFor({ state: 'hidden' });
+
+    // Buy again fills the cart and opens it.
+    const finished = await tab(page, '已完成');
+    await finished.locator('.order-cell').first().getByRole('button', { name: '再次购买' }).click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/cartPage');
+    expect(JSON.stringify(await api('Cart.detail', { sign }))).toContain('goods_spec_id');
+    await page.goBack();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/orderPage');
+
+    // Deletion after its dialog, from the menu.
+    const done = await tab(page, '已完成');
+    const deleted = await snOf(done.locator('.order-cell').first());
+    const target = done.locator('.order-cell', { hasText: deleted });
+    await target.getByRole('button', { name: '更多' }).click();
+    await target.getByRole('menuitem', { name: '删除订单' }).click();
+    await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await page.getByText('订单已删除').waitFor();
+    await expect.poll(() => done.locator('.order-cell', { hasText: deleted }).count()).toBe(0);
+
+    // After-sales cases in their tab, without the search bar.
+    const cases = await tab(page, '售后');
+    await expect.poll(() => cases.locator('.shouhou-cell').count()).toBeGreaterThan(1);
+    expect(await orderPage(page).locator('.order-page__search').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/orders_aftersale.png' });
+    await layoutHolds(page, '[data-path="/orderPage"]');
+    const orderSn = String(
+      (await api('AfterSale.listing', { sign, limit: '10', offset: '0' })).list[0].order_sn,
+    );
+    await open(page, '/saleListPage', { orderSn });
+    await page.locator('[data-path="/saleListPage"] .shouhou-cell').first().waitFor();
+    await page.screenshot({ path: 'test-results/orders_sale_list.png' });
+  });
+
+  it('looks right on a larger phone', async () => {
+    const { page } = await member('13700001803', LARGE_PHONE);
+    await open(page, '/orderPage');
+    await tab(page, '全部');
+    await page.screenshot({ path: 'test-results/orders_all_414.png' });
+    await layoutHolds(page, '[data-path="/orderPage"]');
+    await tab(page, '售后');
+    await page.screenshot({ path: 'test-results/orders_aftersale_414.png' });
+  });
+});
