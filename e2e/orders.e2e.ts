@@ -107,7 +107,7 @@ async function tab(page: Page, title: string): Promise<Locator> {
   const root = orderPage(page);
   await root.getByRole('tab', { name: title }).click();
   const index = ['全部', '待付款', '待发货', '待收货', '售后', '已完成'].indexOf(title);
-  const list = root.locator('.order-page__list').nth(index);
+  const list = root.locator(`.order-page__list[data-tab="${index}"]`);
   await expect
     .poll(() => list.locator('.order-cell, .shouhou-cell, .empty-view').count(), { timeout: 15000 })
     .toBeGreaterThan(0);
@@ -116,10 +116,10 @@ async function tab(page: Page, title: string): Promise<Locator> {
   return list;
 }
 
-const listingCalls = async (state: string) =>
+const listingCalls = async (sign: string, state: string) =>
   ((await control('calls?method=Order.listing')) as { form: Record<string, string> }[])
     .map((c) => c.form)
-    .filter((f) => f['state'] === state);
+    .filter((f) => f['sign'] === sign && f['state'] === state);
 
 /** Nothing sticks out sideways, and touch targets of the list are finger-sized. */
 async function layoutHolds(page: Page, scope: string): Promise<void> {
@@ -156,7 +156,7 @@ describe('order list', () => {
       await page.waitForTimeout(200);
     }
     await expect.poll(() => all.getAttribute('data-count').then(Number)).toBeGreaterThan(10);
-    expect((await listingCalls('')).map((f) => f['offset'])).toEqual(['0', '10']);
+    expect((await listingCalls(sign, '')).map((f) => f['offset'])).toEqual(['0', '10']);
 
     const unpaid = await tab(page, '待付款');
     const cell = unpaid.locator('.order-cell', { hasText: orderSn });
@@ -176,11 +176,11 @@ describe('order list', () => {
       );
     await orderPage(page).getByPlaceholder('请输入商品名称或订单号').fill(goodsName);
     await orderPage(page).getByRole('button', { name: '搜索' }).click();
-    await expect.poll(async () => (await listingCalls('new')).at(-1)?.['order_search']).toBe(goodsName);
+    await expect.poll(async () => (await listingCalls(sign, 'new')).at(-1)?.['order_search']).toBe(goodsName);
     await expect.poll(() => unpaid.locator('.order-cell').count()).toBeGreaterThan(0);
     expect(await unpaid.locator('.order-cell', { hasText: orderSn }).count()).toBe(1);
     await orderPage(page).getByLabel('清除').click();
-    await expect.poll(async () => (await listingCalls('new')).at(-1)?.['order_search']).toBe('');
+    await expect.poll(async () => (await listingCalls(sign, 'new')).at(-1)?.['order_search']).toBe('');
 
     // Cancel with a reason and the goods back into the cart.
     await unpaid
@@ -196,9 +196,9 @@ describe('order list', () => {
     await page.screenshot({ path: 'test-results/orders_cancel_sheet.png' });
     await sheet.getByRole('button', { name: '提交' }).click();
     await page.getByText('商品已放回购物车').waitFor();
-    const cancel = ((await control('calls?method=Order.cancel')) as { form: Record<string, string> }[]).at(
-      -1,
-    )!.form;
+    const cancel = ((await control('calls?method=Order.cancel')) as { form: Record<string, string> }[])
+      .filter((c) => c.form['sign'] === sign)
+      .at(-1)!.form;
     expect(cancel).toMatchObject({ order_sn: orderSn, reason: '价格有点贵', add_cart: '1' });
     await expect.poll(() => unpaid.locator('.order-cell', { hasText: orderSn }).count()).toBe(0);
     const cart = await api('Cart.detail', { sign });
@@ -281,6 +281,46 @@ describe('order list', () => {
     await open(page, '/saleListPage', { orderSn });
     await page.locator('[data-path="/saleListPage"] .shouhou-cell').first().waitFor();
     await page.screenshot({ path: 'test-results/orders_sale_list.png' });
+  });
+
+  it.each([
+    ['an envelope 500', '13700001811', { status: 500, message: '服务繁忙' }],
+    ['a body that is not JSON', '13700001812', { body: '<html>502</html>' }],
+    ['an HTTP 502', '13700001813', { http: 502 }],
+  ])('a first page that fails with %s offers a retry that loads it', async (_n, mobile, fault) => {
+    const { page, sign } = await member(mobile);
+    for (const method of ['Order.listing', 'AfterSale.listing'])
+      await control('override', { method, sign, ...fault });
+    await open(page, '/orderPage');
+    const root = orderPage(page);
+    const retryUntil = async (list: Locator, cell: string) => {
+      for (let i = 0; i < 3 && !(await list.locator(cell).count()); i++) {
+        await list.locator(`${cell}, .load-state__retry`).first().waitFor();
+        if (await list.locator('.load-state__retry').count())
+          await list.locator('.load-state__retry').click();
+        await page.waitForTimeout(300);
+      }
+      await expect.poll(() => list.locator(cell).count()).toBeGreaterThan(0);
+    };
+    await root.locator('.order-page__list[data-tab="0"] .load-state__retry').waitFor();
+    await retryUntil(root.locator('.order-page__list[data-tab="0"]'), '.order-cell');
+    await root.getByRole('tab', { name: '售后' }).click();
+    const cases = root.locator('.order-page__list[data-tab="4"]');
+    await retryUntil(cases, '.shouhou-cell');
+  });
+
+  it('a refused cancellation keeps the order and its buttons', async () => {
+    const { page, sign, orderSn } = await member('13700001815');
+    await control('override', { method: 'Order.cancel', sign, status: 500, message: '订单已发货，无法取消' });
+    await open(page, '/orderPage', { state: 'new' });
+    const cell = (await tab(page, '待付款')).locator('.order-cell', { hasText: orderSn });
+    await cell.getByRole('button', { name: '取消订单' }).click();
+    const sheet = page.locator('.order-cancel');
+    await sheet.getByRole('radio', { name: '不想要了' }).click();
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('订单已发货，无法取消');
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await cell.getByRole('button', { name: '取消订单' }).count()).toBe(1);
   });
 
   it('looks right on a larger phone', async () => {

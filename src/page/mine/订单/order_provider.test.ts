@@ -45,6 +45,20 @@ describe('OrderProvider against the fake store', () => {
     expect(fx.forms('Order.listing')).toHaveLength(2);
   });
 
+  it.each([
+    ['an envelope 500', { status: 500, message: '服务繁忙' }],
+    ['a body that is not JSON', { body: '<html>502</html>' }],
+    ['a dropped connection', { drop: true }],
+  ])('a first page that fails with %s shows the error view; its retry loads the page', async (_, fault) => {
+    fx.override('Order.listing', fault);
+    const vm = new OrderProvider();
+    await vm.getData('');
+    expect(vm.list.state).toBe(ViewState.error);
+    await vm.list.retry();
+    expect(vm.list.state).toBe(ViewState.idle);
+    expect(vm.list.items).toHaveLength(10);
+  });
+
   it('a failed page is asked for again and nothing loaded is lost', async () => {
     const vm = new OrderProvider();
     await vm.getData('');
