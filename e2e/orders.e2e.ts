@@ -323,6 +323,27 @@ describe('order list', () => {
     expect(await cell.getByRole('button', { name: '取消订单' }).count()).toBe(1);
   });
 
+  it('after a payment road the back leads past its pages, by the title bar and by the system back', async () => {
+    const { page } = await member('13700001816');
+    await open(page, '/detailpage', { goodsId: String(plainSpecs()[0]) });
+    await open(page, '/saleListPage', { orderSn: 'x' });
+    await open(page, '/orderPage', { source: 1 });
+    await expect.poll(() => stack(page)).toEqual(['/detailpage', '/saleListPage', '/orderPage']);
+    // The browser history catches up with the stack.
+    await page.waitForTimeout(800);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/detailpage']);
+    await open(page, '/saleListPage', { orderSn: 'x' });
+    await open(page, '/orderPage', { source: 2 });
+    await orderPage(page).last().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual([]);
+    await open(page, '/saleListPage', { orderSn: 'x' });
+    await open(page, '/orderPage');
+    await page.waitForTimeout(800);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/saleListPage']);
+  });
+
   it('looks right on a larger phone', async () => {
     const { page } = await member('13700001803', LARGE_PHONE);
     await open(page, '/orderPage');

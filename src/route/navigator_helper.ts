@@ -55,6 +55,8 @@ export class NavigationHelper {
   readonly state: NavState = reactive({ root: 'shell', tab: 0, visitedTabs: [0], stack: [] });
   /** Closes a sheet the page itself opened (a Vant popup); true when one was open. */
   sheetCloser: (() => boolean) | undefined;
+  /** Pages that decide themselves what the back action does, by stack entry id. */
+  readonly backHandlers = new Map<number, () => void>();
 
   static get instance(): NavigationHelper {
     return (NavigationHelper._instance ??= new NavigationHelper());
@@ -187,7 +189,9 @@ export class NavigationHelper {
     }
     if (this.sheetCloser?.()) return 'sheet';
     if (this.top) {
-      this.pop();
+      const own = this.backHandlers.get(this.top.id);
+      if (own) own();
+      else this.pop();
       return 'page';
     }
     if (this.state.root === 'shell' && this.state.tab !== 0) return 'ignored';

@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
 import { NavigationHelper } from './navigator_helper';
 
 export interface PageHandle {
@@ -27,4 +27,18 @@ export function usePage(): PageHandle {
       isDialog: false,
     }
   );
+}
+
+/**
+ * Lets the calling page decide what the system back action does while it is on top (a page
+ * that leads back past the pages of a finished road); removed when the page unmounts.
+ */
+export function usePageBack(handler: () => void): void {
+  const page = usePage();
+  if (!page.id) return;
+  const handlers = NavigationHelper.instance.backHandlers;
+  handlers.set(page.id, handler);
+  onBeforeUnmount(() => {
+    if (handlers.get(page.id) === handler) handlers.delete(page.id);
+  });
 }
