@@ -5,13 +5,14 @@ import { fail } from '../core/envelope.ts';
 import { fromCents } from '../core/money.ts';
 import { takeCode } from './sms.ts';
 import { dropUser } from './account.ts';
+import { orderSummaries } from '../fixtures/orders.ts';
 
 const MOBILE = /^1\d{10}$/;
 /** Order states ("state" of `user.data.orders`) after which an order no longer holds up a cancellation. */
 const CLOSED_STATES = new Set(['noeval', 'cancel']);
 
 function unfinishedOrders(user: User): string[] {
-  const orders = (user.data.orders ?? []) as { order_sn?: string; state?: string }[];
+  const orders = orderSummaries(user);
   return orders.filter((o) => !CLOSED_STATES.has(String(o.state ?? ''))).map((o) => String(o.order_sn ?? ''));
 }
 

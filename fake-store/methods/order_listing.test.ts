@@ -108,6 +108,22 @@ describe('order list of the fake store', () => {
     expect((await listing('', { order_search: sn })).result.list.map((o: any) => o.order_sn)).toEqual([sn]);
   });
 
+  it('the member centre counts the orders of each tab as the list shows them', async () => {
+    const counts: Record<string, number> = {};
+    for (const [title, state] of [
+      ['待付款', 'new'],
+      ['待发货', 'pay'],
+      ['待收货', 'unfinish'],
+      ['已完成', 'noeval'],
+    ])
+      counts[title] = (await listing(state, { limit: '100' })).result.list.length;
+    const { result } = await call('User.center');
+    const block = result.list.find((s: any) => s.type === 'order').list;
+    for (const [title, n] of Object.entries(counts))
+      expect(block.find((i: any) => i.title === title).num, title).toBe(n);
+    expect(result.unpaied_order.image).toMatch(/^http/);
+  });
+
   it("refuses another member's order", async () => {
     const sn = orderIn('unpaid');
     const other = store.state.createUser('13900001819');
