@@ -280,6 +280,7 @@ describe('order list', () => {
     );
     await open(page, '/saleListPage', { orderSn });
     await page.locator('[data-path="/saleListPage"] .shouhou-cell').first().waitFor();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/orders_sale_list.png' });
   });
 
