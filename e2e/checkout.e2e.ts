@@ -184,13 +184,18 @@ describe('checkout', () => {
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('支付已取消');
     await expect.poll(() => stack(page)).toEqual(['/commitPage', '/orderPage']);
 
-    // Back on the confirmation, the same order is paid again.
-    await page.goBack();
-    await expect.poll(() => stack(page)).toEqual(['/commitPage']);
-    await commit.getByRole('button', { name: '提交订单' }).click();
+    // The order waits in the list and is paid from its cell; the back then leads past the road.
+    const cell = page.locator('[data-path="/orderPage"] .order-cell').first();
+    await cell.getByRole('button', { name: '去支付' }).click();
+    const casher = page.getByRole('dialog', { name: '收银台' });
+    await casher.getByRole('radio', { name: '微信支付', exact: true }).click();
+    await casher.getByRole('button', { name: '立即支付' }).click();
     await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付成功' }).click();
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('支付成功');
-    await expect.poll(() => stack(page)).toEqual(['/commitPage', '/orderPage']);
+    await expect.poll(() => stack(page)).toEqual(['/commitPage', '/orderPage', '/orderPage']);
+    await page.waitForTimeout(800);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([]);
     await context.close();
   });
 
