@@ -193,7 +193,11 @@ describe('checkout', () => {
     await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付成功' }).click();
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('支付成功');
     await expect.poll(() => stack(page)).toEqual(['/commitPage', '/orderPage', '/orderPage']);
-    await page.waitForTimeout(800);
+    await page.locator('[data-path="/orderPage"]').last().locator('.order-page__tabs').waitFor();
+    // The history holds the cart tab and the three pages before the back.
+    await expect
+      .poll(() => page.evaluate(() => (window.history.state as { sq?: number } | null)?.sq))
+      .toBe(4);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual([]);
     await context.close();

@@ -121,6 +121,19 @@ const listingCalls = async (sign: string, state: string) =>
     .map((c) => c.form)
     .filter((f) => f['sign'] === sign && f['state'] === state);
 
+/** The browser history has caught up with the page stack: one entry per pushed page. */
+async function historySettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          ((window.history.state as { sq?: number } | null)?.sq ?? -1) ===
+          (window as any).__sq.stack().length,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Nothing sticks out sideways, and touch targets of the list are finger-sized. */
 async function layoutHolds(page: Page, scope: string): Promise<void> {
   const problems = await page.evaluate((sel) => {
@@ -330,8 +343,9 @@ describe('order list', () => {
     await open(page, '/saleListPage', { orderSn: 'x' });
     await open(page, '/orderPage', { source: 1 });
     await expect.poll(() => stack(page)).toEqual(['/detailpage', '/saleListPage', '/orderPage']);
-    // The browser history catches up with the stack.
-    await page.waitForTimeout(800);
+    // The page takes over the back once it is built.
+    await orderPage(page).locator('.order-page__tabs').waitFor();
+    await historySettled(page);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/detailpage']);
     await open(page, '/saleListPage', { orderSn: 'x' });
@@ -340,7 +354,8 @@ describe('order list', () => {
     await expect.poll(() => stack(page)).toEqual([]);
     await open(page, '/saleListPage', { orderSn: 'x' });
     await open(page, '/orderPage');
-    await page.waitForTimeout(800);
+    await orderPage(page).last().locator('.order-page__tabs').waitFor();
+    await historySettled(page);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/saleListPage']);
   });
