@@ -85,14 +85,17 @@ const submits = async (sign: string) =>
     (c) => c.form['sign'] === sign,
   ).length;
 
-/** Layout facts of the top page: nothing wider than the screen. */
+/** Layout facts of the top page once it has slid in: nothing wider than the screen. */
 async function fitsScreen(layer: Locator): Promise<void> {
-  const wide = await layer.evaluate((root) =>
-    [...root.querySelectorAll('*')]
-      .filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1)
-      .map((e) => e.className),
-  );
-  expect(wide).toEqual([]);
+  await expect
+    .poll(() =>
+      layer.evaluate((root) =>
+        [...root.querySelectorAll('*')]
+          .filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1)
+          .map((e) => e.className),
+      ),
+    )
+    .toEqual([]);
 }
 
 describe('checkout', () => {
