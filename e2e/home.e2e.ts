@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, prefs } from './helpers';
+import { control, deviceId, launch, phone, prefs } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -84,6 +84,31 @@ describe('home tab', () => {
 
     await cell.locator('[data-role=cart]').click();
     await page.locator('[data-path="/specPage"]').waitFor();
+    await context.close();
+  });
+
+  it('a goods tab not loaded yet keeps the pinned tab header where it is', async () => {
+    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect
+      .poll(() => page.locator('[data-role=goods-item-new]').count(), { timeout: 15000 })
+      .toBeGreaterThan(0);
+    const scroller = page.locator('[data-role=home-scroll]');
+    const tabs = page.locator('.home-page__tabs');
+    // Scroll until the header is pinned and the first tab's goods fill the screen.
+    await scroller.evaluate((el) => {
+      const header = el.querySelector('.home-page__tabs')!;
+      el.scrollTop += header.getBoundingClientRect().top - el.getBoundingClientRect().top + 600;
+    });
+    await page.waitForTimeout(300);
+    const pinned = (await tabs.boundingBox())!.y;
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    await control('override', { method: 'Search.result', delayMs: 1500, imei: await deviceId(page) });
+    await tabs.getByRole('tab').nth(1).click();
+    await page.waitForTimeout(200);
+    expect((await tabs.boundingBox())!.y).toBeCloseTo(pinned, 0);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(before / 2);
     await context.close();
   });
 });

@@ -124,6 +124,8 @@ describe('login road', () => {
     await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await login.locator('.login-page__submit').click();
     await expect.poll(() => stack(page)).toEqual([]);
+    // The message of the failed try leaves with the login page.
+    await expect.poll(() => page.locator('.van-toast').isVisible(), { timeout: 800 }).toBe(false);
     expect(await session(page)).toMatchObject({ mobile: DEMO_MOBILE });
   });
 

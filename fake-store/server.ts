@@ -18,7 +18,7 @@ import {
   type UploadedFile,
 } from './core/registry.ts';
 import { StoreError } from './core/envelope.ts';
-import { aboutSvg, iconSvg } from './core/images.ts';
+import { aboutSvg, guideSvg, iconSvg, posterSvg } from './core/images.ts';
 import { bannerPng, goodsPng, logoPng } from './core/raster.ts';
 import { uploadAt } from './methods/user_upload.ts';
 
@@ -293,11 +293,22 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
   });
   app.get('/img/banner/:id', async (req, reply) => {
     const id = idOf(req);
-    return png(reply, bannerPng(id));
+    const q = queryOf(req);
+    const side = (v: string | undefined, d: number) =>
+      Math.min(2000, Math.max(40, parseInt(v ?? '', 10) || d));
+    return png(reply, bannerPng(id, side(q['w'], 750), side(q['h'], 300)));
   });
   app.get('/img/icon/:id', async (req, reply) => {
     const id = parseInt((req.params as { id: string }).id, 10) || 0;
-    return svg(reply, iconSvg(id, queryOf(req)['t'] ?? ''));
+    return svg(reply, iconSvg(id, queryOf(req)['k'] ?? ''));
+  });
+  app.get('/img/poster/:id', async (req, reply) =>
+    svg(reply, posterSvg(parseInt((req.params as { id: string }).id, 10) || 0)),
+  );
+  app.get('/img/guide/:id', async (req, reply) => {
+    const id = parseInt((req.params as { id: string }).id, 10) || 0;
+    const q = queryOf(req);
+    return svg(reply, guideSvg(id, q['t'] ?? '', q['s'] ?? ''));
   });
   app.get('/img/corner/:name', async (_req, reply) =>
     svg(

@@ -8,10 +8,12 @@ import type { MethodModule } from '../core/registry.ts';
 export default {
   'Page.launch': (ctx) => {
     const guide = [
-      ctx.asset('/img/banner/1?t=' + encodeURIComponent('正品齿科耗材')),
-      ctx.asset('/img/banner/2?t=' + encodeURIComponent('诊所集采更省心')),
-      ctx.asset('/img/banner/3?t=' + encodeURIComponent('极速发货 售后无忧')),
-    ];
+      ['正品齿科耗材', '品牌直供 三证齐全'],
+      ['诊所集采更省心', '常购清单 一键补货'],
+      ['极速发货 售后无忧', '满99包邮 7天无忧退'],
+    ].map(([t, s], i) =>
+      ctx.asset(`/img/guide/${i + 1}?t=${encodeURIComponent(t)}&s=${encodeURIComponent(s)}`),
+    );
     const ad = ctx.state.shared.launchAd as { image?: string; url?: string } | null | undefined;
     const result: Record<string, unknown> = { guide_image_list: guide };
     if (ad && typeof ad === 'object') {

@@ -1,4 +1,4 @@
-import { showToast } from 'vant';
+import { closeToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 
 /** Short message in the middle of the screen, white on black. */
@@ -6,5 +6,9 @@ export const ToastUtil = {
   show(message: string): void {
     if (typeof message !== 'string' || message === '') return;
     showToast({ message, position: 'middle', duration: 2000, forbidClick: false, className: 'sq-toast' });
+  },
+  /** Takes a message that belongs to a closing page off the screen at once. */
+  clear(): void {
+    closeToast();
   },
 };

@@ -6,8 +6,6 @@ const svg = (body: string, w: number, h: number) =>
   )}`;
 const text = (t: string, x: number, y: number, size: number, fill: string, weight = 600) =>
   `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${fill}" font-family="sans-serif">${t}</text>`;
-const roundBtn = (fill: string, label: string) =>
-  svg(`<circle cx="48" cy="48" r="46" fill="${fill}"/>${text(label, 48, 58, 26, '#fff')}`, 96, 96);
 const tag = (label: string, fill: string) =>
   svg(`<rect width="130" height="30" rx="6" fill="${fill}"/>${text(label, 65, 21, 18, '#fff')}`, 130, 30);
 const coupon = (fill: string) => svg(`<rect width="100" height="70" rx="6" fill="${fill}"/>`, 100, 70);
@@ -19,15 +17,36 @@ registerAssets({
     360,
   ),
   backtop_btn_icon: svg(
-    '<circle cx="48" cy="48" r="46" fill="#fff" stroke="#e2e2e2" stroke-width="2"/><path d="M30 54l18-18 18 18" fill="none" stroke="#291d27" stroke-width="6" stroke-linecap="round"/>',
+    '<circle cx="48" cy="48" r="45" fill="#fff" stroke="#e5e6eb" stroke-width="2"/><path d="M32 30h32" stroke="#291d27" stroke-width="5" stroke-linecap="round"/><path d="M34 54l14-14 14 14M48 42v24" fill="none" stroke="#291d27" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>',
     96,
     96,
   ),
-  gift_btn_icon: roundBtn('#fa6400', '礼'),
-  allowance_btn_icon: roundBtn('#E4007C', '津'),
-  service_btn_icon: roundBtn('#3f7ee8', '服'),
+  // A wrapped present on a warm disc.
+  gift_btn_icon: svg(
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#f4526a"/></linearGradient></defs><circle cx="48" cy="48" r="46" fill="url(#g)"/><rect x="26" y="44" width="44" height="28" rx="3" fill="#fff"/><rect x="22" y="34" width="52" height="12" rx="3" fill="#fff"/><path d="M48 34v38" stroke="#f4526a" stroke-width="6"/><path d="M48 34c-5-11-18-12-17-4 1 6 17 4 17 4zM48 34c5-11 18-12 17-4-1 6-17 4-17 4z" fill="#fff" stroke="#fff" stroke-width="2"/>',
+    96,
+    96,
+  ),
+  // A red packet with a coin: the shopping allowance.
+  allowance_btn_icon: svg(
+    '<circle cx="48" cy="48" r="46" fill="#E4007C"/><rect x="28" y="20" width="40" height="56" rx="6" fill="#ffd9a0"/><path d="M28 34c10 9 30 9 40 0v-8a6 6 0 00-6-6H34a6 6 0 00-6 6z" fill="#ffb74d"/><circle cx="48" cy="50" r="11" fill="#E4007C"/><path d="M43 45l5 5 5-5M48 50v9M44 54h8" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>',
+    96,
+    96,
+  ),
+  // A headset: customer service.
+  service_btn_icon: svg(
+    '<circle cx="48" cy="48" r="45" fill="#fff" stroke="#e5e6eb" stroke-width="2"/><path d="M26 54v-6a22 22 0 0144 0v6" fill="none" stroke="#E4007C" stroke-width="5"/><rect x="22" y="50" width="12" height="18" rx="5" fill="#E4007C"/><rect x="62" y="50" width="12" height="18" rx="5" fill="#E4007C"/><path d="M68 68c0 6-6 9-14 9" fill="none" stroke="#E4007C" stroke-width="4" stroke-linecap="round"/><circle cx="52" cy="77" r="4" fill="#E4007C"/>',
+    96,
+    96,
+  ),
+  // Three bars that rise and fall: a stream on air.
   stream_btn_icon: svg(
-    '<rect x="4" y="12" width="48" height="36" rx="6" fill="#E4007C"/><path d="M22 22l14 8-14 8z" fill="#fff"/><path d="M18 4l10 8 10-8" fill="none" stroke="#E4007C" stroke-width="4" stroke-linecap="round"/>',
+    ['14', '24', '34']
+      .map(
+        (x, i) =>
+          `<rect x="${x}" y="14" width="6" height="22" rx="3" fill="#E4007C"><animate attributeName="height" values="8;22;12;8" dur="0.9s" begin="${i * 0.2}s" repeatCount="indefinite"/><animate attributeName="y" values="28;14;24;28" dur="0.9s" begin="${i * 0.2}s" repeatCount="indefinite"/></rect>`,
+      )
+      .join('') + '<rect x="8" y="40" width="40" height="4" rx="2" fill="#E4007C" opacity="0.35"/>',
     56,
     56,
   ),

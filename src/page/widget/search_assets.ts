@@ -5,8 +5,32 @@ const svg = (body: string, w = 48, h = 48) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
   )}`;
 
-/** Small stand-ins for the search and category pictures. */
+/** The search and category pictures. */
 registerAssets({
+  // A flame: the hot list.
+  search_hot: svg(
+    '<path d="M24 4c2 10 14 14 14 28a14 14 0 01-28 0c0-7 4-12 8-15 0 6 3 9 6 9-3-8 0-16 0-22z" fill="#ff5a1f"/><path d="M24 26c1 5 7 6 7 12a7 7 0 01-14 0c0-4 3-6 4-8 1 3 2 4 3 4 0-3-1-5 0-8z" fill="#ffd15c"/>',
+  ),
+  // Ribbons for the first three of the hot list: gold, silver, bronze.
+  search_hot_rank1: svg(
+    '<path d="M2 2h20v34l-10-6-10 6z" fill="#f5a623"/><path d="M2 2h20v6H2z" fill="#d4881a"/><text x="12" y="26" font-size="15" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">1</text>',
+    24,
+    50,
+  ),
+  search_hot_rank2: svg(
+    '<path d="M2 2h20v34l-10-6-10 6z" fill="#a7b1c2"/><path d="M2 2h20v6H2z" fill="#8a95a8"/><text x="12" y="26" font-size="15" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">2</text>',
+    24,
+    50,
+  ),
+  search_hot_rank3: svg(
+    '<path d="M2 2h20v34l-10-6-10 6z" fill="#d08b5b"/><path d="M2 2h20v6H2z" fill="#b06f43"/><text x="12" y="26" font-size="15" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">3</text>',
+    24,
+    50,
+  ),
+  // A crown: the chosen brands.
+  classify_brand_icon: svg(
+    '<path d="M8 36l-2-22 10 9 8-14 8 14 10-9-2 22z" fill="#E4007C"/><rect x="8" y="38" width="32" height="5" rx="2.5" fill="#E4007C"/><circle cx="24" cy="27" r="3" fill="#fff"/>',
+  ),
   search_icon: svg(
     '<circle cx="21" cy="21" r="13" fill="none" stroke="#9e9c9e" stroke-width="5"/><path d="M31 31l11 11" stroke="#9e9c9e" stroke-width="5" stroke-linecap="round"/>',
   ),

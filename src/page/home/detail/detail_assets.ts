@@ -32,5 +32,8 @@ registerAssets({
   spec_add: icon(stroke('M16 10v12M10 16h12', '#291d27'), '#f5f5f5'),
   spec_reduce: icon(stroke('M10 16h12', '#9e9c9e'), '#f5f5f5'),
   qitian_icon: icon(stroke('M9 16l5 5 9-10', '#E4007C')),
-  member_icon: icon('<rect x="2" y="8" width="28" height="16" rx="8" fill="#8A3E07"/>'),
+  // "会员价" in gold on dark brown: the certified clinics' price.
+  member_icon: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="28" viewBox="0 0 80 28"><rect width="80" height="28" rx="6" fill="#3b2a1e"/><path d="M6 9l4 3 4-6 4 6 4-3-2 11H8z" fill="#f2c97d"/><text x="50" y="20" font-size="15" font-weight="700" text-anchor="middle" fill="#f2c97d" font-family="sans-serif">会员价</text></svg>',
+  )}`,
 });

@@ -1,0 +1,4 @@
+import { PHONE } from './helpers';
+import { screensRoad } from './screens_road';
+
+screensRoad(PHONE);

@@ -1,0 +1,252 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
+import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
+import { layoutFaults, shoot } from './layout_facts';
+import { buildCatalogue } from '../fake-store/fixtures/catalogue';
+import { cartFixture, planOf, PROMOTION_PLANS } from '../fake-store/fixtures/cart';
+
+let browser: Browser;
+
+/** One goods of each promotion kind (reductions, discounts, gifts) and two plain ones, all on sale. */
+function cartGoods(): string[] {
+  const catalogue = buildCatalogue();
+  const fx = cartFixture(catalogue);
+  const onSale = catalogue.goods.filter(
+    (g) =>
+      g.plan_type === '' &&
+      g.specs[0].stock > 10 &&
+      g.specs[0].max_num === 0 &&
+      !fx.disabled.has(g.specs[0].goods_spec_id),
+  );
+  const picked = PROMOTION_PLANS.map((p) => onSale.find((g) => planOf(g)?.plan_id === p.plan_id));
+  picked.push(...onSale.filter((g) => !planOf(g)).slice(0, 2));
+  return picked.filter((g) => g !== undefined).map((g) => String(g.specs[0].goods_spec_id));
+}
+
+const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
+
+/** Lets carousels, fades and pictures settle before a screen is judged. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete && img.checkVisibility())
+        .map((img) => new Promise((r) => ((img.onload = r), (img.onerror = r), setTimeout(r, 2000)))),
+    ),
+  );
+}
+
+/** A screenshot of the screen and its layout facts, kept under the screen's name. */
+async function screen(page: Page, faults: string[], name: string): Promise<void> {
+  await settle(page);
+  await shoot(page, name);
+  const found = (await layoutFaults(page)).map((f) => `${name}: ${f}`);
+  faults.push(...found);
+  const { width, height } = page.viewportSize()!;
+  appendFileSync(`test-results/screens/${width}x${height}/faults.txt`, found.map((f) => f + '\n').join(''));
+}
+
+/** Scrolls a container a screen at a time, judging every step. */
+async function scrollThrough(page: Page, faults: string[], name: string, selector: string, most = 30) {
+  const scroller = page.locator(selector).last();
+  for (let i = 0; i < most; i++) {
+    await screen(page, faults, `${name}-${String(i).padStart(2, '0')}`);
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight * 0.8;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+}
+
+/** Every built screen at one phone size: screenshots under test-results/screens/ and their layout facts. */
+export function screensRoad(size: Viewport): void {
+  describe(`every screen at ${size.width}×${size.height}`, () => {
+    const contexts: BrowserContext[] = [];
+    beforeAll(async () => {
+      // Each run keeps only its own screenshots and faults.
+      const dir = `test-results/screens/${size.width}x${size.height}`;
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(dir, { recursive: true });
+      browser = await launch();
+    });
+    afterAll(async () => {
+      await Promise.all(contexts.map((c) => c.close()));
+      await browser?.close();
+    });
+
+    async function start(values: Record<string, string | number | string[]> = {}): Promise<Page> {
+      const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }), size);
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto('/');
+      return page;
+    }
+
+    it('home, scrolled through every floor and the goods tabs', async () => {
+      const faults: string[] = [];
+      const page = await start();
+      await page.locator('[data-floor=adv_list] img').first().waitFor({ timeout: 15000 });
+      await scrollThrough(page, faults, 'home', '[data-role=home-scroll]', 14);
+      expect(faults).toEqual([]);
+    });
+    it('search, its results and a brand filter', async () => {
+      const faults: string[] = [];
+      const page = await start({ searchHistory: ['种植体', '复合树脂', '根管锉'] });
+      await open(page, '/searchpage');
+      await layer(page, '/searchpage').locator('input').first().waitFor();
+      await screen(page, faults, 'search');
+      await open(page, '/searchResultPage', { keyword: '种植体' });
+      const results = layer(page, '/searchResultPage');
+      await expect
+        .poll(() => results.locator('[data-role=goods-cell]').count(), { timeout: 15000 })
+        .toBeGreaterThan(0);
+      await screen(page, faults, 'search-results');
+      expect(faults).toEqual([]);
+    });
+
+    it('product detail with each of its sheets, the share sheet and the poster', async () => {
+      const faults: string[] = [];
+      const login = await session('13900007102');
+      const page = await start({ sign: login['sign'], userid: login['user_id'] });
+      await open(page, '/detailpage', { goodsId: '20713' });
+      const detail = layer(page, '/detailpage');
+      await expect.poll(() => detail.locator('.swiper').count(), { timeout: 15000 }).toBe(1);
+      await scrollThrough(page, faults, 'detail', '[data-path="/detailpage"] .detail__scroll', 8);
+      await detail.locator('.detail__scroll').evaluate((el) => (el.scrollTop = 0));
+      const sheets: [string, () => Promise<void>][] = [
+        ['detail-discount', () => detail.locator('[data-testid=discount-row]').click()],
+        ['detail-spec', () => detail.locator('[data-test=select-spec]').click()],
+        ['detail-params', () => detail.getByText('参数', { exact: true }).click()],
+        ['detail-promise', () => detail.locator('.select__promise').click()],
+      ];
+      for (const [name, openIt] of sheets) {
+        await openIt();
+        await page.waitForTimeout(500);
+        await screen(page, faults, name);
+        await page.goBack();
+        await page.waitForTimeout(400);
+      }
+      await detail.locator('[data-test=detail-top]').getByRole('button', { name: '分享' }).click();
+      await page.locator('.share-page').waitFor();
+      await screen(page, faults, 'share');
+      await page.locator('.share-page').getByText('生成海报').click();
+      await layer(page, '/posterPage').locator('img').first().waitFor();
+      await screen(page, faults, 'poster');
+      expect(faults).toEqual([]);
+    });
+
+    it('best-seller list', async () => {
+      const faults: string[] = [];
+      const page = await start();
+      await open(page, '/rankPage');
+      await expect
+        .poll(() => layer(page, '/rankPage').locator('img').count(), { timeout: 15000 })
+        .toBeGreaterThan(3);
+      await scrollThrough(page, faults, 'rank', '[data-path="/rankPage"] .rank-page__scroll', 4);
+      expect(faults).toEqual([]);
+    });
+
+    it('cart with promotions, gifts and trade-in', async () => {
+      const faults: string[] = [];
+      const login = await session(`1390000${size.width}1`);
+      const page = await start({ sign: login['sign'], userid: login['user_id'] });
+      await page.evaluate(
+        async ([sign, ids]) => {
+          const form = new URLSearchParams({ sign });
+          for (const id of ids) form.set(`cart[${id}]`, '2');
+          await fetch('/index.php?method=Cart.addGoods', { method: 'POST', body: form });
+        },
+        [String(login['sign']), cartGoods()] as const,
+      );
+      await page.locator('nav.tab-bar').getByText('购物车').click();
+      await expect.poll(() => page.locator('.cart-line').count(), { timeout: 15000 }).toBeGreaterThan(0);
+      await scrollThrough(page, faults, 'cart', '.cart-content__list', 8);
+      expect(faults).toEqual([]);
+    });
+
+    it('categories, the brand index and a brand page', async () => {
+      const faults: string[] = [];
+      const page = await start();
+      await page.locator('nav.tab-bar').getByText('分类').click();
+      await expect
+        .poll(() => page.locator('.classify-page img').count(), { timeout: 15000 })
+        .toBeGreaterThan(0);
+      await screen(page, faults, 'classify');
+      await page.locator('.classify-page').getByText('品牌分类').click();
+      await page.waitForTimeout(800);
+      await screen(page, faults, 'classify-brands');
+      await page.locator('.classify-page .brand-item').first().click();
+      const brand = layer(page, '/classifySearchPage');
+      await expect.poll(() => brand.locator('img').count(), { timeout: 15000 }).toBeGreaterThan(1);
+      await screen(page, faults, 'brand');
+      expect(faults).toEqual([]);
+    });
+
+    it('login, registration, binding and the account merge', async () => {
+      const faults: string[] = [];
+      const page = await start();
+      await open(page, '/loginpage');
+      const login = layer(page, '/loginpage');
+      await login.locator('.login-page__submit').waitFor();
+      await screen(page, faults, 'login-code');
+      await login.getByText('账号密码登录').click();
+      await screen(page, faults, 'login-password');
+      await open(page, '/registerPage', { mobile: '', code: '', token: '' });
+      await layer(page, '/registerPage').getByText('立即注册').waitFor();
+      await screen(page, faults, 'register');
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/loginpage']);
+      await login.getByText('短信快捷登录').click();
+      if ((await login.locator('.login-page__tick').getAttribute('aria-checked')) !== 'true')
+        await login.locator('.login-page__tick').click();
+      await login.locator('.login-wx__icon').click();
+      await page.locator('.wx-auth [data-action="agree"]').click();
+      const bind = layer(page, '/bindPage');
+      await bind.getByPlaceholder('请输入手机号').waitFor();
+      await screen(page, faults, 'bind');
+      // Back on the login page, the same WeChat user logs in again and is no longer new; a number
+      // with an account of its own and no WeChat yet then offers the merge.
+      await bind.locator('.app-bar__back').click();
+      await expect.poll(() => stack(page)).toEqual(['/loginpage']);
+      await login.locator('.login-wx__icon').click();
+      await page.locator('.wx-auth [data-action="agree"]').click();
+      await bind.getByPlaceholder('请输入手机号').waitFor();
+
+      const mobile = `13800${size.width}${size.height}`;
+      await session(mobile);
+      await bind.getByPlaceholder('请输入手机号').fill(mobile);
+      await bind.getByText('获取验证码').click();
+      let code = '';
+      await expect.poll(async () => (code = (await control(`sms?mobile=${mobile}`)).code)).toMatch(/^\d{6}$/);
+      await bind.getByPlaceholder('请输入验证码').fill(code);
+      await bind.getByText('绑定', { exact: true }).click();
+      await page.locator('.account-sheet').getByText('账号合并（推荐）').waitFor();
+      await screen(page, faults, 'bind-account-sheet');
+      await page.locator('.account-sheet').getByText('账号合并（推荐）').click();
+      await layer(page, '/accountInstrucePage').getByText('同意并继续').waitFor();
+      await screen(page, faults, 'merge-instruction');
+      await layer(page, '/accountInstrucePage').getByText('同意并继续').click();
+      await layer(page, '/accountMergePage').locator('[data-index="1"]').waitFor();
+      await screen(page, faults, 'merge');
+      expect(faults).toEqual([]);
+    });
+
+    it('guide and the privacy consent of a first start', async () => {
+      const faults: string[] = [];
+      const context = await phone(browser, {}, size);
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      await screen(page, faults, 'consent');
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await page.locator('.intro').waitFor();
+      await screen(page, faults, 'guide');
+      expect(faults).toEqual([]);
+    });
+  });
+}
