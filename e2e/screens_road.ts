@@ -136,6 +136,14 @@ export function screensRoad(size: Viewport): void {
       await page.locator('.share-page').getByText('生成海报').click();
       await layer(page, '/posterPage').locator('img').first().waitFor();
       await screen(page, faults, 'poster');
+      await page.goBack();
+      // A bundle: its price bar leads to what the bundle holds.
+      const bundle = buildCatalogue().goods.find((g) => g.goods_type === 2 && g.plan_type === '')!;
+      await open(page, '/detailpage', { goodsId: String(bundle.specs[0].goods_spec_id) });
+      const bundleDetail = layer(page, '/detailpage');
+      await bundleDetail.locator('.activity-bar__bundle').click();
+      await page.getByText('套餐内容').waitFor();
+      await screen(page, faults, 'detail-bundle');
       expect(faults).toEqual([]);
     });
 

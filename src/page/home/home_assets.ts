@@ -65,12 +65,14 @@ registerAssets({
   time_icon: svg('<rect width="200" height="44" rx="22" fill="#ffe9e0"/>', 200, 44),
   time_before_icon: svg('<rect width="200" height="44" rx="22" fill="#fff4e0"/>', 200, 44),
   time__leading_icon: svg(
-    `<circle cx="22" cy="22" r="20" fill="#E41E00"/>${text('抢', 22, 30, 22, '#fff')}`,
+    // A lightning bolt: the sale is on.
+    '<circle cx="22" cy="22" r="20" fill="#E41E00"/><path d="M25 8L13 25h8l-3 12 12-17h-8z" fill="#fff"/>',
     44,
     44,
   ),
   time_before_leading_icon: svg(
-    `<circle cx="22" cy="22" r="20" fill="#fa6400"/>${text('预', 22, 30, 22, '#fff')}`,
+    // A clock: the sale starts later.
+    '<circle cx="22" cy="22" r="20" fill="#fa6400"/><circle cx="22" cy="23" r="11" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 17v6l4 3" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
     44,
     44,
   ),
