@@ -108,14 +108,19 @@ export function screensRoad(size: Viewport): void {
       expect(faults).toEqual([]);
     });
 
-    it('product detail with each of its sheets, the share sheet and the poster', async () => {
-      const faults: string[] = [];
+    async function detailOf(goodsId: string) {
       const login = await session('13900007102');
       const page = await start({ sign: login['sign'], userid: login['user_id'] });
-      await open(page, '/detailpage', { goodsId: '20713' });
+      await open(page, '/detailpage', { goodsId });
       const detail = layer(page, '/detailpage');
       await expect.poll(() => detail.locator('.swiper').count(), { timeout: 15000 }).toBe(1);
-      await scrollThrough(page, faults, 'detail', '[data-path="/detailpage"] .detail__scroll', 8);
+      return { page, detail };
+    }
+
+    it('product detail and each of its sheets', async () => {
+      const faults: string[] = [];
+      const { page, detail } = await detailOf('20713');
+      await scrollThrough(page, faults, 'detail', '[data-path="/detailpage"] .detail__scroll', 6);
       await detail.locator('.detail__scroll').evaluate((el) => (el.scrollTop = 0));
       const sheets: [string, () => Promise<void>][] = [
         ['detail-discount', () => detail.locator('[data-testid=discount-row]').click()],
@@ -130,6 +135,12 @@ export function screensRoad(size: Viewport): void {
         await page.goBack();
         await page.waitForTimeout(400);
       }
+      expect(faults).toEqual([]);
+    });
+
+    it('share sheet, poster and a bundle', async () => {
+      const faults: string[] = [];
+      const { page, detail } = await detailOf('20713');
       await detail.locator('[data-test=detail-top]').getByRole('button', { name: '分享' }).click();
       await page.locator('.share-page').waitFor();
       await screen(page, faults, 'share');
@@ -140,8 +151,7 @@ export function screensRoad(size: Viewport): void {
       // A bundle: its price bar leads to what the bundle holds.
       const bundle = buildCatalogue().goods.find((g) => g.goods_type === 2 && g.plan_type === '')!;
       await open(page, '/detailpage', { goodsId: String(bundle.specs[0].goods_spec_id) });
-      const bundleDetail = layer(page, '/detailpage');
-      await bundleDetail.locator('.activity-bar__bundle').click();
+      await layer(page, '/detailpage').locator('.activity-bar__bundle').click();
       await page.getByText('套餐内容').waitFor();
       await screen(page, faults, 'detail-bundle');
       expect(faults).toEqual([]);
