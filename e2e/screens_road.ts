@@ -148,6 +148,8 @@ export function screensRoad(size: Viewport): void {
       await layer(page, '/posterPage').locator('img').first().waitFor();
       await screen(page, faults, 'poster');
       await page.goBack();
+      if (await page.locator('.share-page').count()) await page.goBack();
+      await page.locator('.share-page').waitFor({ state: 'detached' });
       // A bundle: its price bar leads to what the bundle holds.
       const bundle = buildCatalogue().goods.find((g) => g.goods_type === 2 && g.plan_type === '')!;
       await open(page, '/detailpage', { goodsId: String(bundle.specs[0].goods_spec_id) });
