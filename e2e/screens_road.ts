@@ -105,6 +105,12 @@ export function screensRoad(size: Viewport): void {
         .poll(() => results.locator('[data-role=goods-cell]').count(), { timeout: 15000 })
         .toBeGreaterThan(0);
       await screen(page, faults, 'search-results');
+      await open(page, '/searchFeedbackPage', { keyword: '种植体' });
+      await layer(page, '/searchFeedbackPage').locator('.feedback-page__question').first().waitFor();
+      await screen(page, faults, 'search-feedback');
+      await open(page, '/replenishPage', { keyword: '氧化锆瓷块' });
+      await layer(page, '/replenishPage').locator('input').first().waitFor();
+      await screen(page, faults, 'replenish');
       expect(faults).toEqual([]);
     });
 
@@ -185,6 +191,11 @@ export function screensRoad(size: Viewport): void {
       await page.locator('nav.tab-bar').getByText('购物车').click();
       await expect.poll(() => page.locator('.cart-line').count(), { timeout: 15000 }).toBeGreaterThan(0);
       await scrollThrough(page, faults, 'cart', '.cart-content__list', 8);
+      await page.getByRole('tab', { name: '我常买' }).click();
+      await expect
+        .poll(() => page.locator('.cart-regular img').count(), { timeout: 15000 })
+        .toBeGreaterThan(0);
+      await screen(page, faults, 'cart-regular');
       expect(faults).toEqual([]);
     });
 

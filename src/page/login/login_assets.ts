@@ -19,8 +19,12 @@ registerAssets({
   merge_ok: svg(
     '<circle cx="48" cy="48" r="46" fill="#E4007C"/><path d="M26 49l15 15 29-31" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
+  // A present with a bow: the new customer's welcome gift.
   register_icon: svg(
-    '<rect x="14" y="22" width="68" height="56" rx="10" fill="#ffdcef"/><path d="M48 22v56M14 44h68" stroke="#E4007C" stroke-width="6"/><circle cx="48" cy="22" r="10" fill="#E4007C"/>',
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5fa8"/><stop offset="1" stop-color="#E4007C"/></linearGradient></defs>' +
+      '<rect x="16" y="44" width="64" height="42" rx="6" fill="url(#g)"/><rect x="10" y="30" width="76" height="18" rx="5" fill="#ff7ab8"/>' +
+      '<rect x="43" y="30" width="10" height="56" fill="#ffd36b"/><path d="M48 30c-8-16-26-18-25-8 1 8 25 8 25 8zM48 30c8-16 26-18 25-8-1 8-25 8-25 8z" fill="#ffd36b"/>' +
+      '<circle cx="20" cy="18" r="3" fill="#ffb3d6"/><circle cx="80" cy="14" r="2.5" fill="#ffb3d6"/><path d="M74 24l2 4 4 2-4 2-2 4-2-4-4-2 4-2z" fill="#ffd36b"/>',
   ),
   merge: svg(
     '<rect width="375" height="420" fill="#fff"/><text x="24" y="48" font-size="18" font-weight="700" fill="#291d27" font-family="sans-serif">账号合并须知</text>' +
