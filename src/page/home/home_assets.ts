@@ -50,8 +50,9 @@ registerAssets({
     56,
     56,
   ),
+  // A small present: what a new user gets for logging in.
   login_gift: svg(
-    `<rect x="6" y="20" width="40" height="28" rx="4" fill="#fa6400"/><rect x="2" y="12" width="48" height="10" rx="3" fill="#E4007C"/>`,
+    `<rect x="8" y="22" width="36" height="24" rx="3" fill="#E4007C"/><rect x="5" y="14" width="42" height="10" rx="3" fill="#ff5fa8"/><rect x="23" y="14" width="6" height="32" fill="#ffd36b"/><path d="M26 14c-4-9-14-10-13-4 1 5 13 4 13 4zM26 14c4-9 14-10 13-4-1 5-13 4-13 4z" fill="#ffd36b"/>`,
     52,
     52,
   ),
