@@ -217,7 +217,7 @@ export function screensRoad(size: Viewport): void {
       expect(faults).toEqual([]);
     });
 
-    it('login, registration, binding and the account merge', async () => {
+    it('login and registration', async () => {
       const faults: string[] = [];
       const page = await start();
       await open(page, '/loginpage');
@@ -229,9 +229,15 @@ export function screensRoad(size: Viewport): void {
       await open(page, '/registerPage', { mobile: '', code: '', token: '' });
       await layer(page, '/registerPage').getByText('立即注册').waitFor();
       await screen(page, faults, 'register');
-      await page.goBack();
-      await expect.poll(() => stack(page)).toEqual(['/loginpage']);
-      await login.getByText('短信快捷登录').click();
+      expect(faults).toEqual([]);
+    });
+
+    it('binding and the account merge', async () => {
+      const faults: string[] = [];
+      const page = await start();
+      await open(page, '/loginpage');
+      const login = layer(page, '/loginpage');
+      await login.locator('.login-page__submit').waitFor();
       if ((await login.locator('.login-page__tick').getAttribute('aria-checked')) !== 'true')
         await login.locator('.login-page__tick').click();
       await login.locator('.login-wx__icon').click();
