@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useFakeStore } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
 import { ViewState } from '@/util/viewState/view_state';
@@ -103,8 +103,8 @@ describe('CollectProvider', () => {
     expect(await vm.delete()).toBe(true);
     expect(fx.forms(method)).toEqual([{ sign, goods_spec_id: marked.join(',') }]);
     expect(fx.toasts).toContain('已删除');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(ids(vm)).toEqual([[b]]);
+    // The reload after the removal is its own request: wait for its answer, not a fixed pause.
+    await vi.waitFor(() => expect(ids(vm)).toEqual([[b]]));
   });
 
   it('a failed removal keeps the marks and does not reload', async () => {
