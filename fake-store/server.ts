@@ -21,6 +21,7 @@ import { StoreError } from './core/envelope.ts';
 import { aboutSvg, guideSvg, iconSvg, posterSvg } from './core/images.ts';
 import { bannerPng, goodsPng, logoPng } from './core/raster.ts';
 import { uploadAt } from './methods/user_upload.ts';
+import { pdfDocument } from './fixtures/pdf_doc.ts';
 
 export const TRACK_SALT = process.env.TRACK_SALT || 'dentalStoreTrackSalt023';
 
@@ -323,6 +324,14 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     const u = uploadAt(state, type, file);
     if (!u) return reply.code(404).send('not found');
     return reply.type(u.mimetype).header('cache-control', 'public, max-age=31536000, immutable').send(u.data);
+  });
+
+  // Certificates of goods as PDF documents.
+  app.get('/docs/cert/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name.replace(/\.pdf$/, '').replace(/[^A-Za-z0-9_-]/g, '');
+    return reply
+      .type('application/pdf')
+      .send(pdfDocument(`Certificate ${name}`, [['Registration certificate', 'Page 1'], ['Inspection report', 'Page 2']]));
   });
 
   app.get('/static/icon/bg_about_me.jpg', async (_req, reply) => svg(reply, aboutSvg()));

@@ -1,6 +1,7 @@
 import type { MethodContext, MethodModule } from '../core/registry.ts';
 import type { Order } from '../fixtures/orders.ts';
 import { ownListedOrder } from './order_listing.ts';
+import { traceList } from './order_detail.ts';
 
 /** The parcels and sales slips of an order. */
 
@@ -26,7 +27,7 @@ export function parcelOf(ctx: MethodContext, o: Order, k: number, count: number)
     logistic_trace: {
       express_name: carrier.express_name,
       shipping_code: `${carrier.prefix}${o.order_sn.slice(-8)}${k + 1}`,
-      trace_list: [],
+      trace_list: traceList(o, k),
     },
     delivery_time: date,
   };

@@ -53,6 +53,12 @@ export const Settings = {
   /** Live-academy mini program: account id and page path. */
   liveMiniId: env.VITE_LIVE_MINI_ID || 'gh_000000000002',
   liveMiniPath: env.VITE_LIVE_MINI_PATH || 'pages/live/index',
+  /** The company account that bank transfers go to. */
+  transferAccount: {
+    name: env.VITE_TRANSFER_ACCOUNT_NAME || '瓷诺汇口腔医疗科技有限公司',
+    bank: env.VITE_TRANSFER_ACCOUNT_BANK || '招商银行上海张江支行',
+    number: env.VITE_TRANSFER_ACCOUNT_NO || '121909876510802',
+  },
   /** Fixed API version values the server expects, whatever version is installed. */
   apiVer: '4.0.3',
   apiCode: '403',
