@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, control, LARGE_PHONE, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
+import { baseUrl, control, deviceId, LARGE_PHONE, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -29,6 +29,21 @@ async function member(mobile: string, viewport?: Viewport) {
   const page = await context.newPage();
   await page.goto('/');
   return { page, sign, list };
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function pickPhoto(page: Page, sheet: ReturnType<Page['getByRole']>, name: string, first: boolean): Promise<void> {
+  await sheet.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('menuitem', { name: '从相册选择' }).waitFor();
+  await page.waitForTimeout(350);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  if (first) await page.getByRole('button', { name: '我已确认' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(name)]) });
 }
 
 const detail = (page: Page) => page.locator('[data-path="/orderDetail"]').last();
@@ -75,4 +90,66 @@ describe('order detail', () => {
       }
     });
   }
+});
+
+describe('bank transfer', () => {
+  it('pays by transfer from the pay sheet, shows the account, then takes a voucher of two pictures and a date', async () => {
+    const { page, list, sign } = await member('13819001001');
+    const unpaid = list.find((o) => o['status_name'] === '待付款' && o['payment_type'] === '')!;
+    const sn = String(unpaid['order_sn']);
+    // Opened after checkout: the pay sheet comes up by itself.
+    await open(page, '/orderDetail', { orderSn: sn, source: 1 });
+    const casher = page.getByRole('dialog', { name: '收银台' });
+    await casher.getByRole('radio', { name: '对公转账' }).click();
+    await casher.getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/paySuccessPage']);
+    const result = page.locator('[data-path="/paySuccessPage"]');
+    await expect.poll(() => result.innerText()).toContain('待转账金额');
+    const text = await result.innerText();
+    expect(text).toContain('招商银行上海张江支行');
+    expect(await result.getByRole('timer').getAttribute('aria-label')).toMatch(/^0[23]天\d\d:\d\d:\d\d$/);
+    await page.waitForTimeout(600);
+    await shot(page, 'pay-success-bank-375');
+    await result.getByRole('button', { name: '查看订单' }).click();
+    await expect.poll(() => stack(page)).toEqual([]);
+
+    await open(page, '/orderDetail', { orderSn: sn });
+    const d = detail(page);
+    await d.getByRole('button', { name: '上传对公凭证' }).click();
+    const sheet = page.getByRole('dialog', { name: '上传凭证' });
+    await sheet.getByRole('button', { name: '立即提交' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('请上传付款凭证');
+    await pickPhoto(page, sheet, 'receipt1.png', true);
+    await pickPhoto(page, sheet, 'receipt2.png', false);
+    await expect.poll(() => sheet.locator('[data-voucher-tile]').count()).toBe(2);
+    expect(await sheet.getByRole('button', { name: '添加图片' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: '请输入转账日期' }).click();
+    await page.locator('.van-picker__confirm').click();
+    await sheet.getByLabel('转账说明').fill('已于上午转账');
+    await page.waitForTimeout(400);
+    await shot(page, 'voucher-sheet-375');
+
+    // A refused picture keeps everything for another try.
+    const imei = await deviceId(page);
+    await control('override', { method: 'User.uploadImage', imei, status: 500, message: '图片上传失败' });
+    await sheet.getByRole('button', { name: '立即提交' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('图片上传失败');
+    expect(await sheet.locator('[data-voucher-tile]').count()).toBe(2);
+    expect(await sheet.getByLabel('转账说明').inputValue()).toBe('已于上午转账');
+    const calls = async () =>
+      ((await control('calls?method=Order.uploadTransferVoucher')) as { form: Record<string, string> }[]).filter(
+        (c) => c.form['sign'] === sign,
+      );
+    expect(await calls()).toEqual([]);
+
+    await sheet.getByRole('button', { name: '立即提交' }).click();
+    await expect.poll(() => d.getByRole('button', { name: '查看对公凭证' }).count(), { timeout: 15000 }).toBe(1);
+    const [voucher] = await calls();
+    expect(voucher.form['pay_image'].split(',')).toHaveLength(2);
+    expect(voucher.form['pay_date']).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+    await expect.poll(() => d.locator('.app-bar').innerText()).toContain('待发货');
+    await d.getByRole('button', { name: '查看对公凭证' }).click();
+    await expect.poll(() => sheet.locator('img, .van-image').count()).toBeGreaterThan(1);
+    expect(await sheet.getByRole('button', { name: '立即提交' }).count()).toBe(0);
+  });
 });
