@@ -153,3 +153,78 @@ describe('bank transfer', () => {
     expect(await sheet.getByRole('button', { name: '立即提交' }).count()).toBe(0);
   });
 });
+
+describe('tracking, certificates and delivery change', () => {
+  it('a shipped order shows its trace from the detail; two parcels open the list first', async () => {
+    const { page, list } = await member('13819001002');
+    const shipped = list.filter((o) => o['status_name'] === '待收货');
+    await open(page, '/orderDetail', { orderSn: shipped[0]['order_sn'] });
+    await detail(page).locator('.od-track__line1').click();
+    const parcel = page.locator('[data-path="/logisticPage"]');
+    await expect.poll(() => parcel.locator('.logistic-content__row').count(), { timeout: 15000 }).toBeGreaterThan(1);
+    expect(await parcel.locator('.logistic-content__row--current').count()).toBe(1);
+    expect(await parcel.innerText()).toContain('运单号码');
+    await page.waitForTimeout(500);
+    await shot(page, 'logistic-page-375');
+    await page.goBack();
+    await page.goBack();
+    await open(page, '/logisticListPage', { orderSn: shipped[1]['order_sn'] });
+    const cards = page.locator('[data-path="/logisticListPage"] .logistic-list__card');
+    await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(2);
+    await page.waitForTimeout(500);
+    await shot(page, 'logistic-list-375');
+    await cards.nth(1).click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/logisticPage');
+  });
+
+  it('certificates open as pictures and as PDF pages', async () => {
+    const { page, list } = await member('13819001003');
+    const shipped = list.find((o) => o['status_name'] === '待收货')!;
+    await open(page, '/productCertiPage', { orderSn: shipped['order_sn'], time: '2026-12-20 10:00:00' });
+    const certi = page.locator('[data-path="/productCertiPage"]');
+    await expect.poll(() => certi.locator('.certi__card').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await shot(page, 'product-certi-375');
+    await certi.getByRole('button', { name: '产品三证' }).first().click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/photoPreview');
+    await page.waitForTimeout(400);
+    await page.locator('[data-path="/photoPreview"]').click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/productCertiPage');
+    await certi.getByRole('button', { name: '批次检验报告' }).first().click();
+    const pdf = page.locator('[data-path="/pdfUtil"]');
+    await expect.poll(() => pdf.locator('canvas').count(), { timeout: 20000 }).toBe(2);
+    await page.waitForTimeout(500);
+    await shot(page, 'certi-pdf-375');
+    await page.goBack();
+    // From the detail's goods line: the first line's certificate is pictures.
+    await page.goBack();
+    await open(page, '/orderDetail', { orderSn: shipped['order_sn'] });
+    await detail(page).getByRole('button', { name: '查看证书' }).first().click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/photoPreview');
+  });
+
+  it('"/addressChangePage" changes the address and the detail shows the new one', async () => {
+    const { page, list } = await member('13819001004');
+    const paid = list.find((o) => o['status_name'] === '待发货')!;
+    await open(page, '/orderDetail', { orderSn: paid['order_sn'] });
+    const d = detail(page);
+    await expect.poll(() => d.locator('.od-goods').count(), { timeout: 15000 }).toBe(1);
+    await d.locator('.order-detail__btn[data-type="edit"]').click();
+    const change = page.locator('[data-path="/addressChangePage"]');
+    await change.getByLabel('收货人').waitFor();
+    await change.getByLabel('联系电话').fill('1380013');
+    await change.getByRole('button', { name: '提交修改' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('请填正确的联系电话');
+    expect(await change.getByLabel('联系电话').inputValue()).toBe('1380013');
+    await change.getByLabel('联系电话').fill('13900000088');
+    await change.getByLabel('收货人').fill('李护士');
+    await change.locator('textarea').fill('科苑路1号 二楼');
+    await page.waitForTimeout(400);
+    await shot(page, 'address-change-375');
+    await change.getByRole('button', { name: '提交修改' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('修改成功');
+    await expect.poll(() => stack(page)).toEqual(['/orderDetail']);
+    await expect.poll(() => d.innerText()).toContain('科苑路1号 二楼');
+    expect(await d.innerText()).toContain('李护士 13900000088');
+  });
+});
