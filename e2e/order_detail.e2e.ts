@@ -228,3 +228,29 @@ describe('tracking, certificates and delivery change', () => {
     expect(await d.innerText()).toContain('李护士 13900000088');
   });
 });
+
+describe('screens at 414×896', () => {
+  it('the result, tracking, certificate and delivery-change pages fit the larger phone', async () => {
+    const { page, list, sign } = await member('13819001005', LARGE_PHONE);
+    const shipped = list.find((o) => o['status_name'] === '待收货')!;
+    const paid = list.find((o) => o['status_name'] === '待发货')!;
+    const record = await api('Order.detail', { sign, order_sn: paid['order_sn'] });
+    const screens: [string, Record<string, unknown>, string][] = [
+      ['/paySuccessPage', { price: '128.5', closeTime: Math.floor(Date.now() / 1000) + 3600, source: 1 }, '.pay-success__card'],
+      ['/paySuccessPage', { source: 1 }, '.pay-success__paid'],
+      ['/logisticPage', { orderSn: shipped['order_sn'] }, '.logistic-content'],
+      ['/productCertiPage', { orderSn: shipped['order_sn'] }, '.certi__card'],
+      ['/addressChangePage', { info: record }, '.address-change__card'],
+    ];
+    for (const [i, [path, args, ready]] of screens.entries()) {
+      await open(page, path, args);
+      const layer = page.locator(`[data-path="${path}"]`).last();
+      await expect.poll(() => layer.locator(ready).count(), { timeout: 15000 }).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      await noOverflow(page, `[data-path="${path}"]`);
+      await shot(page, `screen-414-${i}`);
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual([]);
+    }
+  });
+});
