@@ -254,3 +254,35 @@ describe('screens at 414×896', () => {
     }
   });
 });
+
+describe('faults', () => {
+  it.each([
+    ['envelope 500', { status: 500, message: '服务繁忙' }],
+    ['403', { http: 403 }],
+    ['non-JSON', { body: '<html>502</html>' }],
+    ['dropped connection', { drop: true, times: 0 }],
+  ])('a first "Order.detail" failing with %s shows the error view; its retry loads the order', async (_n, o) => {
+    const { page, list } = await member(`138190020${String(_n.length).padStart(2, '0')}`);
+    const imei = await deviceId(page);
+    await control('override', { method: 'Order.detail', imei, ...o });
+    await open(page, '/orderDetail', { orderSn: list[0]['order_sn'] });
+    const d = detail(page);
+    await d.getByRole('button', { name: '重新加载' }).click({ timeout: 15000 });
+    // A connection that keeps dropping brings the error view back; any other fault was a one-off.
+    if ('drop' in o) await d.getByRole('button', { name: '重新加载' }).waitFor({ timeout: 15000 });
+    else await expect.poll(() => d.locator('.od-goods').count(), { timeout: 15000 }).toBe(1);
+  });
+
+  it.each([
+    ['envelope 500', { status: 500, message: '服务繁忙' }],
+    ['dropped connection', { drop: true, times: 0 }],
+  ])('failed recommendations (%s) leave the transfer header whole and offer a retry', async (_n, o) => {
+    const { page } = await member(`1381900310${_n.length % 10}`);
+    const imei = await deviceId(page);
+    await control('override', { method: 'Goods.userRecommendList', imei, ...o });
+    await open(page, '/paySuccessPage', { price: 99, closeTime: Math.floor(Date.now() / 1000) + 600, source: 2 });
+    const result = page.locator('[data-path="/paySuccessPage"]');
+    await expect.poll(() => result.locator('.paged-list__retry, [role="alert"] button').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    expect(await result.innerText()).toContain('银行账号：');
+  });
+});
