@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, control, deviceId, LARGE_PHONE, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
+import {
+  baseUrl,
+  control,
+  deviceId,
+  LARGE_PHONE,
+  launch,
+  open,
+  phone,
+  prefs,
+  session,
+  stack,
+  type Viewport,
+} from './helpers';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -13,7 +25,10 @@ afterAll(async () => {
 });
 
 async function api(method: string, form: Record<string, string>): Promise<any> {
-  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, { method: 'POST', body: new URLSearchParams(form) });
+  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
+    method: 'POST',
+    body: new URLSearchParams(form),
+  });
   const body = await res.json();
   expect(body.status, `${method}: ${body.message}`).toBe(200);
   return body.result;
@@ -23,8 +38,14 @@ async function api(method: string, form: Record<string, string>): Promise<any> {
 async function member(mobile: string, viewport?: Viewport) {
   const login = await session(mobile);
   const sign = String(login['sign']);
-  const list: Record<string, any>[] = (await api('Order.listing', { sign, state: '', limit: '', offset: '0', order_search: '' }))['list'];
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }), viewport);
+  const list: Record<string, any>[] = (
+    await api('Order.listing', { sign, state: '', limit: '', offset: '0', order_search: '' })
+  )['list'];
+  const context = await phone(
+    browser,
+    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
+    viewport,
+  );
   contexts.push(context);
   const page = await context.newPage();
   await page.goto('/');
@@ -36,14 +57,21 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function pickPhoto(page: Page, sheet: ReturnType<Page['getByRole']>, name: string, first: boolean): Promise<void> {
+async function pickPhoto(
+  page: Page,
+  sheet: ReturnType<Page['getByRole']>,
+  name: string,
+  first: boolean,
+): Promise<void> {
   await sheet.getByRole('button', { name: '添加图片' }).click();
   await page.getByRole('menuitem', { name: '从相册选择' }).waitFor();
   await page.waitForTimeout(350);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '从相册选择' }).click();
   if (first) await page.getByRole('button', { name: '我已确认' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(name)]) });
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(name)]) });
 }
 
 const detail = (page: Page) => page.locator('[data-path="/orderDetail"]').last();
@@ -137,13 +165,15 @@ describe('bank transfer', () => {
     expect(await sheet.locator('[data-voucher-tile]').count()).toBe(2);
     expect(await sheet.getByLabel('转账说明').inputValue()).toBe('已于上午转账');
     const calls = async () =>
-      ((await control('calls?method=Order.uploadTransferVoucher')) as { form: Record<string, string> }[]).filter(
-        (c) => c.form['sign'] === sign,
-      );
+      (
+        (await control('calls?method=Order.uploadTransferVoucher')) as { form: Record<string, string> }[]
+      ).filter((c) => c.form['sign'] === sign);
     expect(await calls()).toEqual([]);
 
     await sheet.getByRole('button', { name: '立即提交' }).click();
-    await expect.poll(() => d.getByRole('button', { name: '查看对公凭证' }).count(), { timeout: 15000 }).toBe(1);
+    await expect
+      .poll(() => d.getByRole('button', { name: '查看对公凭证' }).count(), { timeout: 15000 })
+      .toBe(1);
     const [voucher] = await calls();
     expect(voucher.form['pay_image'].split(',')).toHaveLength(2);
     expect(voucher.form['pay_date']).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
@@ -161,7 +191,9 @@ describe('tracking, certificates and delivery change', () => {
     await open(page, '/orderDetail', { orderSn: shipped[0]['order_sn'] });
     await detail(page).locator('.od-track__line1').click();
     const parcel = page.locator('[data-path="/logisticPage"]');
-    await expect.poll(() => parcel.locator('.logistic-content__row').count(), { timeout: 15000 }).toBeGreaterThan(1);
+    await expect
+      .poll(() => parcel.locator('.logistic-content__row').count(), { timeout: 15000 })
+      .toBeGreaterThan(1);
     expect(await parcel.locator('.logistic-content__row--current').count()).toBe(1);
     expect(await parcel.innerText()).toContain('运单号码');
     await page.waitForTimeout(500);
@@ -236,7 +268,11 @@ describe('screens at 414×896', () => {
     const paid = list.find((o) => o['status_name'] === '待发货')!;
     const record = await api('Order.detail', { sign, order_sn: paid['order_sn'] });
     const screens: [string, Record<string, unknown>, string][] = [
-      ['/paySuccessPage', { price: '128.5', closeTime: Math.floor(Date.now() / 1000) + 3600, source: 1 }, '.pay-success__card'],
+      [
+        '/paySuccessPage',
+        { price: '128.5', closeTime: Math.floor(Date.now() / 1000) + 3600, source: 1 },
+        '.pay-success__card',
+      ],
       ['/paySuccessPage', { source: 1 }, '.pay-success__paid'],
       ['/logisticPage', { orderSn: shipped['order_sn'] }, '.logistic-content'],
       ['/productCertiPage', { orderSn: shipped['order_sn'] }, '.certi__card'],
@@ -261,17 +297,20 @@ describe('faults', () => {
     ['403', { http: 403 }],
     ['non-JSON', { body: '<html>502</html>' }],
     ['dropped connection', { drop: true, times: 0 }],
-  ])('a first "Order.detail" failing with %s shows the error view; its retry loads the order', async (_n, o) => {
-    const { page, list } = await member(`138190020${String(_n.length).padStart(2, '0')}`);
-    const imei = await deviceId(page);
-    await control('override', { method: 'Order.detail', imei, ...o });
-    await open(page, '/orderDetail', { orderSn: list[0]['order_sn'] });
-    const d = detail(page);
-    await d.getByRole('button', { name: '重新加载' }).click({ timeout: 15000 });
-    // A connection that keeps dropping brings the error view back; any other fault was a one-off.
-    if ('drop' in o) await d.getByRole('button', { name: '重新加载' }).waitFor({ timeout: 15000 });
-    else await expect.poll(() => d.locator('.od-goods').count(), { timeout: 15000 }).toBe(1);
-  });
+  ])(
+    'a first "Order.detail" failing with %s shows the error view; its retry loads the order',
+    async (_n, o) => {
+      const { page, list } = await member(`138190020${String(_n.length).padStart(2, '0')}`);
+      const imei = await deviceId(page);
+      await control('override', { method: 'Order.detail', imei, ...o });
+      await open(page, '/orderDetail', { orderSn: list[0]['order_sn'] });
+      const d = detail(page);
+      await d.getByRole('button', { name: '重新加载' }).click({ timeout: 15000 });
+      // A connection that keeps dropping brings the error view back; any other fault was a one-off.
+      if ('drop' in o) await d.getByRole('button', { name: '重新加载' }).waitFor({ timeout: 15000 });
+      else await expect.poll(() => d.locator('.od-goods').count(), { timeout: 15000 }).toBe(1);
+    },
+  );
 
   it.each([
     ['envelope 500', { status: 500, message: '服务繁忙' }],
@@ -280,9 +319,15 @@ describe('faults', () => {
     const { page } = await member(`1381900310${_n.length % 10}`);
     const imei = await deviceId(page);
     await control('override', { method: 'Goods.userRecommendList', imei, ...o });
-    await open(page, '/paySuccessPage', { price: 99, closeTime: Math.floor(Date.now() / 1000) + 600, source: 2 });
+    await open(page, '/paySuccessPage', {
+      price: 99,
+      closeTime: Math.floor(Date.now() / 1000) + 600,
+      source: 2,
+    });
     const result = page.locator('[data-path="/paySuccessPage"]');
-    await expect.poll(() => result.locator('.paged-list__retry, [role="alert"] button').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => result.locator('.paged-list__retry, [role="alert"] button').count(), { timeout: 15000 })
+      .toBeGreaterThan(0);
     expect(await result.innerText()).toContain('银行账号：');
   });
 });

@@ -329,9 +329,12 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
   // Certificates of goods as PDF documents.
   app.get('/docs/cert/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name.replace(/\.pdf$/, '').replace(/[^A-Za-z0-9_-]/g, '');
-    return reply
-      .type('application/pdf')
-      .send(pdfDocument(`Certificate ${name}`, [['Registration certificate', 'Page 1'], ['Inspection report', 'Page 2']]));
+    return reply.type('application/pdf').send(
+      pdfDocument(`Certificate ${name}`, [
+        ['Registration certificate', 'Page 1'],
+        ['Inspection report', 'Page 2'],
+      ]),
+    );
   });
 
   app.get('/static/icon/bg_about_me.jpg', async (_req, reply) => svg(reply, aboutSvg()));

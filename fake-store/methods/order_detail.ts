@@ -95,8 +95,13 @@ function statusOf(o: Order, afterSales: number): number {
 function trackStatus(o: Order, k: number): Record<string, string> {
   const latest = (o.parcels ?? 0) > 0 ? traceList(o, 0)[0] : undefined;
   if (latest)
-    return { status_name: o.state === 'finished' ? '已签收' : '运输中', station: latest.station, time: latest.time };
-  if (k === 10) return { status_name: '待出库', station: '仓库正在为您拣货', time: dateText(o.created + 600) };
+    return {
+      status_name: o.state === 'finished' ? '已签收' : '运输中',
+      station: latest.station,
+      time: latest.time,
+    };
+  if (k === 10)
+    return { status_name: '待出库', station: '仓库正在为您拣货', time: dateText(o.created + 600) };
   return { status_name: '', station: '', time: '' };
 }
 
@@ -172,7 +177,11 @@ export function orderDetail(ctx: MethodContext, user: User, o: Order): Record<st
     time_info: { payment_time: paid ? dateText(o.created + 120) : '' },
     purchase_gift:
       o.lines.length >= 3
-        ? { banner_url: ctx.asset('/img/banner/31?t=%E7%A4%BC%E5%93%81'), name: '品牌定制口腔护理礼盒', consignee_address: region + ' ' + (a['address'] ?? '') }
+        ? {
+            banner_url: ctx.asset('/img/banner/31?t=%E7%A4%BC%E5%93%81'),
+            name: '品牌定制口腔护理礼盒',
+            consignee_address: region + ' ' + (a['address'] ?? ''),
+          }
         : {},
     invoice_info: hasInvoice
       ? {
@@ -260,7 +269,11 @@ export default {
                     url:
                       k === 2
                         ? [ctx.asset(`/docs/cert/${order.order_sn}-${i}-${type}.pdf`)]
-                        : [picture(ctx, 60 + k, '产品证书'), picture(ctx, 61 + k, '产品证书'), picture(ctx, 62 + k, '产品证书')],
+                        : [
+                            picture(ctx, 60 + k, '产品证书'),
+                            picture(ctx, 61 + k, '产品证书'),
+                            picture(ctx, 62 + k, '产品证书'),
+                          ],
                   },
                 ],
               })),
@@ -283,7 +296,11 @@ export default {
     });
     const date = ctx.form['pay_date'] ?? '';
     if (date && !/^\d{4}-\d{1,2}-\d{1,2}$/.test(date)) fail(500, '转账日期格式不正确');
-    vouchersOf(user)[order.order_sn] = { pay_image: urls, pay_date: date, pay_remark: ctx.form['pay_remark'] ?? '' };
+    vouchersOf(user)[order.order_sn] = {
+      pay_image: urls,
+      pay_date: date,
+      pay_remark: ctx.form['pay_remark'] ?? '',
+    };
     // The transfer is taken as arrived once its voucher is in.
     order.state = 'paid';
     order.order_status = ORDER_STATUS_PAID;
@@ -307,7 +324,8 @@ export default {
     const region = placed(Number(f['province_id']), Number(f['city_id']), Number(f['area_id']));
     if (!region) fail(500, '请选择所在地区');
     const invoice = mapOf(f, 'invoice');
-    if (Object.keys(invoice).length && !['3', '4', '5'].includes(invoice['type_id'] ?? '')) fail(500, '发票类型错误');
+    if (Object.keys(invoice).length && !['3', '4', '5'].includes(invoice['type_id'] ?? ''))
+      fail(500, '发票类型错误');
     order.address = { name, mobile, address: detail, ...region };
     order.print_credential = f['print_credential'] === '1' ? 1 : 0;
     order.invoice = invoice;

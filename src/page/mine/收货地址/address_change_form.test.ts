@@ -53,7 +53,11 @@ describe('AddressChangeForm', () => {
   it.each([
     [{ invoice_id: 0, type_id: 4 }, '数电普票-企业（纸质）', {}],
     [{ type_id: 0 }, '无需发票随货', {}],
-    [{ invoice_id: 7, type_id: 5, is_special_vat: 1 }, '数电专票-企业（纸质）', { invoice_id: 7, type_id: 5, is_special_vat: 1 }],
+    [
+      { invoice_id: 7, type_id: 5, is_special_vat: 1 },
+      '数电专票-企业（纸质）',
+      { invoice_id: 7, type_id: 5, is_special_vat: 1 },
+    ],
   ])('invoice %o reads %s', (map, label, kept) => {
     const form = new AddressChangeForm(info());
     form.setInvoiceInfo(map);
@@ -62,15 +66,35 @@ describe('AddressChangeForm', () => {
 
   it('sends the chosen address, the switch and every invoice key in brackets; the order keeps them', async () => {
     const form = new AddressChangeForm(info());
-    form.setAddress({ name: '李护士', mobile: '13900000001', address: '文三路90号', province: '浙江省', city: '杭州市', area: '西湖区', province_id: 330000, city_id: 330100, area_id: 330106 });
+    form.setAddress({
+      name: '李护士',
+      mobile: '13900000001',
+      address: '文三路90号',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      province_id: 330000,
+      city_id: 330100,
+      area_id: 330106,
+    });
     expect(form.region).toBe('浙江省 杭州市 西湖区');
     form.printCredential = 0;
     form.setInvoiceInfo({ invoice_id: 3, type_id: 4, title: '杭州口腔' });
     expect(await form.commit()).toBe(true);
     const [sent] = fx.forms('Order.editOrder');
     expect(Object.keys(sent)).toEqual([
-      'sign', 'order_sn', 'print_credential', 'invoice[invoice_id]', 'invoice[type_id]', 'invoice[title]',
-      'address', 'province_id', 'city_id', 'area_id', 'consignee_name', 'consignee_mobile',
+      'sign',
+      'order_sn',
+      'print_credential',
+      'invoice[invoice_id]',
+      'invoice[type_id]',
+      'invoice[title]',
+      'address',
+      'province_id',
+      'city_id',
+      'area_id',
+      'consignee_name',
+      'consignee_mobile',
     ]);
     expect(sent).toMatchObject({ print_credential: '0', area_id: '330106', consignee_name: '李护士' });
     expect(fx.toasts).toContain('修改成功');

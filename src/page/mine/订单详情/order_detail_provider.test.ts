@@ -79,7 +79,10 @@ describe('OrderDetailProvider', () => {
   });
 });
 
-const photo = (name: string) => ({ file: new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], name, { type: 'image/png' }), path: `blob:${name}` });
+const photo = (name: string) => ({
+  file: new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], name, { type: 'image/png' }),
+  path: `blob:${name}`,
+});
 
 describe('OrderCertiForm', () => {
   it.each([

@@ -52,7 +52,12 @@ describe('order detail rules', () => {
 
   const base = { payment_name: '微信支付', status_string: 'STATUS_PAID' };
   it.each([
-    ['unpaid with the hint', { ...base, status: 0, status_string: 'STATUS_UNPAID' }, true, ['top', 'noti', 'address', 'goods', 'discount', 'kefu']],
+    [
+      'unpaid with the hint',
+      { ...base, status: 0, status_string: 'STATUS_UNPAID' },
+      true,
+      ['top', 'noti', 'address', 'goods', 'discount', 'kefu'],
+    ],
     ['cancelled', { ...base, status: 8 }, false, ['address1', 'goods', 'discount', 'kefu']],
     ['paid', { ...base, status: 10 }, false, ['track', 'goods', 'discount', 'kefu']],
     ['shipped', { ...base, status: '20' }, false, ['track', 'goods', 'discount', 'kefu']],
@@ -64,16 +69,34 @@ describe('order detail rules', () => {
       false,
       ['address1', 'shouhou', 'goods', 'discount', 'gift', 'invoice', 'kefu'],
     ],
-    ['no status, invoice not issued', { ...base, invoice_info: { status: 1 }, purchase_gift: {} }, false, ['goods', 'discount', 'kefu']],
-    ['bank transfer', { ...base, status: 0, payment_name: '银行转账' }, false, ['address', 'goods', 'discount', 'bank', 'kefu']],
-    ['bank_account alone shows no bank block', { ...base, status: 99, bank_account: { show_vouchers: 1 } }, false, ['goods', 'discount', 'kefu']],
+    [
+      'no status, invoice not issued',
+      { ...base, invoice_info: { status: 1 }, purchase_gift: {} },
+      false,
+      ['goods', 'discount', 'kefu'],
+    ],
+    [
+      'bank transfer',
+      { ...base, status: 0, payment_name: '银行转账' },
+      false,
+      ['address', 'goods', 'discount', 'bank', 'kefu'],
+    ],
+    [
+      'bank_account alone shows no bank block',
+      { ...base, status: 99, bank_account: { show_vouchers: 1 } },
+      false,
+      ['goods', 'discount', 'kefu'],
+    ],
   ])('blocks of %s', (_name, info, hint, blocks) => {
     expect(blocksOf(info, hint)).toEqual(blocks);
   });
 
   it('bottom bar: three buttons, the rest in 更多; a repeated title runs the first type', () => {
     expect(bottomBarOf(['pay', 'cancel', 'edit'], 0).more).toEqual([]);
-    const bar = bottomBarOf(['buy_again', 'after_sale_apply', 'sales_slip_url', 'invoice', 'invoice_info', 'nope'], 0);
+    const bar = bottomBarOf(
+      ['buy_again', 'after_sale_apply', 'sales_slip_url', 'invoice', 'invoice_info', 'nope'],
+      0,
+    );
     expect(bar.buttons.map((b) => b.title)).toEqual(['再次购买', '申请售后', '销货单']);
     expect(bar.more.map((b) => b.title)).toEqual(['查看发票', '查看发票', '']);
     expect(moreTypeOf(bar, '查看发票')).toBe('invoice');

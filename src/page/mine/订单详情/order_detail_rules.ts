@@ -95,7 +95,8 @@ export function amountRows(amount: unknown, activityDiscount: unknown): AmountRo
   }
   for (const entry of listOf(activityDiscount)) {
     const m = mapOf(entry);
-    if (decimalOf(m['discount_amount']).gt(0)) rows.push({ label: `${textOf(m['plan_type_name'])}:`, v: m['discount_amount'] });
+    if (decimalOf(m['discount_amount']).gt(0))
+      rows.push({ label: `${textOf(m['plan_type_name'])}:`, v: m['discount_amount'] });
   }
   return rows.map(({ label, v }) => {
     const plus = label.includes('商品总价') || label.includes('运费');

@@ -21,14 +21,40 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const button = (over: Record<string, any>) => ({ type: 'composites', need_cert: 1, has_pdf: 0, image: [{ url: ['a', 'b', 'c'] }], ...over });
+const button = (over: Record<string, any>) => ({
+  type: 'composites',
+  need_cert: 1,
+  has_pdf: 0,
+  image: [{ url: ['a', 'b', 'c'] }],
+  ...over,
+});
 
 describe('ProductCertiProvider', () => {
   it.each([
-    ['pictures open the viewer on all three', button({}), ['/photoPreview', { imageUrls: ['a', 'b', 'c'] }], ''],
-    ['a PDF opens the viewer titled by its kind', button({ type: 'bat_cert', has_pdf: 1 }), ['/pdfUtil', { pdf: 'a', title: '批次检验报告' }], ''],
-    ['an unknown kind opens with an empty title', button({ type: 'x', has_pdf: 1 }), ['/pdfUtil', { pdf: 'a', title: '' }], ''],
-    ['a document not required only toasts', button({ need_cert: 0 }), undefined, '该商品无需提供此证书，如有疑问可联系客服'],
+    [
+      'pictures open the viewer on all three',
+      button({}),
+      ['/photoPreview', { imageUrls: ['a', 'b', 'c'] }],
+      '',
+    ],
+    [
+      'a PDF opens the viewer titled by its kind',
+      button({ type: 'bat_cert', has_pdf: 1 }),
+      ['/pdfUtil', { pdf: 'a', title: '批次检验报告' }],
+      '',
+    ],
+    [
+      'an unknown kind opens with an empty title',
+      button({ type: 'x', has_pdf: 1 }),
+      ['/pdfUtil', { pdf: 'a', title: '' }],
+      '',
+    ],
+    [
+      'a document not required only toasts',
+      button({ need_cert: 0 }),
+      undefined,
+      '该商品无需提供此证书，如有疑问可联系客服',
+    ],
     ['two entries do nothing', button({ image: [{ url: ['a'] }, { url: ['b'] }] }), undefined, ''],
     ['no address does nothing', button({ image: [{ url: [] }] }), undefined, ''],
   ])('%s', (_name, b, opened, toast) => {

@@ -68,7 +68,10 @@ export class ProductCertiProvider extends ViewStateProvider {
     const urls = listOf(mapOf(entries[0])['url']).map(textOf);
     if (!urls.length) return;
     if (intOf(button['has_pdf']) === 1)
-      void NavigatorUtil.push('/pdfUtil', { pdf: urls[0], title: ProductCertiProvider.getTitleByType(button['type']) });
+      void NavigatorUtil.push('/pdfUtil', {
+        pdf: urls[0],
+        title: ProductCertiProvider.getTitleByType(button['type']),
+      });
     else void NavigatorUtil.push('/photoPreview', { imageUrls: urls });
   }
 }
