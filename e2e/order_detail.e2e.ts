@@ -209,6 +209,16 @@ describe('tracking, certificates and delivery change', () => {
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/logisticPage');
   });
 
+  it('a parcel page of an order without parcels toasts and closes itself after a second', async () => {
+    const { page, list } = await member('13819001006');
+    const paid = list.find((o) => o['status_name'] === '待发货')!;
+    await open(page, '/orderDetail', { orderSn: paid['order_sn'] });
+    await expect.poll(() => detail(page).locator('.od-goods').count(), { timeout: 15000 }).toBe(1);
+    await open(page, '/logisticPage', { orderSn: paid['order_sn'] });
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('暂无物流信息');
+    await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['/orderDetail']);
+  });
+
   it('certificates open as pictures and as PDF pages', async () => {
     const { page, list } = await member('13819001003');
     const shipped = list.find((o) => o['status_name'] === '待收货')!;
