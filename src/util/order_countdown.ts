@@ -1,4 +1,14 @@
-import { inject, onBeforeUnmount, provide, shallowRef, type InjectionKey, type Ref } from 'vue';
+import {
+  computed,
+  inject,
+  onBeforeUnmount,
+  provide,
+  shallowRef,
+  watch,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -76,4 +86,20 @@ export function usePageTicker(): PageTicker {
   const own = new PageTicker();
   onBeforeUnmount(() => own.stop());
   return own;
+}
+
+/** The text of a countdown to a deadline (Unix seconds) on the page's ticker, following deadline changes. */
+export function useOrderCountdown(deadline: () => number): ComputedRef<string> {
+  const ticker = usePageTicker();
+  let release: (() => void) | undefined;
+  watch(
+    deadline,
+    (d) => {
+      release?.();
+      release = ticker.watch(d);
+    },
+    { immediate: true },
+  );
+  onBeforeUnmount(() => release?.());
+  return computed(() => orderCountdownText(deadline() - ticker.now.value));
 }
