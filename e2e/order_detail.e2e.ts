@@ -315,7 +315,10 @@ describe('faults', () => {
       await control('override', { method: 'Order.detail', imei, ...o });
       await open(page, '/orderDetail', { orderSn: list[0]['order_sn'] });
       const d = detail(page);
-      await d.getByRole('button', { name: '重新加载' }).click({ timeout: 15000 });
+      await d.getByRole('button', { name: '重新加载' }).waitFor({ timeout: 15000 });
+      // The client's toast of the failure lies over the middle of the page until it fades.
+      await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 15000 });
+      await d.getByRole('button', { name: '重新加载' }).click();
       // A connection that keeps dropping brings the error view back; any other fault was a one-off.
       if ('drop' in o) await d.getByRole('button', { name: '重新加载' }).waitFor({ timeout: 15000 });
       else await expect.poll(() => d.locator('.od-goods').count(), { timeout: 15000 }).toBe(1);
