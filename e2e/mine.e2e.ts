@@ -192,7 +192,13 @@ describe('mine tab', () => {
       orderSn: String(submitted.result.order_sn),
       source: 1,
     });
-    await page.goBack();
+    // The detail opens its pay sheet by itself; back closes the sheet first, then the page.
+    await expect
+      .poll(async () => {
+        if ((await stack(page)).length) await page.goBack();
+        return stack(page);
+      })
+      .toEqual([]);
 
     // "待付款" opens that tab of the order list.
     await mine(page).locator('.mine-order__cell', { hasText: '待付款' }).click();

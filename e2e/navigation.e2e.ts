@@ -45,12 +45,12 @@ describe('navigation', () => {
 
   it('browser back pops the top pushed page, the address bar shows only paths, and a tab page keeps the app', async () => {
     await start();
-    await open(page, '/orderDetail', { orderSn: 'SN0001' });
+    await open(page, '/headlinePage');
     await open(page, '/couponPage');
     await expect.poll(address).toBe('/couponPage');
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual(['/orderDetail']);
-    await expect.poll(address).toBe('/orderDetail');
+    await expect.poll(() => stack(page)).toEqual(['/headlinePage']);
+    await expect.poll(address).toBe('/headlinePage');
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual([]);
     await expect.poll(address).toBe('/home');
