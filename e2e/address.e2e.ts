@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, control, launch, open, phone, prefs, session, stack } from './helpers';
+import { control, launch, open, phone, prefs, session, stack, storePost as api } from './helpers';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -24,14 +24,6 @@ async function start(
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, sign: String(user.sign) };
-}
-
-async function api(method: string, form: Record<string, string>): Promise<any> {
-  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
-    method: 'POST',
-    body: new URLSearchParams(form),
-  });
-  return res.json();
 }
 
 /** Nothing sticks out of the viewport sideways, and no text is cut off in its box. */

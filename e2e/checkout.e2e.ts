@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
-import { baseUrl, control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
+import { control, deviceId, launch, open, phone, prefs, session, stack, storeResult as api } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,16 +29,6 @@ function pick(n: number, min: number, max: number, category?: string): number[] 
   }
   expect(out).toHaveLength(n);
   return out;
-}
-
-async function api(method: string, form: Record<string, string>): Promise<any> {
-  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
-    method: 'POST',
-    body: new URLSearchParams(form),
-  });
-  const body = await res.json();
-  expect(body.status, `${method}: ${body.message}`).toBe(200);
-  return body.result;
 }
 
 async function customer(mobile: string, addresses: [string, number[]][], cart: [number, number][]) {

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -108,4 +108,20 @@ export async function open(page: Page, path: string, params?: Record<string, unk
 /** Paths of the pushed pages, bottom to top. */
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).__sq.stack());
+}
+
+/** Posts straight to the store's API, as a test's set-up does; answers the whole envelope. */
+export async function storePost(method: string, form: Record<string, string>): Promise<any> {
+  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
+    method: 'POST',
+    body: new URLSearchParams(form),
+  });
+  return res.json();
+}
+
+/** Like storePost, for set-up that must succeed: answers the result of a 200 envelope. */
+export async function storeResult(method: string, form: Record<string, string>): Promise<any> {
+  const body = await storePost(method, form);
+  expect(body.status, `${method}: ${body.message}`).toBe(200);
+  return body.result;
 }

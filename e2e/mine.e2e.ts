@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
-  baseUrl,
   control,
   deviceId,
   launch,
@@ -13,6 +12,7 @@ import {
   session,
   stack,
   type Viewport,
+  storePost as api,
 } from './helpers';
 
 let browser: Browser;
@@ -24,14 +24,6 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
   await browser?.close();
 });
-
-async function api(method: string, form: Record<string, string>): Promise<any> {
-  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
-    method: 'POST',
-    body: new URLSearchParams(form),
-  });
-  return res.json();
-}
 
 const tab = (page: Page, label: string) => page.locator('nav [role="tab"]', { hasText: label });
 const mine = (page: Page) => page.locator('[data-page="mine"]');

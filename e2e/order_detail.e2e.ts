@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
-  baseUrl,
   control,
   deviceId,
   LARGE_PHONE,
@@ -12,6 +11,7 @@ import {
   session,
   stack,
   type Viewport,
+  storeResult as api,
 } from './helpers';
 
 let browser: Browser;
@@ -23,16 +23,6 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
   await browser?.close();
 });
-
-async function api(method: string, form: Record<string, string>): Promise<any> {
-  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
-    method: 'POST',
-    body: new URLSearchParams(form),
-  });
-  const body = await res.json();
-  expect(body.status, `${method}: ${body.message}`).toBe(200);
-  return body.result;
-}
 
 /** A member with the seeded orders, and the numbers of the orders by state name. */
 async function member(mobile: string, viewport?: Viewport) {

@@ -4,7 +4,6 @@ import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
 import {
-  baseUrl,
   control,
   LARGE_PHONE,
   launch,
@@ -14,6 +13,7 @@ import {
   session,
   stack,
   type Viewport,
+  storeResult as api,
 } from './helpers';
 
 let browser: Browser;
@@ -25,16 +25,6 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
   await browser?.close();
 });
-
-async function api(method: string, form: Record<string, string>): Promise<any> {
-  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
-    method: 'POST',
-    body: new URLSearchParams(form),
-  });
-  const body = await res.json();
-  expect(body.status, `${method}: ${body.message}`).toBe(200);
-  return body.result;
-}
 
 /** Two plain goods the checkout takes without a question. */
 function plainSpecs(): number[] {

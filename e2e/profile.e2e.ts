@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, control, deviceId, launch, open, phone, prefs, session } from './helpers';
+import { control, deviceId, launch, open, phone, prefs, session, storePost as api } from './helpers';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -38,14 +38,6 @@ async function openProfile(page: Page): Promise<void> {
 
 const row = (page: Page, label: string) =>
   page.locator('.personal-cell, .personal-avatar-cell', { has: page.getByText(label, { exact: true }) });
-
-async function api(method: string, form: Record<string, string>): Promise<any> {
-  const res = await fetch(`${baseUrl()}/index.php?method=${method}`, {
-    method: 'POST',
-    body: new URLSearchParams(form),
-  });
-  return res.json();
-}
 
 async function pickFromGallery(page: Page, explained: boolean): Promise<void> {
   await row(page, '头像').click();
