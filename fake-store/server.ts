@@ -166,7 +166,7 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     control.record(method, form, query['imei']);
     if (await applyOverride(control.take(method, { imei: query['imei'], sign: form['sign'] }), reply))
       return reply;
-    const handler = lookup(method);
+    const handler = lookup(method, form);
     if (!handler) return reply.send({ status: 404, result: [], message: `未知接口 ${method}` });
     const user = state.userBySign(form['sign']);
     const origin = originOf(req);

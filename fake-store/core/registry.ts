@@ -37,12 +37,21 @@ export function register(module: MethodModule): void {
   }
 }
 
-export function lookup(name: string): MethodHandler | undefined {
+/**
+ * The handler of a method. A module may answer one form of a method apart by
+ * registering "Method?field=value"; that handler is chosen when the form's
+ * field has that value, and the plain name answers every other form.
+ */
+export function lookup(name: string, form: Record<string, string> = {}): MethodHandler | undefined {
+  for (const [field, value] of Object.entries(form)) {
+    const variant = registry.get(`${name}?${field}=${value}`);
+    if (variant) return variant;
+  }
   return registry.get(name);
 }
 
 export function methodNames(): string[] {
-  return Array.from(registry.keys()).sort();
+  return Array.from(new Set(Array.from(registry.keys(), (k) => k.split('?')[0]!))).sort();
 }
 
 let loaded: Promise<void> | undefined;
