@@ -1,6 +1,7 @@
 import { setDioHooks } from '@/http/dio_hooks';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
+import { AppUtil } from '@/page/app_util';
 import { defineAsyncComponent } from 'vue';
 import { CustomSq } from '@/util/custom_sq';
 import { UploadDeviceid } from '@/util/upload_deviceid';
@@ -9,7 +10,8 @@ import { UploadDeviceid } from '@/util/upload_deviceid';
 export function installAppHooks(): void {
   CustomSq.setAfterSave(() => void UploadDeviceid.deviceIDRequest());
   setDioHooks({
-    openLogin: () => NavigatorUtil.prsentLogin(),
+    // A 403 on the launch request comes before the first location is set, which would close the login page.
+    openLogin: () => AppUtil.whenRouterCreated().then(() => NavigatorUtil.prsentLogin()),
     openPath: (path, args) => void NavigatorUtil.push(path, args),
     showIntentError: (envelope) =>
       void Routes.showDialog(

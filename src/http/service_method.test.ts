@@ -236,7 +236,7 @@ describe('envelope statuses', () => {
     expect(toasts).toEqual(['登录已过期', '登录已过期', '登录已过期']);
     await Promise.resolve();
     expect(openLogin).toHaveBeenCalledTimes(1);
-    expect(loginouts).toHaveBeenCalledTimes(1);
+    expect(loginouts.mock.calls).toEqual([[{ forced: true }]]);
   });
 
   it('"获取用户信息失败" clears the session and shows the text without opening the login page', async () => {

@@ -16,6 +16,11 @@ export type SuccessCallback = (result: any) => void;
 /** Called with the envelope for method-specific statuses, without one for an unexpected status. */
 export type ErrorCallback = (envelope?: Envelope) => void;
 
+/** The argument of "loginout" when the server ended the session (absent when the user logged out). */
+export interface LoginoutEvent {
+  forced?: boolean;
+}
+
 export const CONTENT_TYPE_JSON = 'application/json;charset=UTF-8';
 export const TRACK_PATH = '/100/index/index/push';
 
@@ -379,8 +384,9 @@ export class DioManager {
   private static clearSession(): void {
     const hadSession = SpUtil.isLoggedIn;
     CustomSq.clear();
-    // Badges and session pages must not keep showing the previous user.
-    if (hadSession) EventBus.emit('loginout');
+    // Badges and session pages must not keep showing the previous user; "forced" tells listeners
+    // to keep the user where they are, so they come back there after logging in again.
+    if (hadSession) EventBus.emit('loginout', { forced: true } satisfies LoginoutEvent);
   }
 
   private onTransportFailure(method: string, e: unknown): void {

@@ -6,6 +6,8 @@ import { Aliyun } from './home/阿里云/aliyun';
 import { startHomeRequests } from '@/provider/home_early';
 
 let routerCreated = false;
+let markRouterCreated: () => void = () => undefined;
+let routerReady = new Promise<void>((r) => (markRouterCreated = r));
 
 /** Fills the start-up steps that need the interface: first location, router, push service. */
 export function installStartSteps(): void {
@@ -15,6 +17,7 @@ export function installStartSteps(): void {
     if (routerCreated) return;
     routerCreated = true;
     NavigationHelper.instance.go(RootUtil.firstLocation);
+    markRouterCreated();
   };
   Global.startPush = () => Aliyun.initAliyunPush();
   // Home is the first screen unless the introduction shows first; a launch
@@ -25,6 +28,11 @@ export function installStartSteps(): void {
 }
 
 export const AppUtil = {
+  /** Settles once the first location is set, so a page opened during start-up is not closed by it. */
+  whenRouterCreated(): Promise<void> {
+    return routerReady;
+  },
+
   /** Nothing is posted before consent: without it only the consent page is set up. */
   async init(): Promise<void> {
     await SpUtil.init();
@@ -40,5 +48,6 @@ export const AppUtil = {
   /** Tests only. */
   resetForTests(): void {
     routerCreated = false;
+    routerReady = new Promise<void>((r) => (markRouterCreated = r));
   },
 };

@@ -1,5 +1,6 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { failedState, ViewState } from '@/util/viewState/view_state';
 import { EventBus } from '@/util/event_bus';
 import { LogUtil } from '@/util/log_util';
 import { LatestRequest } from '@/util/latest_request';
@@ -37,6 +38,8 @@ export class ClassifyProvider extends ViewStateProvider {
   brandModel: ClassifyBrandModel | undefined;
   letters: string[] = [];
   recommendList: RecommendBrand[] = [];
+  /** The brand index loads apart from the tree; its pane shows this state. */
+  brandState: ViewState = ViewState.busy;
   /** Only the answer of the newest category request is applied. */
   private readonly categoryRequest = new LatestRequest();
 
@@ -88,7 +91,28 @@ export class ClassifyProvider extends ViewStateProvider {
   }
 
   async fetchBrandData(): Promise<boolean> {
-    return DioManager.getInstance().postNoParams('Brand.listing', (result) => {
+    if (this.brandState === ViewState.busy && this.brandLoading) return this.brandLoading;
+    this.brandState = ViewState.busy;
+    this.notifyListeners();
+    this.brandLoading = this.brandRequest();
+    const ok = await this.brandLoading;
+    this.brandLoading = undefined;
+    if (!ok) this.brandState = failedState();
+    this.notifyListeners();
+    return ok;
+  }
+
+  /** Shown again (tab chosen, tab entered): a failed brand index tries again. */
+  retryBrandIfFailed(): void {
+    if (this.brandState === ViewState.error || this.brandState === ViewState.noConnection)
+      void this.fetchBrandData();
+  }
+
+  private brandLoading: Promise<boolean> | undefined;
+
+  private async brandRequest(): Promise<boolean> {
+    let applied = false;
+    const ok = await DioManager.getInstance().postNoParams('Brand.listing', (result) => {
       try {
         const brandModel = ClassifyBrandModel.fromJson(result ?? {});
         const recommend = (result ?? {})['recommend_list'];
@@ -97,24 +121,30 @@ export class ClassifyProvider extends ViewStateProvider {
         if (blank >= 0) letters.splice(blank, 1);
         this.brandModel = brandModel;
         this.letters = letters;
-        this.recommendList = Array.isArray(recommend) ? recommend : [];
+        this.recommendList = Array.isArray(recommend)
+          ? recommend.filter((b) => !!b && typeof b === 'object' && !Array.isArray(b))
+          : [];
+        this.brandState =
+          this.recommendList.length || brandModel.hasList ? ViewState.idle : ViewState.empty;
+        applied = true;
       } catch (e) {
         LogUtil.d('Brand.listing 数据错误', String(e));
-        return;
       }
-      this.notifyListeners();
     });
+    return ok && applied;
   }
 
   /** The "brand" event: the page shows the brand index. */
   changeTabIndex(): void {
     this.tabIndex = 1;
+    this.retryBrandIfFailed();
     this.notifyListeners();
   }
 
   /** The user's own tab choice, kept so later rebuilds do not move the page back. */
   selectTab(index: number): void {
     this.tabIndex = index;
+    if (index === 1) this.retryBrandIfFailed();
   }
 
   override dispose(): void {

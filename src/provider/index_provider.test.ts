@@ -67,6 +67,19 @@ describe('IndexProvider', () => {
     expect(vi.mocked(TrackUtil.track).mock.calls.map((c) => c[0])).toEqual(['nav_mine', 'page_visit']);
   });
 
+  it('a forced logout clears the badges but keeps the tab and the pushed pages', async () => {
+    SpUtil.putString('sign', 's1');
+    const vm = new IndexProvider();
+    vm.init();
+    EventBus.emit('cart');
+    void NavigationHelper.instance.push('/detailpage', { goodsId: '1' });
+    vm.cartCount = 4;
+    EventBus.emit('loginout', { forced: true });
+    expect([vm.currentIndex, vm.badgeOf(3)]).toEqual([3, '']);
+    expect(NavigationHelper.instance.state.stack.map((e) => e.path)).toEqual(['/detailpage']);
+    vm.dispose();
+  });
+
   it('switches tabs on the tab events and clears both badges on "loginout"', async () => {
     SpUtil.putString('sign', 's1');
     const vm = new IndexProvider();

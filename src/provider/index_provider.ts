@@ -1,5 +1,5 @@
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
-import { DioManager } from '@/http/service_method';
+import { DioManager, type LoginoutEvent } from '@/http/service_method';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { EventBus } from '@/util/event_bus';
@@ -46,12 +46,13 @@ export class IndexProvider extends ViewStateProvider {
 
   init(): void {
     void this.getBadge();
-    const on = (name: string, fn: () => void) => this.removers.push(EventBus.on(name, fn));
+    const on = (name: string, fn: (arg?: any) => void) => this.removers.push(EventBus.on(name, fn));
     on('home', () => this.changeInex(0));
     on('brand', () => this.changeInex(1));
     on('cart', () => this.changeInex(3));
-    on('loginout', () => {
-      this.changeInex(0);
+    on('loginout', (e?: LoginoutEvent) => {
+      // A forced logout keeps the user's place: the login page opens over it.
+      if (!e?.forced) this.changeInex(0);
       this.msgCount = 0;
       this.cartCount = 0;
       this.notifyListeners();

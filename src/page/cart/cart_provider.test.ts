@@ -208,6 +208,18 @@ describe('CartProvider against the fake store', () => {
     expect(push).toHaveBeenCalledTimes(1);
   });
 
+  it('a failed "Cart.detail" shows the error view even when the frequently-bought list came, and a retry recovers', async () => {
+    const [a] = plainSpecs(1);
+    await seed([[a, 1]]);
+    fx.override('Cart.detail', { http: 500 });
+    const vm = new CartProvider();
+    await vm.getData();
+    expect(vm.isError).toBe(true);
+    expect(calls('Cart.getRegularPurchase').length).toBeGreaterThan(0);
+    await vm.getData();
+    expect([vm.isError, vm.specList.length]).toEqual([false, 1]);
+  });
+
   it('a visitor gets an empty cart without a request error', async () => {
     SpUtil.remove('sign');
     const vm = new CartProvider();

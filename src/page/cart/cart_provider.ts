@@ -133,12 +133,9 @@ export class CartProvider extends ViewStateProvider {
   async getData(): Promise<void> {
     this.setBusy();
     if (SpUtil.isLoggedIn) {
-      const [cart, regular] = await Promise.all([
-        this.request(),
-        this.regularRequest(),
-        this.recommendRequest(),
-      ]);
-      this.failIfBusy(cart || regular);
+      // The cart's own answer decides: a failed cart is never drawn as an empty one.
+      const [cart] = await Promise.all([this.request(), this.regularRequest(), this.recommendRequest()]);
+      this.failIfBusy(cart);
     } else {
       this.initData();
       this.failIfBusy(await this.request());
@@ -538,7 +535,6 @@ export class CartProvider extends ViewStateProvider {
         num: this.regularSelectNums.join(','),
       }),
       (result) => {
-        this.setIdle();
         if (!isLatest()) return;
         this.regularResult = (result ?? {}) as CartResult;
         if (this.regularFirst) {

@@ -6,6 +6,12 @@ export enum ViewState {
   noConnection = 4,
 }
 
+/** The state of a failed load: the no-connection view when the device is offline, else the error view. */
+export function failedState(): ViewState {
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  return offline ? ViewState.noConnection : ViewState.error;
+}
+
 export enum ViewStateErrorType {
   defaultError = 'defaultError',
 }

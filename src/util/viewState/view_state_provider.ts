@@ -1,5 +1,5 @@
 import { LogUtil } from '@/util/log_util';
-import { ViewState, ViewStateError, ViewStateErrorType } from './view_state';
+import { failedState, ViewState, ViewStateError, ViewStateErrorType } from './view_state';
 
 export type Listener = () => void;
 
@@ -62,9 +62,8 @@ export class ViewStateProvider {
 
   /** The error view (or the no-connection view when the device is offline). */
   setError(message?: string): void {
-    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     this._viewStateError = new ViewStateError(ViewStateErrorType.defaultError, message);
-    this._viewState = offline ? ViewState.noConnection : ViewState.error;
+    this._viewState = failedState();
     this.notifyListeners();
   }
 
