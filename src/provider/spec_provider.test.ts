@@ -209,11 +209,17 @@ describe('SpecProvider totals', () => {
     expect(vm.totalPrice).toBe('21');
   });
 
-  it('keeps the last total when the price request fails', async () => {
+  it('a failed total for the current quantities is not shown as current, and its retry recovers', async () => {
     const vm = await loaded([row(1), row(2)]);
     vm.add(vm.list[0]);
+    await dio.of('Goods.computePrice').at(-1)!.answer({ order_amount: '10.50' });
+    vm.add(vm.list[0]);
     await dio.of('Goods.computePrice').at(-1)!.fail();
-    expect(vm.totalPrice).toBe('0.00');
+    expect(vm.priceFailed).toBe(true);
+    const retry = vm.computePrice();
+    await dio.of('Goods.computePrice').at(-1)!.answer({ order_amount: '21.00' });
+    await retry;
+    expect([vm.priceFailed, vm.totalPrice]).toEqual([false, '21']);
   });
 
   it('offers a retry instead of a busy sheet when the list fails', async () => {

@@ -35,6 +35,8 @@ export class SpecProvider extends ViewStateProvider {
   selectSpecList: SpecRow[] = [];
   totalNum = 0;
   totalPrice = '0.00';
+  /** The server's total for the current quantities did not come: no stale total is shown. */
+  priceFailed = false;
   goodsSpecId = 0;
   btnType = 2;
   btnTitle = '确定';
@@ -268,13 +270,24 @@ export class SpecProvider extends ViewStateProvider {
       else this.controllerMap.set(id, { text: String(num) });
     }
     this.notifyListeners();
+    void this.computePrice();
+  }
+
+  /** The server's total for the quantities on screen; on failure the total gives way to a retry. */
+  async computePrice(): Promise<boolean> {
     // Quick taps overlap: only the answer for the current quantities may set the total.
     const isLatest = this.priceRequest.next();
-    void new DioManager().post('Goods.computePrice', this.getFormMap(), (result) => {
+    const ok = await new DioManager().post('Goods.computePrice', this.getFormMap(), (result) => {
       if (!isLatest()) return;
       this.totalPrice = CustomNumUtil.handelPrice(mapOf(result)['order_amount']);
+      this.priceFailed = false;
       this.notifyListeners();
     });
+    if (!ok && isLatest()) {
+      this.priceFailed = true;
+      this.notifyListeners();
+    }
+    return ok;
   }
 
   getFormMap(): Record<string, string> {

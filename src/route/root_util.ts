@@ -28,6 +28,8 @@ export const RootUtil = {
   adImage: '',
   /** Kept when the launch request brings no answer, so the user can always go on. */
   firstLocation: '/home' as FirstLocation,
+  /** Whether the last launch request brought an answer. */
+  launchAnswered: false,
 
   /** Every page is built anew and loads its data again; the router keeps its location. */
   rebuild(): void {
@@ -42,7 +44,7 @@ export const RootUtil = {
 
   /** Chooses the first location with the launch request. */
   async chooseFirstLocation(): Promise<void> {
-    await new DioManager().postNoParams('Page.launch', (result) => {
+    RootUtil.launchAnswered = await new DioManager().postNoParams('Page.launch', (result) => {
       RootUtil.adImage = adImageOf(result);
       RootUtil.firstLocation = firstLocationFor(RootUtil.adImage, SpUtil.getInt('firstInstall'));
     });
