@@ -22,6 +22,19 @@ export interface StackEntry {
   transition: Transition;
   /** Settles the push that opened this page. */
   resolve: (value: unknown) => void;
+  /** What opened it, so a double tap opens it once. */
+  opened?: { at: number; args: string; closed: Promise<unknown> };
+}
+
+/** A second push of the same page with the same arguments this soon is the same tap twice. */
+const DOUBLE_TAP_MS = 800;
+
+function argsKey(params: ArgMap | undefined): string {
+  try {
+    return JSON.stringify(params ?? {});
+  } catch {
+    return String(Math.random());
+  }
 }
 
 interface NavState {
@@ -103,7 +116,17 @@ export class NavigationHelper {
       this.switchTab(route.tab);
       return Promise.resolve(undefined);
     }
-    return new Promise((resolve) => {
+    const top = this.top;
+    const args = argsKey(params);
+    if (
+      top?.opened &&
+      top.path === locationPath(target) &&
+      top.opened.args === args &&
+      Date.now() - top.opened.at < DOUBLE_TAP_MS
+    )
+      return top.opened.closed;
+    let entry: StackEntry | undefined;
+    const closed = new Promise((resolve) => {
       const path = locationPath(target);
       let def: RouteDef = route ?? { path, page: NOT_FOUND, transition: 'slide' };
       // The redirect keeps nothing of the guarded page's arguments.
@@ -114,7 +137,7 @@ export class NavigationHelper {
         def = { path, page: NOT_FOUND, transition: def.transition };
         props = {};
       }
-      const entry: StackEntry = {
+      entry = {
         id: nextId++,
         path,
         route: markRaw(def),
@@ -123,8 +146,10 @@ export class NavigationHelper {
         transition: def.transition,
         resolve,
       };
-      this.state.stack.push(entry);
     });
+    entry!.opened = { at: Date.now(), args, closed };
+    this.state.stack.push(entry!);
+    return closed;
   }
 
   /**

@@ -221,3 +221,19 @@ describe('stack operations', () => {
     return Promise.resolve().then(() => expect(settled).toBe(true));
   });
 });
+
+describe('double taps', () => {
+  it('a second push of the same page with the same arguments at once opens it once; other arguments open', async () => {
+    vi.useFakeTimers();
+    const first = NavigatorUtil.push('/specPage', { goodsId: 7 });
+    const second = NavigatorUtil.push('/specPage', { goodsId: 7 });
+    void NavigatorUtil.push('/detailpage', { goodsId: '1' });
+    void NavigatorUtil.push('/detailpage', { goodsId: '2' });
+    expect(nav().state.stack.map((e) => e.path)).toEqual(['/specPage', '/detailpage', '/detailpage']);
+    vi.advanceTimersByTime(1000);
+    void NavigatorUtil.push('/detailpage', { goodsId: '2' });
+    expect(nav().state.stack).toHaveLength(4);
+    nav().closeAll();
+    await expect(Promise.all([first, second])).resolves.toHaveLength(2);
+  });
+});

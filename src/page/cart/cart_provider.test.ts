@@ -177,6 +177,24 @@ describe('CartProvider against the fake store', () => {
     expect(calls('Cart.removeGoods')).toHaveLength(2);
   });
 
+  it.each([
+    ['删除', 'Cart.removeGoods', (vm: CartProvider) => vm.deleteRequest()],
+    ['移到收藏夹', 'Collection.add', (vm: CartProvider) => vm.collectionRequest()],
+  ])('a double tap on %s sends one request', async (_title, method, tap) => {
+    const [a, b] = plainSpecs(2);
+    await seed([
+      [a, 1],
+      [b, 1],
+    ]);
+    fx.override('Collection.add', { status: 200, result: [] });
+    const vm = new CartProvider();
+    await vm.request();
+    await Promise.all([tap(vm), tap(vm)]);
+    expect(calls(method)).toHaveLength(1);
+    expect(calls('Cart.removeGoods')).toHaveLength(1);
+    expect(toasts).not.toContain('购物车商品不存在');
+  });
+
   it('hands the selection to checkout and reloads when it closes', async () => {
     const [a, b] = plainSpecs(2);
     await seed([

@@ -393,7 +393,20 @@ export class CartProvider extends ViewStateProvider {
 
   // Line actions and checkout.
 
-  deleteRequest(cartItemId?: string, desc = '已删除'): Promise<boolean> {
+  /** One removal (or move to favourites) at a time: a double tap would remove lines already gone. */
+  private removing = false;
+
+  async deleteRequest(cartItemId?: string, desc = '已删除'): Promise<boolean> {
+    if (this.removing) return false;
+    this.removing = true;
+    try {
+      return await this.removeLines(cartItemId, desc);
+    } finally {
+      this.removing = false;
+    }
+  }
+
+  private removeLines(cartItemId: string | undefined, desc: string): Promise<boolean> {
     const ids = cartItemId ?? this.selectItemIds.join(',');
     const form = this.form({ cart_item_id: ids });
     if (!this.categoryId && !this.isDepreciate)
@@ -426,11 +439,17 @@ export class CartProvider extends ViewStateProvider {
     const single = goodsId !== undefined && goodsId !== null;
     const specIds = single ? String(goodsId) : this.selectSpecIds.join(',');
     const itemIds = single && cartItemId !== undefined ? String(cartItemId) : undefined;
-    let stored = false;
-    await new DioManager().post('Collection.add', this.form({ goods_spec_id: specIds }), () => {
-      stored = true;
-    });
-    if (stored) await this.deleteRequest(itemIds, '已收藏');
+    if (this.removing) return;
+    this.removing = true;
+    try {
+      let stored = false;
+      await new DioManager().post('Collection.add', this.form({ goods_spec_id: specIds }), () => {
+        stored = true;
+      });
+      if (stored) await this.removeLines(itemIds, '已收藏');
+    } finally {
+      this.removing = false;
+    }
   }
 
   clean(): void {
