@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
+import { lazyPage } from './lazy_page';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
@@ -10,19 +11,14 @@ for (const mod of Object.values(modules)) Object.assign(loaders, mod.pages);
 
 const cache = new Map<string, Component>();
 // Loaded like any page: the page itself uses the navigation stack that reads this registry.
-const NotFoundPage = defineAsyncComponent({
-  loader: () => import('@/page/widget/not_found_page.vue'),
-  delay: 0,
-});
+const NotFoundPage = lazyPage('NotFoundPage', () => import('@/page/widget/not_found_page.vue'));
 
 /** The component of a page name; pages not built yet show the not-found page. */
 export function pageComponent(name: string): Component {
   let c = cache.get(name);
   if (!c) {
     const loader = loaders[name];
-    c = loader
-      ? defineAsyncComponent({ loader: loader as () => Promise<Component>, delay: 0 })
-      : NotFoundPage;
+    c = loader ? lazyPage(name, loader) : NotFoundPage;
     cache.set(name, c);
   }
   return c;
