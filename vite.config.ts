@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { precompress } from './build/compress_plugin.ts';
 import { firstScreenPreload } from './build/first_screen_plugin.ts';
 import { localIconFont } from './build/icon_font_plugin.ts';
+import { cspPlugin } from './build/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -34,6 +35,7 @@ export default defineConfig({
       [/vant-icon-[\w-]+\.woff2$/],
     ),
     precompress(),
+    cspPlugin(),
   ],
   resolve: {
     alias: {

@@ -38,12 +38,12 @@ describe('sanitizeHtml', () => {
     expect(el.textContent).toBe('x买');
   });
 
-  it('keeps http(s) pictures and drops other sources', () => {
+  it('keeps https pictures and drops other sources, plain http from outside hosts among them', () => {
     const el = dom(
-      '<img src="https://img.example/1.jpg" alt="图"><img src="javascript:alert(1)"><img src="data:image/svg+xml,<svg onload=alert(1)>">',
+      '<img src="https://img.example/1.jpg" alt="图"><img src="javascript:alert(1)"><img src="data:image/svg+xml,<svg onload=alert(1)>"><img src="http://tracker.example/p.gif">',
     );
     const imgs = Array.from(el.querySelectorAll('img'));
-    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['https://img.example/1.jpg', null, null]);
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['https://img.example/1.jpg', null, null, null]);
     expect(imgs[0].getAttribute('alt')).toBe('图');
   });
 
@@ -54,6 +54,17 @@ describe('sanitizeHtml', () => {
     const [a, b] = Array.from(el.querySelectorAll('p'));
     expect(a.getAttribute('style')).toBe('color: red; text-align: center');
     expect(b.hasAttribute('style')).toBe(false);
+  });
+
+  it.each([
+    ['a negative margin', 'margin: -400px 0 0; color: red', 'color: red'],
+    ['a fixed height', 'height: 3000px; text-align: center', 'text-align: center'],
+    ['oversized type', 'font-size: 200px; font-weight: bold', 'font-weight: bold'],
+    ['a width beyond the block', 'width: 300%; padding: 4px 8px', 'padding: 4px 8px'],
+    ['a huge line height', 'line-height: 900px', null],
+    ['text styling', 'font-size: 16px; margin: 10px 0; width: 100%', 'font-size: 16px; margin: 10px 0; width: 100%'],
+  ])('style: drops %s and keeps the rest', (_name, style, want) => {
+    expect(dom(`<p style="${style}">a</p>`).querySelector('p')!.getAttribute('style')).toBe(want);
   });
 
   it('keeps ordinary description markup', () => {

@@ -1,9 +1,11 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { isStoreUrl } from '@/config/settings';
 
 /**
  * The app's one sanitiser for server HTML. Everything outside the declared
- * allow-list is dropped; links lose their targets and pictures keep only a
- * plain http(s) source, so nothing in a description can run or navigate.
+ * allow-list is dropped; links lose their targets and pictures keep only an
+ * https source (or one of the store's own), so nothing in a description can
+ * run, navigate or call outside hosts over plain http.
  */
 export const RICH_TAGS = [
   'p',
@@ -48,25 +50,40 @@ export const RICH_TAGS = [
 
 export const RICH_ATTRS = ['src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'style'] as const;
 
-/** Inline style properties kept from editor markup; everything else is removed. */
-export const STYLE_PROPS = new Set([
-  'color',
-  'background-color',
-  'font-size',
-  'font-weight',
-  'font-style',
-  'text-align',
-  'text-decoration',
-  'line-height',
-  'width',
-  'max-width',
-  'height',
-  'margin',
-  'padding',
-  'vertical-align',
+/**
+ * Inline style properties kept from editor markup, each with the values it may
+ * take: text styling stays, while anything that could move content outside its
+ * block (negative margins, fixed heights, oversized type) is removed.
+ */
+const LENGTH = /^\d+(\.\d+)?(px|em|rem|%)?$/;
+const nonNegative = (v: string) => v.split(/\s+/).every((part) => LENGTH.test(part) || part === 'auto');
+const fontSize = (v: string) => {
+  if (/^(x{0,2}-)?(small|large)$|^medium$|^smaller$|^larger$/.test(v)) return true;
+  const m = /^(\d+(?:\.\d+)?)(px|em|rem|%)$/.exec(v);
+  if (!m) return false;
+  const n = Number(m[1]);
+  return m[2] === 'px' ? n <= 32 : m[2] === '%' ? n <= 200 : n <= 2;
+};
+const upToFull = (v: string) => /^(100|\d{1,2})(\.\d+)?%$|^\d+(\.\d+)?px$|^auto$/.test(v);
+const any = () => true;
+
+export const STYLE_PROPS = new Map<string, (value: string) => boolean>([
+  ['color', any],
+  ['background-color', any],
+  ['font-size', fontSize],
+  ['font-weight', any],
+  ['font-style', any],
+  ['text-align', any],
+  ['text-decoration', any],
+  ['line-height', (v) => /^\d+(\.\d+)?(px|em|%)?$/.test(v) && parseFloat(v) <= 48],
+  ['width', upToFull],
+  ['max-width', upToFull],
+  ['margin', nonNegative],
+  ['padding', nonNegative],
+  ['vertical-align', any],
 ]);
 
-const SAFE_IMG_SRC = /^https?:\/\//i;
+const SAFE_IMG_SRC = /^https:\/\//i;
 const SAFE_LINK = /^https?:\/\/[^\s]+$/i;
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i;
 
@@ -77,8 +94,10 @@ function cleanStyle(style: string): string {
     if (i < 0) continue;
     const prop = decl.slice(0, i).trim().toLowerCase();
     const value = decl.slice(i + 1).trim();
-    if (!STYLE_PROPS.has(prop) || !value || UNSAFE_STYLE_VALUE.test(value)) continue;
-    kept.push(`${prop}: ${value}`);
+    const allowed = STYLE_PROPS.get(prop);
+    if (!allowed || !value || UNSAFE_STYLE_VALUE.test(value)) continue;
+    if (!allowed(value.replace(/\s*!important$/i, '').toLowerCase())) continue;
+    kept.push(`${prop}: ${value.replace(/\s*!important$/i, '')}`);
   }
   return kept.join('; ');
 }
@@ -106,7 +125,8 @@ function richPurifier(): ReturnType<typeof DOMPurify> {
     const el = node as Element;
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src') ?? '';
-      if (!SAFE_IMG_SRC.test(src)) el.removeAttribute('src');
+      // Pictures over https, or from the store's own hosts (the fake store on plain http in development).
+      if (!SAFE_IMG_SRC.test(src) && !(/^http:\/\//i.test(src) && isStoreUrl(src))) el.removeAttribute('src');
       el.setAttribute('draggable', 'false');
     }
   });
