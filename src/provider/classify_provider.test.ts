@@ -92,15 +92,18 @@ describe('ClassifyProvider brand index and tab', () => {
     ['a server refusal', { status: 500, message: '系统繁忙' }],
     ['a body that is not JSON', { body: '<html>oops</html>' }],
     ['a dropped connection', { drop: true }],
-  ])('a brand index that failed with %s shows its error and loads when the tab is chosen again', async (_n, o) => {
-    fx.answer('Brand.listing', o);
-    const vm = make();
-    await vm.getData();
-    expect([vm.viewState, vm.brandState]).toEqual([ViewState.idle, ViewState.error]);
-    vm.selectTab(1);
-    await until(() => vm.brandState === ViewState.idle);
-    expect(vm.recommendList.length).toBeGreaterThan(0);
-  });
+  ])(
+    'a brand index that failed with %s shows its error and loads when the tab is chosen again',
+    async (_n, o) => {
+      fx.answer('Brand.listing', o);
+      const vm = make();
+      await vm.getData();
+      expect([vm.viewState, vm.brandState]).toEqual([ViewState.idle, ViewState.error]);
+      vm.selectTab(1);
+      await until(() => vm.brandState === ViewState.idle);
+      expect(vm.recommendList.length).toBeGreaterThan(0);
+    },
+  );
 
   it('drops only the first empty letter', async () => {
     fx.answer('Brand.listing', {

@@ -124,8 +124,7 @@ export class ClassifyProvider extends ViewStateProvider {
         this.recommendList = Array.isArray(recommend)
           ? recommend.filter((b) => !!b && typeof b === 'object' && !Array.isArray(b))
           : [];
-        this.brandState =
-          this.recommendList.length || brandModel.hasList ? ViewState.idle : ViewState.empty;
+        this.brandState = this.recommendList.length || brandModel.hasList ? ViewState.idle : ViewState.empty;
         applied = true;
       } catch (e) {
         LogUtil.d('Brand.listing 数据错误', String(e));

@@ -7,7 +7,10 @@ import { RootUtil } from './root_util';
 describe('lazyPage', () => {
   it('shows the no-connection view when the page code cannot be fetched, and its retry loads the page', async () => {
     const restart = vi.spyOn(RootUtil, 'restart').mockResolvedValue();
-    const Page = defineComponent({ props: { goodsId: String }, setup: (p) => () => h('p', `page ${p.goodsId}`) });
+    const Page = defineComponent({
+      props: { goodsId: String },
+      setup: (p) => () => h('p', `page ${p.goodsId}`),
+    });
     const loader = vi
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))

@@ -62,7 +62,11 @@ describe('sanitizeHtml', () => {
     ['oversized type', 'font-size: 200px; font-weight: bold', 'font-weight: bold'],
     ['a width beyond the block', 'width: 300%; padding: 4px 8px', 'padding: 4px 8px'],
     ['a huge line height', 'line-height: 900px', null],
-    ['text styling', 'font-size: 16px; margin: 10px 0; width: 100%', 'font-size: 16px; margin: 10px 0; width: 100%'],
+    [
+      'text styling',
+      'font-size: 16px; margin: 10px 0; width: 100%',
+      'font-size: 16px; margin: 10px 0; width: 100%',
+    ],
   ])('style: drops %s and keeps the rest', (_name, style, want) => {
     expect(dom(`<p style="${style}">a</p>`).querySelector('p')!.getAttribute('style')).toBe(want);
   });
