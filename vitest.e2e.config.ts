@@ -12,5 +12,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // The fault matrix runs its cases a few phones at a time.
+    maxConcurrency: 3,
   },
 });

@@ -247,8 +247,10 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     state.reset();
     return { ok: true };
   });
-  app.post('/__control/clear-overrides', async () => {
-    control.clear();
+  app.post('/__control/clear-overrides', async (req) => {
+    const { imei } = (req.body ?? {}) as { imei?: string };
+    if (imei) control.clearFor(imei);
+    else control.clear();
     return { ok: true };
   });
   app.get('/__control/calls', async (req) => {

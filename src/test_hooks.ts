@@ -4,12 +4,16 @@ import { EventBus } from '@/util/event_bus';
 import { upgradeRequest } from '@/page/upgrade_util';
 import { AddressSelector } from '@/page/mine/收货地址/address_selector';
 import { showPayDialog } from '@/page/mine/收银台/pay_dialog_util';
+import { DioManager } from '@/http/service_method';
 
 /**
  * End-to-end builds only (VITE_E2E=1): lets the browser tests open a page
  * with its in-memory arguments, as another page would.
  */
 export function installTestHooks(): void {
+  // Tests of time-outs need the client to give up sooner than a user would wait.
+  const timeoutMs = Number(localStorage.getItem('__e2e.timeoutMs'));
+  if (timeoutMs > 0) DioManager.timeoutMs = timeoutMs;
   (window as unknown as { __sq: unknown }).__sq = {
     push: (path: string, params?: Record<string, unknown>) => void NavigatorUtil.push(path, params),
     pushByType: (type: string, value: string) => NavigatorUtil.pushByType(type, value),

@@ -44,6 +44,15 @@ export class Control {
     return o;
   }
 
+  /** Lifts the overrides of one device id, leaving other tests' in place. */
+  clearFor(imei: string): void {
+    for (const [method, list] of this.overrides) {
+      const kept = list.filter((o) => o.imei !== imei);
+      if (kept.length) this.overrides.set(method, kept);
+      else this.overrides.delete(method);
+    }
+  }
+
   clear(): void {
     this.overrides.clear();
     this.calls = [];

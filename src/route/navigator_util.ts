@@ -30,6 +30,9 @@ export const NavigatorUtil = {
 
   prsentLogin(): Promise<unknown> {
     blurFocus();
+    // One login page: a 403 while it is open (its own request among them) opens no second one.
+    const top = nav().top;
+    if (top?.path === '/loginpage' && top.opened) return top.opened.closed;
     return nav().push('/loginpage');
   },
 

@@ -18,6 +18,7 @@ import {
 } from './cart_quantity_rule';
 import { shareMiniProgram } from './cart_share';
 import { ScreenshotUtil } from '@/page/widget/screenshot_util';
+import { recordOf, recordsOf } from '@/util/record_util';
 
 export type { CartLine } from './cart_quantity_rule';
 export type CartResult = Record<string, any>;
@@ -35,7 +36,7 @@ export interface LineControl {
 
 let nextControlId = 1;
 
-const listOf = (v: unknown): CartLine[] => (Array.isArray(v) ? (v as CartLine[]) : []);
+const listOf = (v: unknown): CartLine[] => recordsOf(v) as CartLine[];
 const isFullMap = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0;
 
@@ -105,7 +106,7 @@ export class CartProvider extends ViewStateProvider {
     const isLatest = this.cartGuard.next();
     const success = (result: unknown) => {
       if (!isLatest()) return;
-      this.handleResponse((result ?? {}) as CartResult);
+      this.handleResponse(recordOf(result) as CartResult);
       onApplied?.();
     };
     const dio = new DioManager();

@@ -1,6 +1,7 @@
 import { DioManager, type FormMap } from '@/http/service_method';
 import { LatestRequest } from '@/util/latest_request';
 import { ViewState } from './view_state';
+import { recordsOf } from '@/util/record_util';
 import type { Listener, ViewStateProvider } from './view_state_provider';
 
 /** The numbers of the page being asked for. */
@@ -215,7 +216,9 @@ export class PagedList<T = Record<string, any>> {
         const answer = read ? read(result, query) : (listOf(result) as T[]);
         if (answer === undefined) return;
         const page = Array.isArray(answer) ? answer : answer.list;
-        const list: T[] = Array.isArray(page) ? page : [];
+        const raw: unknown[] = Array.isArray(page) ? page : [];
+        // Entries that are not records (null, texts) are skipped; the page still counts whole.
+        const list = recordsOf(raw) as T[];
         const total = Array.isArray(answer) ? undefined : answer.total;
         this.items = first ? list.slice() : this.items.concat(list);
         if (!this.finished) this.pagesLoaded++;
@@ -223,7 +226,7 @@ export class PagedList<T = Record<string, any>> {
         this.finished =
           this.finished ||
           this.paging === 'none' ||
-          list.length < this.pageSize ||
+          raw.length < this.pageSize ||
           (this.total !== undefined && this.items.length >= this.total);
         this.failed = false;
         arrived = true;
