@@ -13,6 +13,6 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     // The fault matrix runs its cases a few phones at a time.
-    maxConcurrency: 3,
+    maxConcurrency: 2,
   },
 });

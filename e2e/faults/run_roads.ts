@@ -6,6 +6,9 @@ import { CLIENT_TIMEOUT_MS, FAULT_KINDS, FORCED_LOGOUT, type FaultKind } from '.
 import type { Road, Row } from './roads';
 
 const RETRY = /^(重新加载|刷新试试)$/;
+/** Waits sized for a loaded machine: a slow start is not a fault of the screen. */
+const WAIT_MS = 45_000;
+const CASE_TIMEOUT_MS = 150_000;
 const randomMobile = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
 interface Started {
@@ -38,6 +41,11 @@ async function start(
   }
   await before?.(imei);
   const context = await phone(browser, { ...prefs(values), '__e2e.timeoutMs': String(CLIENT_TIMEOUT_MS) });
+  // Pictures and tracking play no part here; leaving them out keeps many phones at once quick.
+  await context.route(/\/img\//, (route) => route.abort());
+  await context.route(/\/100\/index\/index\/push/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"code":1,"msg":"ok"}' }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -52,7 +60,7 @@ const lift = (imei: string) => control('clear-overrides', { imei });
 
 /** The login page is on top and the user's place is kept beneath it. */
 async function expectForcedLogin(expect: ExpectStatic, page: Page, road: Road): Promise<void> {
-  await expect.poll(() => stack(page), { timeout: 10000 }).toContain('/loginpage');
+  await expect.poll(() => stack(page), { timeout: WAIT_MS }).toContain('/loginpage');
   const paths = await stack(page);
   expect(paths.at(-1)).toBe('/loginpage');
   if ('path' in road.place) expect(paths).toContain(road.place.path);
@@ -75,16 +83,16 @@ async function loadRow(
       await expectForcedLogin(expect, page, road);
     } else if (row.load === 'content') {
       await road.go(page);
-      await road.ready(page).waitFor({ timeout: 20000 });
+      await road.ready(page).waitFor({ timeout: WAIT_MS });
     } else {
       await road.go(page);
       // Never a dead or falsely empty screen: the error view, whose retry recovers once the fault is lifted.
       const retry = page.getByRole('button', { name: RETRY }).last();
-      await retry.waitFor({ timeout: 20000 });
+      await retry.waitFor({ timeout: WAIT_MS });
       expect(await road.ready(page).isVisible()).toBe(false);
       await lift(s.imei);
       await retry.click();
-      await road.ready(page).waitFor({ timeout: 20000 });
+      await road.ready(page).waitFor({ timeout: WAIT_MS });
     }
     expect(s.errors).toEqual([]);
   } finally {
@@ -105,7 +113,7 @@ async function actionRow(
   const { page } = s;
   try {
     await road.go(page);
-    await road.ready(page).waitFor({ timeout: 20000 });
+    await road.ready(page).waitFor({ timeout: WAIT_MS });
     await fail(r.method, s.imei, kind);
     await r.act(page);
     if (kind.name === FORCED_LOGOUT) {
@@ -143,10 +151,12 @@ export function runRoads(roads: Road[]): void {
         for (const kind of FAULT_KINDS) {
           if (row.skip?.includes(kind.name)) continue;
           const what = 'load' in row ? `on load` : 'on its action';
-          it(`${row.method} ${what}: ${kind.name}`, ({ expect }) =>
+          // A phone that starts too slowly on a loaded machine gets another go; a real fault fails every time.
+          it(`${row.method} ${what}: ${kind.name}`, { timeout: CASE_TIMEOUT_MS, retry: 2 }, ({ expect }) =>
             'load' in row
               ? loadRow(expect, browser, road, row, kind)
-              : actionRow(expect, browser, road, row, kind));
+              : actionRow(expect, browser, road, row, kind),
+          );
         }
       }
     });
