@@ -13,7 +13,7 @@ import { DioManager } from '@/http/service_method';
 export function installTestHooks(): void {
   // Tests of time-outs need the client to give up sooner than a user would wait.
   const timeoutMs = Number(localStorage.getItem('__e2e.timeoutMs'));
-  if (timeoutMs > 0) DioManager.timeoutMs = timeoutMs;
+  if (timeoutMs > 0) DioManager.connectTimeoutMs = DioManager.receiveTimeoutMs = timeoutMs;
   (window as unknown as { __sq: unknown }).__sq = {
     push: (path: string, params?: Record<string, unknown>) => void NavigatorUtil.push(path, params),
     pushByType: (type: string, value: string) => NavigatorUtil.pushByType(type, value),

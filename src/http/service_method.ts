@@ -8,6 +8,7 @@ import { CustomSq } from '@/util/custom_sq';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { dioHooks } from './dio_hooks';
+import { withoutStrayEntries } from '@/util/record_util';
 import { phasedFetchAdapter } from './fetch_adapter';
 
 export type Envelope = Record<string, any>;
@@ -294,7 +295,7 @@ export class DioManager {
     const status = Number(envelope['status']);
     switch (status) {
       case 200:
-        success(isSuggest ? envelope['data'] : envelope['result']);
+        success(withoutStrayEntries(isSuggest ? envelope['data'] : envelope['result']));
         return true;
       case 201:
       case 202:

@@ -98,6 +98,7 @@ describe('ClassifyProvider brand index and tab', () => {
       fx.answer('Brand.listing', o);
       const vm = make();
       await vm.getData();
+      await until(() => vm.brandState !== ViewState.busy);
       expect([vm.viewState, vm.brandState]).toEqual([ViewState.idle, ViewState.error]);
       vm.selectTab(1);
       await until(() => vm.brandState === ViewState.idle);

@@ -36,6 +36,24 @@ describe('SearchProvider', () => {
     expect(fx.forms('/search/suggest')[0]).toEqual({ key: '树脂', summary: '1' });
   });
 
+  it('a failed suggestion request leaves no list from an earlier text', async () => {
+    const vm = new SearchProvider();
+    await vm.inputRequest('树脂');
+    expect(vm.suggestions.length).toBeGreaterThan(0);
+    fx.answer('/search/suggest', { drop: true });
+    await vm.inputRequest('树脂胶');
+    expect(vm.suggestions).toEqual([]);
+  });
+
+  it('skips suggestions that are not texts', async () => {
+    const vm = new SearchProvider();
+    fx.answer('/search/suggest', {
+      body: JSON.stringify({ status: 200, data: [null, '<em>车</em>针', '', 3] }),
+    });
+    await vm.inputRequest('车');
+    expect(vm.suggestions).toEqual(['<em>车</em>针', '3']);
+  });
+
   it('drops an answer for an older text than the newest request', async () => {
     const vm = new SearchProvider();
     fx.answer('/search/suggest', { delayMs: 150 });

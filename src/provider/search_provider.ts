@@ -29,18 +29,29 @@ export class SearchProvider extends ViewStateProvider {
     });
   }
 
-  inputRequest(text: string): Promise<boolean> {
+  /** Suggestions for the typed text; without any (none found, or the request failed) the page shows its lists. */
+  async inputRequest(text: string): Promise<boolean> {
     this.suggesting = true;
     const isLatest = this.suggestRequest.next();
-    return new DioManager().get(
+    const ok = await new DioManager().get(
       `${Settings.suggestOrigin}/search/suggest`,
       { key: text, summary: '1' },
       (data) => {
         if (!isLatest()) return;
-        this.suggestions = Array.isArray(data) ? data.map((s) => String(s ?? '')) : [];
+        this.suggestions = Array.isArray(data)
+          ? data
+              .filter((s) => typeof s === 'string' || typeof s === 'number')
+              .map(String)
+              .filter(Boolean)
+          : [];
         this.setIdle();
       },
     );
+    if (!ok && isLatest()) {
+      this.suggestions = [];
+      this.notifyListeners();
+    }
+    return ok;
   }
 
   cancelInput(): void {

@@ -14,3 +14,27 @@ export function recordOf(value: unknown): AnswerRecord {
 export function recordsOf(value: unknown): AnswerRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
+
+/**
+ * The answer with every list of records rid of its entries that are not
+ * records (and every list of lists of its entries that are not lists), at any
+ * depth, so no view meets a null where it reads a map. Lists of texts and
+ * numbers only lose their nulls.
+ */
+export function withoutStrayEntries<T>(value: T): T {
+  if (Array.isArray(value)) {
+    // A list of records keeps its records, a list of lists its lists.
+    const items = value.some(isRecord)
+      ? value.filter(isRecord)
+      : value.some(Array.isArray)
+        ? value.filter(Array.isArray)
+        : value.filter((v) => v !== null && v !== undefined);
+    return items.map(withoutStrayEntries) as T;
+  }
+  if (isRecord(value)) {
+    const out: AnswerRecord = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withoutStrayEntries(v);
+    return out as T;
+  }
+  return value;
+}
