@@ -49,7 +49,7 @@ const callsOf = async (method: string, imei: string) =>
 describe('forced logout', () => {
   it('opens the login page over the form; after logging in the user is back there with what they typed', async () => {
     const { page, imei } = await loggedIn(DEMO_MOBILE);
-    await open(page, '/replenishPage', { keyword: '氧化锆瓷块' });
+    await open(page, '/replenishPage', { keyword: '玻璃离子水门汀' });
     const form = layer(page, '/replenishPage');
     await form.getByLabel('品牌名称：').fill('登士柏');
     await form.getByLabel('规格型号：').fill('98mm×14mm');
@@ -71,7 +71,7 @@ describe('forced logout', () => {
     await login.locator('.login-page__tick').click();
     await login.locator('.login-page__submit').click();
     await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['/replenishPage']);
-    expect(await form.getByLabel('商品名称：').inputValue()).toBe('氧化锆瓷块');
+    expect(await form.getByLabel('商品名称：').inputValue()).toBe('玻璃离子水门汀');
     expect(await form.getByLabel('品牌名称：').inputValue()).toBe('登士柏');
     expect(await form.getByLabel('规格型号：').inputValue()).toBe('98mm×14mm');
     await form.getByRole('button', { name: '立即提交' }).click();

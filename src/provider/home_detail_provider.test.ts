@@ -61,6 +61,13 @@ const snap = (start: number, extra: object = {}) => ({
   },
 });
 
+describe('HomeDetailProvider empty answer', () => {
+  it('a detail answer without any goods shows the empty view, not a hollow page', async () => {
+    const vm = await shown([] as unknown as DetailRecord);
+    expect(vm.isEmpty).toBe(true);
+  });
+});
+
 describe('HomeDetailProvider goods type', () => {
   it.each([
     [1, { is_snap_up: 1, is_presell: 2 }, 25, true],

@@ -103,8 +103,9 @@ export class HomeDetailProvider extends ViewStateProvider {
     };
     const ok = await new DioManager().post('Goods.detail', form, (result) => {
       if (!isLatest()) return;
-      this.setIdle();
       this.detail = mapOf(result);
+      if (!Object.keys(this.detail).length) return this.setEmpty();
+      this.setIdle();
       this.isFavorite = intOf(this.detail['is_favorite']);
       this.couponList = listOf(this.detail['getable_coupon_list']);
       this.getType();
