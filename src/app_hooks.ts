@@ -1,8 +1,9 @@
+import { asyncPart } from '@/util/async_part';
 import { setDioHooks } from '@/http/dio_hooks';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { AppUtil } from '@/page/app_util';
-import { defineAsyncComponent } from 'vue';
+
 import { CustomSq } from '@/util/custom_sq';
 import { UploadDeviceid } from '@/util/upload_deviceid';
 
@@ -15,12 +16,12 @@ export function installAppHooks(): void {
     openPath: (path, args) => void NavigatorUtil.push(path, args),
     showIntentError: (envelope) =>
       void Routes.showDialog(
-        defineAsyncComponent(() => import('@/page/mine/意向/intent_error_dialog.vue')),
+        asyncPart(() => import('@/page/mine/意向/intent_error_dialog.vue')),
         { envelope },
       ),
     showAccountChangeSheet: (envelope) =>
       void Routes.showDialog(
-        defineAsyncComponent(() => import('@/page/mine/绑定手机/account_change_sheet.vue')),
+        asyncPart(() => import('@/page/mine/绑定手机/account_change_sheet.vue')),
         { envelope },
       ),
   });

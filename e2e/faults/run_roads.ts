@@ -74,9 +74,16 @@ async function loadRow(
   row: Row & { load: string },
   kind: FaultKind,
 ) {
-  const s = await start(browser, road, (imei) => fail(row.method, imei, kind));
+  // A pushed screen's fault is set once home has settled, so that home's own calls of the same
+  // method (the search bar's hot words) do not meet it first.
+  const pushed = 'path' in road.place;
+  const s = await start(browser, road, pushed ? undefined : (imei) => fail(row.method, imei, kind));
   const { page } = s;
   try {
+    if (pushed) {
+      await page.waitForLoadState('networkidle');
+      await fail(row.method, s.imei, kind);
+    }
     if (kind.name === FORCED_LOGOUT) {
       // The login page may cover the screen before the road's last tap.
       void road.go(page).catch(() => undefined);

@@ -1,8 +1,9 @@
-import { defineAsyncComponent } from 'vue';
+import { asyncPart } from '@/util/async_part';
+
 import { Routes } from '@/route/routes';
 import type { PaySimOption } from './pay_sim_sheet.vue';
 
-const sheet = defineAsyncComponent(() => import('./pay_sim_sheet.vue'));
+const sheet = asyncPart(() => import('./pay_sim_sheet.vue'));
 
 /** Shows the simulated payment screen and answers the outcome chosen; closing it counts as `cancel`. */
 export async function simulatePay(

@@ -1,5 +1,6 @@
+import { asyncPart } from '@/util/async_part';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { defineAsyncComponent } from 'vue';
+
 import { Routes } from '@/route/routes';
 
 export type WxScene = 'session' | 'timeline';
@@ -51,7 +52,7 @@ export interface WeChatSharePlugin {
   shareImage(o: WxImage): Promise<{ ok: boolean }>;
 }
 
-const sheet = defineAsyncComponent(() => import('./wechat_share_sheet.vue'));
+const sheet = asyncPart(() => import('./wechat_share_sheet.vue'));
 
 async function simulate(share: WxShare): Promise<{ ok: boolean }> {
   const ok = await Routes.showDialog<boolean>(sheet, { share });

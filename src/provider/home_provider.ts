@@ -1,4 +1,5 @@
-import { defineAsyncComponent } from 'vue';
+import { asyncPart } from '@/util/async_part';
+
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
@@ -57,7 +58,7 @@ export function allowanceAddress(url: string): string {
   return `${base}${sep}${query}${fragment}`;
 }
 
-const AgainPolicyDialog = defineAsyncComponent(() => import('@/page/again_policy_dialog.vue'));
+const AgainPolicyDialog = asyncPart(() => import('@/page/again_policy_dialog.vue'));
 
 /** The home tab's view-model: page description, floors' data, goods tabs and their paging. */
 export class HomeProvider extends ViewStateProvider {

@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue';
+import { asyncPart } from '@/util/async_part';
 import { DioManager } from '@/http/service_method';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { NavigatorUtil } from '@/route/navigator_util';
@@ -22,14 +22,10 @@ export interface CancelCommit {
   add_cart: number;
 }
 
-const OrderCancelDialog = defineAsyncComponent(() => import('@/page/mine/订单/order_cancel_dialog.vue'));
-const SlipPage = defineAsyncComponent(() => import('@/page/mine/订单/slip_page.vue'));
-const AftersaleCancelDialog = defineAsyncComponent(
-  () => import('@/page/mine/售后/aftersale_cancel_dialog.vue'),
-);
-const AftersaleWhereDialog = defineAsyncComponent(
-  () => import('@/page/mine/售后/aftersale_where_dialog.vue'),
-);
+const OrderCancelDialog = asyncPart(() => import('@/page/mine/订单/order_cancel_dialog.vue'));
+const SlipPage = asyncPart(() => import('@/page/mine/订单/slip_page.vue'));
+const AftersaleCancelDialog = asyncPart(() => import('@/page/mine/售后/aftersale_cancel_dialog.vue'));
+const AftersaleWhereDialog = asyncPart(() => import('@/page/mine/售后/aftersale_where_dialog.vue'));
 
 const TITLES: Record<string, string> = {
   pay: '去支付',

@@ -1,4 +1,5 @@
-import { defineAsyncComponent, ref, type Ref } from 'vue';
+import { asyncPart } from '@/util/async_part';
+import { ref, type Ref } from 'vue';
 import { DioManager, type FormMap } from '@/http/service_method';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
@@ -22,9 +23,9 @@ const intOf = (v: unknown): number => {
   return Number.isInteger(n) ? n : 0;
 };
 
-const OutStockPage = defineAsyncComponent(() => import('@/page/home/popup/out_stock_page.vue'));
-const OrderInvoiceDialog = defineAsyncComponent(() => import('@/page/mine/发票/order_invoice_dialog.vue'));
-const CommitCoupon = defineAsyncComponent(() => import('./commit_coupon.vue'));
+const OutStockPage = asyncPart(() => import('@/page/home/popup/out_stock_page.vue'));
+const OrderInvoiceDialog = asyncPart(() => import('@/page/mine/发票/order_invoice_dialog.vue'));
+const CommitCoupon = asyncPart(() => import('./commit_coupon.vue'));
 
 /** The order confirmation's state: the server's priced proposal and the user's choices. */
 export class CommitProvider extends ViewStateProvider {

@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { asyncPart } from '@/util/async_part';
+import { type Component } from 'vue';
 import { DioManager } from '@/http/service_method';
 import { latestVersionIfNewer } from '@/page/upgrade_util';
 import { Routes, overlayState } from '@/route/routes';
@@ -6,8 +7,8 @@ import { SpUtil } from '@/util/sp_util';
 import { couponAlertText, daysSince, formatStoredTime, type JsonMap } from './home_popup_rules';
 
 // The pop-ups load when first shown, not with the home page.
-const NoticePage = defineAsyncComponent(() => import('./notice_page.vue'));
-const NewpersonPage = defineAsyncComponent(() => import('@/page/home/new_customer/newperson_page.vue'));
+const NoticePage = asyncPart(() => import('./notice_page.vue'));
+const NewpersonPage = asyncPart(() => import('@/page/home/new_customer/newperson_page.vue'));
 
 export type ShowAnswer = (answer: JsonMap) => void;
 

@@ -1,11 +1,12 @@
-import { defineAsyncComponent } from 'vue';
+import { asyncPart } from '@/util/async_part';
+
 import { Routes } from '@/route/routes';
 import { TrackUtil } from '@/util/track_util';
 import type { ShareMap, ShareType } from './share_type';
 import { ShareType as Types } from './share_type';
 import { GOODS_DETAIL_PATH, goodsQrcodeUrl, wholeId } from './share_rules';
 
-const SharePage = defineAsyncComponent(() => import('./share_page.vue'));
+const SharePage = asyncPart(() => import('./share_page.vue'));
 
 export const ShareUtil = {
   /** Shows the share sheet for a source; it answers when the sheet closes. */

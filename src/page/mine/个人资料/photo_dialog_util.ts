@@ -1,11 +1,12 @@
-import { defineAsyncComponent } from 'vue';
+import { asyncPart } from '@/util/async_part';
+
 import { Routes } from '@/route/routes';
 import { Photo, type PhotoSource, type PickedPhoto } from '@/platform/photo';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 
-const PhotoDialogPage = defineAsyncComponent(() => import('./photo_dialog_page.vue'));
-const PermissionDialog = defineAsyncComponent(() => import('@/page/widget/permission_dialog.vue'));
+const PhotoDialogPage = asyncPart(() => import('./photo_dialog_page.vue'));
+const PermissionDialog = asyncPart(() => import('@/page/widget/permission_dialog.vue'));
 
 interface SourceRule {
   /** Preference set once the permission was explained and asked for. */
