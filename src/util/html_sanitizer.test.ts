@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { highlightHtml, looksLikeHtml, sanitizeHtml } from './html_sanitizer';
-import { installSanitizerDomFix } from './html_sanitizer_test_env';
+import { installSanitizerDomFix } from '@test/sanitizer_dom_fix';
 
 // Forbidden containers with children are checked in chromium (e2e), where happy-dom's iterator falls short.
 installSanitizerDomFix();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { holdRequests } from '@test/store_fixture';
-import { installSanitizerDomFix } from '@/util/html_sanitizer_test_env';
+import { installSanitizerDomFix } from '@test/sanitizer_dom_fix';
 import FreightPage from './freight_page.vue';
 
 installSanitizerDomFix();

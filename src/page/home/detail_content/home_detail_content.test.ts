@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installSanitizerDomFix } from '@/util/html_sanitizer_test_env';
+import { installSanitizerDomFix } from '@test/sanitizer_dom_fix';
 import HomeDetailContent from './home_detail_content.vue';
 import { brandIdOf } from './content_rules';
 
