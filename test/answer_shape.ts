@@ -6,6 +6,8 @@ export type Shape =
   | 'text'
   /** An integer, or its decimal text. */
   | 'int'
+  /** An integer as a JSON number, never as text. */
+  | 'integer'
   /** A number, or a decimal text. */
   | 'number'
   | 'any'
@@ -25,6 +27,8 @@ export function shapeErrors(value: unknown, shape: Shape, path = 'result'): stri
     return Number.isInteger(value) || (typeof value === 'string' && /^-?\d+$/.test(value))
       ? []
       : [`${path}: integer expected, got ${kind(value)}`];
+  if (shape === 'integer')
+    return Number.isInteger(value) ? [] : [`${path}: JSON integer expected, got ${kind(value)}`];
   if (shape === 'number')
     return (typeof value === 'number' && Number.isFinite(value)) ||
       (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value))

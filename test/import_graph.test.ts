@@ -72,6 +72,8 @@ describe('module structure', () => {
       importsOf(f).some((s) => s.startsWith('@test/') || s === 'vitest' || s.includes('/test/')),
     );
     expect(offenders.map((f) => relative(src, f))).toEqual([]);
-    expect(files.filter((f) => /fixture|test_env|test_support/i.test(f)).map((f) => relative(src, f))).toEqual([]);
+    expect(
+      files.filter((f) => /fixture|test_env|test_support/i.test(f)).map((f) => relative(src, f)),
+    ).toEqual([]);
   });
 });
