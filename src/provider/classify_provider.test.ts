@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ClassifyProvider, leftCorner, listenForBrandTab } from './classify_provider';
+import { ClassifyProvider, leftCorner } from './classify_provider';
+import { listenForBrandTab } from './brand_tab_request';
 import { startStore, until, type StoreFixture } from '@test/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
 import { EventBus } from '@/util/event_bus';

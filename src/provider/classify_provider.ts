@@ -1,7 +1,7 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { failedState, ViewState } from '@/util/viewState/view_state';
-import { EventBus } from '@/util/event_bus';
+import { releaseBrandTab, takeBrandTabRequest } from './brand_tab_request';
 import { LogUtil } from '@/util/log_util';
 import { LatestRequest } from '@/util/latest_request';
 import { ClassifyModel } from '@/page/classify/classify_model';
@@ -15,18 +15,6 @@ export function leftCorner(i: number, selected: number, count: number): 'topRigh
   if (i === selected + 1) return 'topRight';
   if (i === selected - 1) return 'bottomRight';
   return null;
-}
-
-let brandAsked = false;
-let alive = 0;
-/**
- * "brand" can come before the categories tab was ever built (the shell builds
- * it on the same event); the page made then still opens on the brand index.
- */
-export function listenForBrandTab(): () => void {
-  return EventBus.on('brand', () => {
-    if (alive === 0) brandAsked = true;
-  });
 }
 
 /** The categories tab: the category tree and the brand index. */
@@ -45,11 +33,7 @@ export class ClassifyProvider extends ViewStateProvider {
 
   constructor() {
     super();
-    alive++;
-    if (brandAsked) {
-      this.tabIndex = 1;
-      brandAsked = false;
-    }
+    if (takeBrandTabRequest()) this.tabIndex = 1;
   }
 
   getData(): Promise<boolean> {
@@ -147,7 +131,7 @@ export class ClassifyProvider extends ViewStateProvider {
   }
 
   override dispose(): void {
-    if (!this.disposed) alive--;
+    if (!this.disposed) releaseBrandTab();
     super.dispose();
   }
 

@@ -1,5 +1,5 @@
 import type { PageLoader } from '../page_registry';
-import { listenForBrandTab } from '@/provider/classify_provider';
+import { listenForBrandTab } from '@/provider/brand_tab_request';
 
 listenForBrandTab();
 
