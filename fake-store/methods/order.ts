@@ -7,13 +7,13 @@ import type { Goods, Spec } from '../fixtures/catalogue.ts';
 import { cartFixture, planOf } from '../fixtures/cart.ts';
 import { cartLines } from './cart.ts';
 import { invoiceTitles } from './invoice.ts';
+import { checkoutCoupons } from '../fixtures/coupons.ts';
 import {
   FREE_FREIGHT_CENTS,
   FREIGHT_CENTS,
   GOLD_LIMIT_PERCENT,
   GOLD_PER_YUAN,
   GOLD_THRESHOLD,
-  ORDER_COUPONS,
   ORDER_STATUS_PAID,
   ORDER_STATUS_SETTLED,
   TRANSFER_SECONDS,
@@ -134,10 +134,12 @@ function price(ctx: MethodContext, user: User, form: Record<string, string>): Pr
   const afterActivity = goodsCents - activity.cents;
 
   const used = usedCoupons(user);
-  const coupons = ORDER_COUPONS.filter((c) => !used.includes(c.coupon_sn)).map((c) => ({
-    sn: c.coupon_sn,
-    off: couponOff(c, afterActivity),
-  }));
+  const coupons = checkoutCoupons(user)
+    .filter((c) => !used.includes(c.coupon_sn))
+    .map((c) => ({
+      sn: c.coupon_sn,
+      off: couponOff(c, afterActivity),
+    }));
   const best = coupons.filter((c) => c.off > 0).sort((a, b) => b.off - a.off)[0];
   const asked = form['coupon_sn'] ?? '';
   let couponSn = '';
@@ -213,8 +215,8 @@ function goodsRow(ctx: MethodContext, l: Line): Record<string, unknown> {
   };
 }
 
-function couponRecord(sn: string, off: number): Record<string, unknown> {
-  const c = ORDER_COUPONS.find((x) => x.coupon_sn === sn)!;
+function couponRecord(user: User, sn: string, off: number): Record<string, unknown> {
+  const c = checkoutCoupons(user).find((x) => x.coupon_sn === sn)!;
   return {
     coupon_sn: c.coupon_sn,
     title: c.title,
@@ -259,7 +261,7 @@ function confirmAnswer(ctx: MethodContext, user: User, p: Priced): Record<string
     coupon: {
       useable_count: p.coupons.filter((c) => c.off > 0).length,
       selected_coupon: p.bestCoupon,
-      list: p.coupons.map((c) => couponRecord(c.sn, c.off)),
+      list: p.coupons.map((c) => couponRecord(user, c.sn, c.off)),
     },
     gold_coin: {
       show_gold_coin: 1,

@@ -1,0 +1,56 @@
+import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { PagedList } from '@/util/viewState/paged_list';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { SpUtil } from '@/util/sp_util';
+
+type Rec = Record<string, any>;
+
+const listOf = (v: unknown): Rec[] =>
+  Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object') : [];
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** `CouponCenterProvider`: the server's coupon groups as tabs and the claimable coupons of the selected one. */
+export class CouponCenterProvider extends ViewStateProvider {
+  tabs: Rec[] = [];
+  selectedIndex = 0;
+  couponCenterId = '';
+
+  /** A tab switch or a reload drops the answer of any request still out for another tab. */
+  readonly coupons = new PagedList<Rec>({
+    owner: this,
+    paging: 'none',
+    method: 'Coupon.couponCenter',
+    form: () => ({ sign: SpUtil.getString('sign'), coupon_center_id: this.couponCenterId }),
+    read: (r) => {
+      this.tabs = listOf(r?.['list']);
+      return listOf(r?.['CouponSchemelist']);
+    },
+  });
+
+  get couponList(): Rec[] {
+    return this.coupons.items;
+  }
+
+  getData(): Promise<boolean> {
+    return this.coupons.load();
+  }
+
+  /** Posts the selected tab again; the coupons on screen stay until the answer replaces them. */
+  request(): Promise<boolean> {
+    return this.coupons.refresh({ keep: true });
+  }
+
+  clickItem(index: number): Promise<boolean> {
+    this.selectedIndex = index;
+    this.couponCenterId = textOf(this.tabs[index]?.['coupon_center_id']);
+    this.notifyListeners();
+    return this.request();
+  }
+
+  /** After a successful receive: the same coupon comes back held. */
+  readonly already = (): void => void this.request();
+
+  switchToCoupon(): void {
+    void NavigatorUtil.push('/couponPage');
+  }
+}
