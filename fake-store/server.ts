@@ -19,7 +19,7 @@ import {
 } from './core/registry.ts';
 import { StoreError } from './core/envelope.ts';
 import { aboutSvg, guideSvg, iconSvg, posterSvg } from './core/images.ts';
-import { bannerPng, goodsPng, logoPng } from './core/raster.ts';
+import { bannerPng, goodsPng, invoicePng, logoPng } from './core/raster.ts';
 import { uploadAt } from './methods/user_upload.ts';
 import { pdfDocument } from './fixtures/pdf_doc.ts';
 
@@ -338,6 +338,17 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
       ]),
     );
   });
+
+  // Issued invoices: the PDF and the picture of one invoice number.
+  app.get('/docs/invoice/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name.replace(/\.pdf$/, '').replace(/[^A-Za-z0-9_-]/g, '');
+    return reply
+      .type('application/pdf')
+      .send(
+        pdfDocument(`Invoice ${name}`, [['Electronic invoice', `Number ${name}`, 'Issued by the store']]),
+      );
+  });
+  app.get('/img/invoice/:name', async (_req, reply) => png(reply, invoicePng()));
 
   app.get('/static/icon/bg_about_me.jpg', async (_req, reply) => svg(reply, aboutSvg()));
 

@@ -242,3 +242,37 @@ function drawLogo(c: RGB, size: number): Buffer {
   );
   return cv.png();
 }
+
+/** An invoice as a picture: a white sheet with a red frame, a header band and rows of grey lines. */
+export function invoicePng(w = 750, h = 480): Buffer {
+  return once(`invoice-${w}x${h}`, () => {
+    const red: RGB = [200, 40, 40];
+    const grey: RGB = [200, 200, 206];
+    const cv = new Canvas(w, h, () => [253, 251, 246]);
+    const frame = (x0: number, y0: number, x1: number, y1: number, c: RGB) =>
+      cv.paint({ shape: roundRect((x0 + x1) / 2, (y0 + y1) / 2, (x1 - x0) / 2, (y1 - y0) / 2, 0), fill: c }, [
+        x0,
+        y0,
+        x1,
+        y1,
+      ]);
+    const m = Math.round(w * 0.04);
+    frame(m, m, w - m, m + 3, red);
+    frame(m, h - m - 3, w - m, h - m, red);
+    frame(m, m, m + 3, h - m, red);
+    frame(w - m - 3, m, w - m, h - m, red);
+    frame(w * 0.3, m + h * 0.06, w * 0.7, m + h * 0.12, red);
+    cv.paint({ shape: ellipse(w * 0.5, m + h * 0.22, h * 0.06, h * 0.06), fill: red, opacity: 0.8 }, [
+      w * 0.5 - h * 0.06,
+      m + h * 0.16,
+      w * 0.5 + h * 0.06,
+      m + h * 0.28,
+    ]);
+    for (let r = 0; r < 6; r++) {
+      const y = m + h * (0.36 + r * 0.09);
+      frame(m * 2, y, w * (r % 2 ? 0.55 : 0.72), y + h * 0.025, grey);
+      frame(w * 0.78, y, w - m * 2, y + h * 0.025, grey);
+    }
+    return cv.png();
+  });
+}

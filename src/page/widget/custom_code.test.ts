@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { CustomCodeController, isMobile, smsToken, type CodeRequest } from './custom_code';
+import { CustomCodeController, isEmail, isMobile, smsToken, type CodeRequest } from './custom_code';
 import CustomCode from './sms_code_button.vue';
 import { DioManager } from '@/http/service_method';
 import { ToastUtil } from '@/util/toast_util';
@@ -56,7 +56,7 @@ async function answered(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-describe('mobile numbers the code button accepts', () => {
+describe('mobile numbers and e-mail addresses the forms accept', () => {
   it.each([
     ['13800138000', true],
     ['19999999999', true],
@@ -66,6 +66,17 @@ describe('mobile numbers the code button accepts', () => {
     ['', false],
   ])('%j → %s', (mobile, ok) => {
     expect(isMobile(mobile)).toBe(ok);
+  });
+
+  it.each([
+    ['li.hua@clinic.com.cn', true],
+    ['a_b-c+d@x-y.cn', true],
+    ['li@clinic', false],
+    ['li hua@clinic.cn', false],
+    ['李华@clinic.cn', false],
+    ['', false],
+  ])('e-mail %j → %s', (mail, ok) => {
+    expect(isEmail(mail)).toBe(ok);
   });
 
   it('refuses a wrong number with the toast and sends nothing', async () => {

@@ -13,6 +13,13 @@ export function isMobile(text: string | null | undefined): boolean {
   return MOBILE_PATTERN.test(text ?? '');
 }
 
+/** Word runs joined by "-", "+" or "." before the at sign; after it, runs joined by "-" or "." with a dot. */
+export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+export function isEmail(text: string | null | undefined): boolean {
+  return EMAIL_PATTERN.test(text ?? '');
+}
+
 /** Purposes the store sends codes for; only login and registration sign their requests. */
 export type CodeType = 'login' | 'register' | 'wx_bind' | 'bind' | 'reset_password';
 
