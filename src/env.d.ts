@@ -27,5 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_LINE_1?: string;
   readonly VITE_ABOUT_LINE_2?: string;
   readonly VITE_ABOUT_LINE_3?: string;
+  readonly VITE_GOLD_ORGANISER?: string;
+  readonly VITE_GOLD_HOTLINE?: string;
 }
 declare const __APP_VERSION__: string;

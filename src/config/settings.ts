@@ -84,6 +84,9 @@ export const Settings = {
     env.VITE_ABOUT_LINE_2 || '客服热线：400-820-2026',
     env.VITE_ABOUT_LINE_3 || '工作时间：周一至周六 9:00-18:00',
   ],
+  /** The organiser of the gold coins and its hotline, as the gold rules name them. */
+  goldOrganiser: env.VITE_GOLD_ORGANISER || '瓷诺汇口腔医疗科技有限公司',
+  goldHotline: env.VITE_GOLD_HOTLINE || '400-820-2026',
   /** An upgrade download that receives nothing for this long fails (ms). */
   upgradeStallMs: Number(env.VITE_UPGRADE_STALL_MS) || 30_000,
   /** Extra trusted store origins, comma separated. */

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { LARGE_PHONE, PHONE, launch, open, phone, prefs, session, stack, storeResult, type Viewport } from './helpers';
+import { layoutFaults, shoot } from './layout_facts';
+
+/** Answers arrive later while other roads run beside this one. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
+
+async function settle(page: Page, path: string): Promise<void> {
+  await poll(() => layer(page, path).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+/** Shoots the top screen and collects its layout faults. */
+async function screen(page: Page, faults: string[], name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await shoot(page, `gold-${name}`);
+  faults.push(...(await layoutFaults(page)).map((f) => `${name}: ${f}`));
+}
+
+async function back(page: Page, path: string): Promise<void> {
+  await page.evaluate(() => history.back());
+  await poll(() => stack(page)).not.toContain(path);
+}
+
+describe('gold screens', () => {
+  it.each([PHONE, LARGE_PHONE])('lay out cleanly at %o', async (viewport: Viewport) => {
+    const mobile = viewport.width === PHONE.width ? '13900002601' : '13900002602';
+    const login = await session(mobile);
+    const sign = String(login['sign']);
+    await storeResult('Address.store', {
+      sign,
+      address_id: '',
+      name: '周医生',
+      mobile,
+      province_id: '310000',
+      city_id: '310100',
+      area_id: '310115',
+      address: '张江路100号',
+      is_default: '1',
+    });
+    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }), viewport);
+    const page = await context.newPage();
+    await page.goto('/');
+    const faults: string[] = [];
+
+    await open(page, '/mineGoldPage');
+    await layer(page, '/mineGoldPage').locator('.gold-grid').first().waitFor();
+    await settle(page, '/mineGoldPage');
+    await screen(page, faults, 'mall');
+    await layer(page, '/mineGoldPage').locator('.gold-mall__kind').click();
+    await screen(page, faults, 'mall-kinds');
+    await layer(page, '/mineGoldPage').getByRole('menuitemradio', { name: '优惠券' }).click();
+    await page.waitForTimeout(1400);
+    await screen(page, faults, 'mall-coupons');
+
+    await layer(page, '/mineGoldPage').locator('.gold-grid__pic').first().click();
+    await layer(page, '/convertDetailPage').locator('.convert-page__btn').waitFor();
+    await settle(page, '/convertDetailPage');
+    await screen(page, faults, 'exchange-coupon');
+    await layer(page, '/convertDetailPage').getByText('立即兑换').click();
+    await layer(page, '/convertDetailPage').getByText('确认兑换').waitFor();
+    await screen(page, faults, 'exchange-confirm');
+    await layer(page, '/convertDetailPage').getByText('确认兑换').click();
+    await layer(page, '/convertDetailPage').getByText('兑换成功').waitFor();
+    await screen(page, faults, 'exchange-success');
+    await layer(page, '/convertDetailPage').getByText('再逛逛').click();
+    await layer(page, '/convertDetailPage').getByText('查看权益').waitFor();
+    await back(page, '/convertDetailPage');
+
+    await layer(page, '/mineGoldPage').locator('.gold-mall__kind').click();
+    await layer(page, '/mineGoldPage').getByRole('menuitemradio', { name: '实物商品' }).click();
+    await page.waitForTimeout(1400);
+    await layer(page, '/mineGoldPage').locator('.gold-grid__pic').first().click();
+    await layer(page, '/convertDetailPage').getByText('立即兑换').click();
+    await layer(page, '/convertDetailPage').getByText('确认信息').waitFor();
+    await screen(page, faults, 'exchange-sheet');
+    // The first back closes the sheet, the second the page.
+    await page.evaluate(() => history.back());
+    await layer(page, '/convertDetailPage').getByText('确认信息').waitFor({ state: 'hidden' });
+    await back(page, '/convertDetailPage');
+
+    await open(page, '/goldRulePage');
+    await settle(page, '/goldRulePage');
+    await screen(page, faults, 'rules');
+    await back(page, '/goldRulePage');
+
+    expect(faults).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,8 @@
+import type { PageLoader } from '../page_registry';
+
+/** Page components of the gold coins, by the page names of the route table. */
+export const pages: Record<string, PageLoader> = {
+  MineGoldPage: () => import('@/page/mine/金币/mine_gold_page.vue'),
+  ConvertDetialPage: () => import('@/page/mine/金币/convert_detial_page.vue'),
+  GoldRulePage: () => import('@/page/mine/金币/gold_rule_page.vue'),
+};
