@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { LARGE_PHONE, PHONE, launch, open, phone, prefs, session, stack, storeResult, type Viewport } from './helpers';
+import {
+  LARGE_PHONE,
+  PHONE,
+  launch,
+  open,
+  phone,
+  prefs,
+  session,
+  stack,
+  storeResult,
+  type Viewport,
+} from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
 /** Answers arrive later while other roads run beside this one. */
@@ -50,7 +61,11 @@ describe('gold screens', () => {
       address: '张江路100号',
       is_default: '1',
     });
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }), viewport);
+    const context = await phone(
+      browser,
+      prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
+      viewport,
+    );
     const page = await context.newPage();
     await page.goto('/');
     const faults: string[] = [];

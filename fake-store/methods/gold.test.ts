@@ -60,12 +60,27 @@ const GOODS: Shape = {
   },
 };
 const ADDRESS: Shape = {
-  map: { address_id: 'int', name: 'text', mobile: 'text', province: 'text', city: 'text', area: 'text', address: 'text' },
+  map: {
+    address_id: 'int',
+    name: 'text',
+    mobile: 'text',
+    province: 'text',
+    city: 'text',
+    area: 'text',
+    address: 'text',
+  },
 };
 const SHAPES: [method: string, form: () => Record<string, string>, shape: Shape][] = [
   [
     'GoldCoin.mall',
-    () => ({ page: '1', limit: '10', amount_start: '0', amount_end: '0', i_can_redeem: '0', target_type: '' }),
+    () => ({
+      page: '1',
+      limit: '10',
+      amount_start: '0',
+      amount_end: '0',
+      i_can_redeem: '0',
+      target_type: '',
+    }),
     opt(
       {
         amount: 'int',
@@ -221,7 +236,11 @@ describe('gold coins on the fake store', () => {
     const before = await ok('GoldCoin.goodsInfo', { sign, gold_goods_id: String(item.gold_goods_id) });
     const addressId = String(before.address.default.address_id);
 
-    const noAddress = await api('GoldCoin.buyGoods', { sign, gold_goods_id: String(item.gold_goods_id), address_id: '0' });
+    const noAddress = await api('GoldCoin.buyGoods', {
+      sign,
+      gold_goods_id: String(item.gold_goods_id),
+      address_id: '0',
+    });
     expect([noAddress.status, noAddress.message]).toEqual([500, '请选择收货地址']);
 
     await ok('GoldCoin.buyGoods', { sign, gold_goods_id: String(item.gold_goods_id), address_id: addressId });
@@ -233,7 +252,10 @@ describe('gold coins on the fake store', () => {
     ]);
     expect(data.gold).toBe(after.user_coin_amount);
     const flow = await ok('GoldCoin.detail', { sign, month: '', type: 'expenses', page: '1', limit: '10' });
-    expect(flow.income_and_expenses.list[0]).toMatchObject({ type_name: '支出', amount: `-${item.gold_coin_num}` });
+    expect(flow.income_and_expenses.list[0]).toMatchObject({
+      type_name: '支出',
+      amount: `-${item.gold_coin_num}`,
+    });
   });
 
   it('refuses past the limit, the stock or the balance, and a held coupon', async () => {
@@ -277,7 +299,12 @@ describe('gold coins on the fake store', () => {
     const list = await ok('GoldCoin.withdrawList', { sign });
     expect(list.list[0].list[0]).toMatchObject({ apply_id, status_name: '审核中', amount: 1200 });
     const detail = await ok('GoldCoin.applyDetail', { sign, apply_id: String(apply_id) });
-    expect(detail).toMatchObject({ gold: 1200, apply_amount: '12.00', withdraw_fee: '0.12', amount: '11.88' });
+    expect(detail).toMatchObject({
+      gold: 1200,
+      apply_amount: '12.00',
+      withdraw_fee: '0.12',
+      amount: '11.88',
+    });
     const flow = await ok('GoldCoin.detail', { sign, month: '', type: 'freeze', page: '1', limit: '10' });
     expect(flow.gold).toBe(1200);
     expect(flow.income_and_expenses.list[0]).toMatchObject({

@@ -212,9 +212,7 @@ function recordDetail(r: GoldRecord): Record<string, unknown> {
     code: '',
     consignee_name: String(a['name'] ?? ''),
     consignee_mobile: String(a['mobile'] ?? ''),
-    consignee_address: [a['province'], a['city'], a['area'], a['address']]
-      .filter((x) => x)
-      .join(' '),
+    consignee_address: [a['province'], a['city'], a['area'], a['address']].filter((x) => x).join(' '),
     logistic_trace: { trace_list: [] as { station: string; time: string }[] },
   };
   if (r.target_type === 'virtual_goods') {
@@ -228,7 +226,9 @@ function recordDetail(r: GoldRecord): Record<string, unknown> {
     '【上海市】快件正在派送中，派送员：李师傅 13900000011',
     '【上海市】您的快件已签收，签收人：前台',
   ];
-  const trace = steps.map((station, i) => ({ station, time: localTime(r.shipped_at! + i * 6 * 3600) })).reverse();
+  const trace = steps
+    .map((station, i) => ({ station, time: localTime(r.shipped_at! + i * 6 * 3600) }))
+    .reverse();
   return { ...base, send_status_text: '已签收', logistic_trace: { trace_list: trace } };
 }
 

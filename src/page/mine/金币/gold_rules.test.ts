@@ -27,10 +27,22 @@ const goods = (over: Record<string, unknown>) => ({
 describe('exchange buttons', () => {
   // [case, goods, the mall's amount, mall text, exchange page text]
   const CASES: [string, Record<string, unknown>, number, string, string][] = [
-    ['held benefit, even sold out and short of gold', { has_coupon: 1, useable_num: 0 }, 10, '查看权益', '查看权益'],
+    [
+      'held benefit, even sold out and short of gold',
+      { has_coupon: 1, useable_num: 0 },
+      10,
+      '查看权益',
+      '查看权益',
+    ],
     ['held flag sent as text is not held', { has_coupon: '1' }, 900, '去兑换', '立即兑换'],
     ['limit reached', { buy_record: 2, limit_user_total: 2 }, 900, '兑换上限', '兑换次数已达上限'],
-    ['no limit and nothing bought is not a reached limit', { buy_record: 0, limit_user_total: 0 }, 900, '去兑换', '立即兑换'],
+    [
+      'no limit and nothing bought is not a reached limit',
+      { buy_record: 0, limit_user_total: 0 },
+      900,
+      '去兑换',
+      '立即兑换',
+    ],
     ['short of gold', {}, 499, '金币不足', '金币不足'],
     ['balance equal to the price', {}, 500, '去兑换', '立即兑换'],
     ['sold out with enough gold', { useable_num: 0 }, 900, '补货中', '无货'],
@@ -115,7 +127,11 @@ describe('withdrawal account', () => {
     bank: '招商银行',
   };
   const CHECKS: [string, Partial<AccountFields>, string][] = [
-    ['an empty form reports the mobile first', { mobile: '', name: '', idCard: '', bankCard: '', bank: '' }, '请填写正确的手机号'],
+    [
+      'an empty form reports the mobile first',
+      { mobile: '', name: '', idCard: '', bankCard: '', bank: '' },
+      '请填写正确的手机号',
+    ],
     ['10 characters of mobile', { mobile: '1380013800' }, '请填写正确的手机号'],
     ['12 characters of mobile', { mobile: '138001380001' }, '请填写正确的手机号'],
     ['a mobile padded with a blank is not trimmed', { mobile: '13800138000 ' }, '请填写正确的手机号'],

@@ -90,8 +90,7 @@ export function flowLook(typeName: unknown): { fill: string; amount: string } {
 
 const WITHDRAW_TYPES = ['withdraw_apply', 'withdraw_apply_freeze', 'withdraw_pay_fail'];
 
-export const isWithdrawRecord = (recordType: unknown): boolean =>
-  WITHDRAW_TYPES.includes(textOf(recordType));
+export const isWithdrawRecord = (recordType: unknown): boolean => WITHDRAW_TYPES.includes(textOf(recordType));
 
 /** The caption in front of a linked record. */
 export const recordLabel = (recordType: unknown): string =>

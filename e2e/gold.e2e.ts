@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { control, deviceId, launch, open, phone, prefs, session, stack, storeResult as api } from './helpers';
+import { buildCatalogue } from '../fake-store/fixtures/catalogue';
+import { goldGoods } from '../fake-store/fixtures/gold';
+
+/** Answers arrive later while other roads run beside this one. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const GOLD = goldGoods(buildCatalogue());
+const first = (kind: string, test: (g: (typeof GOLD)[number]) => boolean = () => true) =>
+  GOLD.find((g) => g.target_type === kind && g.stock > 0 && test(g))!;
+
+const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
+const toast = (page: Page) => page.locator('.van-toast').innerText();
+
+/** A member with 1,200 coins, the given delivery addresses (the first is the default) and a page. */
+async function member(mobile: string, addresses: string[] = [], grant = false) {
+  const login = await session(mobile);
+  const sign = String(login['sign']);
+  const ids: number[] = [];
+  for (const [i, address] of addresses.entries()) {
+    const r = await api('Address.store', {
+      sign,
+      address_id: '',
+      name: '周医生',
+      mobile,
+      province_id: '310000',
+      city_id: '310100',
+      area_id: '310115',
+      address,
+      is_default: i === 0 ? '1' : '0',
+    });
+    ids.push(Number(r['address_id']));
+  }
+  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+  if (grant) await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = await context.newPage();
+  await page.goto('/');
+  return { sign, ids, context, page };
+}
+
+async function buys(sign: string): Promise<Record<string, string>[]> {
+  const calls = (await control('calls?method=GoldCoin.buyGoods')) as { form: Record<string, string> }[];
+  return calls.map((c) => c.form).filter((f) => f['sign'] === sign);
+}
+
+describe('gold exchange', () => {
+  it('a physical item goes to the picked address; the balance and the item count change', async () => {
+    // Not the first physical item: every member's history already holds one exchange of it.
+    const item = first('goods', (g) => g.limit_user_total >= 2 && g.gold_coin_num === 520);
+    const { sign, ids, context, page } = await member('13900002611', ['张江路1号', '张江路2号']);
+    await open(page, '/mineGoldPage');
+    const mall = layer(page, '/mineGoldPage');
+    await poll(() => mall.locator('.gold-mall__sum b').textContent()).toBe('1200');
+    await mall.locator(`[data-gold-id="${item.gold_goods_id}"] .gold-grid__btn`).click();
+
+    const detail = layer(page, '/convertDetailPage');
+    await detail.getByRole('button', { name: '立即兑换' }).click();
+    await detail.getByText('张江路1号').waitFor();
+    await detail.locator('.convert-sure__address').click();
+    const list = layer(page, '/addressPage');
+    await list.locator('.address-cell__detail', { hasText: '张江路2号' }).click();
+    await poll(() => stack(page)).toEqual(['/mineGoldPage', '/convertDetailPage']);
+    await detail.getByText('张江路2号').waitFor();
+    await detail.locator('.convert-sure__btn').click();
+    await detail.getByText('当前金币 1200').waitFor();
+    await detail.getByRole('button', { name: '确认兑换' }).click();
+    await detail.getByText('兑换成功').waitFor();
+    expect((await buys(sign)).map((f) => f['address_id'])).toEqual([String(ids[1])]);
+
+    await detail.getByRole('button', { name: '再逛逛' }).click();
+    // However the success dialog closes, both pages count the exchange again.
+    await poll(() => mall.locator('.gold-mall__sum b').textContent()).toBe(String(1200 - item.gold_coin_num));
+    await detail.getByRole('button', { name: '立即兑换' }).waitFor();
+    await poll(() => detail.getByText('确认信息').count()).toBe(0);
+    const info = await api('GoldCoin.goodsInfo', { sign, gold_goods_id: String(item.gold_goods_id) });
+    expect([info.buy_record, info.user_coin_amount]).toEqual([1, 1200 - item.gold_coin_num]);
+    await context.close();
+  });
+
+  it('an exchange past the balance is refused with the store message and the dialog stays', async () => {
+    const card = first('virtual_goods', (g) => g.gold_coin_num === 1000);
+    const coupon = first('coupon', (g) => g.gold_coin_num >= 300 && g.gold_coin_num <= 500);
+    const { sign, context, page } = await member('13900002612');
+    await open(page, '/convertDetailPage', { goldId: card.gold_goods_id });
+    const detail = layer(page, '/convertDetailPage');
+    await detail.getByRole('button', { name: '立即兑换' }).click();
+    await detail.getByRole('button', { name: '确认兑换' }).waitFor();
+    // Gold spent elsewhere meanwhile (another device, checkout).
+    await api('GoldCoin.buyGoods', { sign, gold_goods_id: String(coupon.gold_goods_id), address_id: '0' });
+    await detail.getByRole('button', { name: '确认兑换' }).click();
+    await poll(() => toast(page)).toContain('金币不足');
+    expect(await detail.getByText('兑换成功').count()).toBe(0);
+    await expect.poll(() => detail.getByRole('button', { name: '确认兑换' }).isEnabled()).toBe(true);
+    expect(await buys(sign)).toHaveLength(2);
+    await context.close();
+  });
+
+  it('first loads of the mall and the exchange page show the error view and load on "重新加载"', async () => {
+    const { context, page } = await member('13900002613');
+    const imei = await deviceId(page);
+    const item = first('coupon');
+    const SCREENS: [string, string, Record<string, unknown> | undefined, string][] = [
+      ['/mineGoldPage', 'GoldCoin.mall', undefined, '可用金币'],
+      ['/convertDetailPage', 'GoldCoin.goodsInfo', { goldId: item.gold_goods_id }, '权益说明'],
+    ];
+    const FAULTS: Record<string, unknown>[] = [
+      { status: 500, message: '服务器繁忙' },
+      { http: 500, body: 'error' },
+      { body: '<html>bad gateway</html>' },
+    ];
+    for (const [path, method, args, ready] of SCREENS) {
+      for (const fault of FAULTS) {
+        await control('override', { method, imei, ...fault });
+        await open(page, path, args);
+        await layer(page, path).getByText('重新加载').click({ timeout: 10000 });
+        await layer(page, path).getByText(ready, { exact: true }).first().waitFor();
+        await page.evaluate(() => history.back());
+        await poll(() => stack(page)).toEqual([]);
+      }
+    }
+    await context.close();
+  });
+});
