@@ -1,0 +1,54 @@
+import { expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { layoutFaults } from './layout_facts';
+import { phone, prefs, session, storeResult, PHONE, LARGE_PHONE, type Viewport } from './helpers';
+
+export { PHONE, LARGE_PHONE };
+
+/** A started app, logged in as the given mobile (a fresh member) unless told to stay logged out. */
+export async function startApp(
+  browser: Browser,
+  contexts: BrowserContext[],
+  opts: { mobile?: string; viewport?: Viewport } = {},
+): Promise<{ page: Page; sign: string; userId: number }> {
+  let sign = '';
+  let userId = 0;
+  const storage: Record<string, string | number> = { read: 1, firstInstall: 1 };
+  if (opts.mobile) {
+    const login = await session(opts.mobile);
+    sign = String(login['sign']);
+    userId = Number(login['user_id']);
+    Object.assign(storage, { sign, userid: userId, mobile: opts.mobile });
+  }
+  const context = await phone(browser, prefs(storage), opts.viewport ?? PHONE);
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__sq?.ready);
+  return { page, sign, userId };
+}
+
+export async function addToCart(sign: string, specId: number, num: number): Promise<void> {
+  await storeResult('Cart.addGoods', { sign, [`cart[${specId}]`]: String(num) });
+}
+
+/** The top layer of a path. */
+export const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
+
+/** A screenshot under test-results/campaign-screens/<size>/ and the layout facts of what it shows. */
+export async function judge(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete && img.checkVisibility())
+        .map((img) => new Promise((r) => ((img.onload = r), (img.onerror = r), setTimeout(r, 2000)))),
+    ),
+  );
+  const { width, height } = page.viewportSize()!;
+  const dir = `test-results/campaign-screens/${width}x${height}`;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: `${dir}/${name}.png` });
+  expect(await layoutFaults(page), name).toEqual([]);
+}
