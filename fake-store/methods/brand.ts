@@ -18,7 +18,7 @@ function brandOf(ctx: MethodContext): Brand {
   return brand;
 }
 
-function followers(ctx: MethodContext, brandId: number): number {
+export function followers(ctx: MethodContext, brandId: number): number {
   let n = 0;
   for (const u of ctx.state.users.values()) if (followedBrands(u).includes(brandId)) n++;
   return 120 + ((brandId * 37) % 900) + n;

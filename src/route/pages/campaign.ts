@@ -3,4 +3,7 @@ import type { PageLoader } from '../page_registry';
 /** Page components of this area, by the page names of the route table. */
 export const pages: Record<string, PageLoader> = {
   HomeActivityPage: () => import('@/page/home/promotion/活动商品/home_activity_page.vue'),
+  BrandbuyPage: () => import('@/page/home/promotion/品牌闪购/brandbuy_page.vue'),
+  PromotionHotPage: () => import('@/page/home/promotion/爆款/promotion_hot_page.vue'),
+  BrandActivityPage: () => import('@/page/home/promotion/品牌活动/brand_activity_page.vue'),
 };

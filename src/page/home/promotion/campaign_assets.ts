@@ -1,0 +1,54 @@
+import { registerAssets } from '@/page/widget/assets';
+// back_white, back_black, the cart button and the detail page's round icons come from their areas.
+import '@/page/home/rank/rank_assets';
+import '@/page/widget/search_assets';
+import '@/page/widget/goods_assets';
+import '@/page/home/detail/detail_assets';
+
+/** Stand-ins for the campaign pages' pictures, drawn small so they need no picture files. */
+const svg = (body: string, w: number, h: number) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
+  )}`;
+const FONT = 'font-family="sans-serif" font-weight="700" text-anchor="middle"';
+const RED = '#E4007C';
+
+const medal = (fill: string, n: number) =>
+  svg(
+    `<path d="M4 0h28v40l-14-8-14 8z" fill="${fill}"/><text x="18" y="24" font-size="16" fill="#fff" ${FONT}>${n}</text>`,
+    36,
+    40,
+  );
+
+registerAssets({
+  brandbuy_title: svg(
+    `<text x="60" y="21" font-size="20" fill="#fff" ${FONT} font-style="italic">品牌闪购</text>`,
+    120,
+    28,
+  ),
+  brand_buy_attention: svg(
+    `<path d="M6 1v10M1 6h10" stroke="${RED}" stroke-width="2" stroke-linecap="round"/>`,
+    12,
+    12,
+  ),
+  hot_no1: medal('#FF4D4F', 1),
+  hot_no2: medal('#FF7A45', 2),
+  hot_no3: medal('#FFA940', 3),
+  hot_normal: svg('<path d="M4 0h28v40l-14-8-14 8z" fill="#BFBFBF"/>', 36, 40),
+  hot_recommend: svg(
+    `<rect width="44" height="20" rx="4" fill="${RED}"/><text x="22" y="14" font-size="11" fill="#fff" ${FONT}>推荐</text>`,
+    44,
+    20,
+  ),
+  hot_goods_icon: svg('<rect width="110" height="20" rx="10" fill="#FF4D4F"/>', 110, 20),
+  promotion_hot_swiper: svg(
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF3D7F"/><stop offset="1" stop-color="#FF8A65"/></linearGradient></defs><rect width="375" height="130" fill="url(#g)"/>',
+    375,
+    130,
+  ),
+  headline_look: svg(
+    '<path d="M1 4.5C3 1.5 5 .5 7 .5s4 1 6 4c-2 3-4 4-6 4s-4-1-6-4z" fill="none" stroke="#9e9c9e"/><circle cx="7" cy="4.5" r="1.6" fill="#9e9c9e"/>',
+    14,
+    9,
+  ),
+});
