@@ -5,5 +5,8 @@ export const pages: Record<string, PageLoader> = {
   HomeActivityPage: () => import('@/page/home/promotion/活动商品/home_activity_page.vue'),
   BrandbuyPage: () => import('@/page/home/promotion/品牌闪购/brandbuy_page.vue'),
   PromotionHotPage: () => import('@/page/home/promotion/爆款/promotion_hot_page.vue'),
+  MedicinesPage: () => import('@/page/home/promotion/药品专区/medicines_page.vue'),
+  MedicinesDetailPage: () => import('@/page/home/promotion/药品专区/medicines_detail_page.vue'),
+  MedicinesHistoryPage: () => import('@/page/home/promotion/药品专区/medicines_history_page.vue'),
   BrandActivityPage: () => import('@/page/home/promotion/品牌活动/brand_activity_page.vue'),
 };

@@ -20,7 +20,34 @@ const medal = (fill: string, n: number) =>
     40,
   );
 
+const steps = ['选择药品', '发起征询单', '客服联系确认', '供应商发货'];
+
 registerAssets({
+  medicines_bg: svg(
+    '<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E4007C"/><stop offset="1" stop-color="#FF7EB8"/></linearGradient></defs><rect width="375" height="187" fill="url(#m)"/><circle cx="330" cy="40" r="70" fill="#fff" fill-opacity="0.12"/><circle cx="40" cy="170" r="50" fill="#fff" fill-opacity="0.1"/>',
+    375,
+    187,
+  ),
+  mid_process: svg(
+    '<rect width="337" height="407" rx="12" fill="#FFF4FA"/>' +
+      steps
+        .map(
+          (t, i) =>
+            `<circle cx="60" cy="${60 + i * 95}" r="26" fill="${RED}"/><text x="60" y="${67 + i * 95}" font-size="20" fill="#fff" ${FONT}>${i + 1}</text>` +
+            `<text x="105" y="${67 + i * 95}" font-size="20" fill="#291d27" font-family="sans-serif">${t}</text>` +
+            (i < steps.length - 1
+              ? `<path d="M60 ${90 + i * 95}v36" stroke="${RED}" stroke-width="3" stroke-dasharray="4 4"/>`
+              : ''),
+        )
+        .join(''),
+    337,
+    407,
+  ),
+  mid_success: svg(
+    `<circle cx="30" cy="30" r="28" fill="${RED}"/><path d="M17 31l9 9 17-19" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    60,
+    60,
+  ),
   brandbuy_title: svg(
     `<text x="60" y="21" font-size="20" fill="#fff" ${FONT} font-style="italic">品牌闪购</text>`,
     120,
