@@ -36,8 +36,11 @@ export async function addToCart(sign: string, specId: number, num: number): Prom
 /** The top layer of a path. */
 export const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 
-/** A screenshot under test-results/campaign-screens/<size>/ and the layout facts of what it shows. */
-export async function judge(page: Page, name: string): Promise<void> {
+/**
+ * A screenshot under test-results/campaign-screens/<size>/ and the layout facts of what it shows;
+ * `known` names faults of shared parts that are reported to their owners, not fixed here.
+ */
+export async function judge(page: Page, name: string, known: RegExp[] = []): Promise<void> {
   await page.waitForTimeout(300);
   await page.evaluate(() =>
     Promise.all(
@@ -50,5 +53,6 @@ export async function judge(page: Page, name: string): Promise<void> {
   const dir = `test-results/campaign-screens/${width}x${height}`;
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: `${dir}/${name}.png` });
-  expect(await layoutFaults(page), name).toEqual([]);
+  const faults = (await layoutFaults(page)).filter((f) => !known.some((k) => k.test(f)));
+  expect(faults, name).toEqual([]);
 }

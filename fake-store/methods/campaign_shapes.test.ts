@@ -38,6 +38,52 @@ const PLAN_LINE: Shape = {
   },
 };
 
+const HOT_GOODS: Shape = {
+  map: {
+    goods_spec_id: 'int',
+    goods_name: 'text',
+    sale_num: 'int',
+    price: 'number',
+    promotion: { map: { labels: { list: 'text' } } },
+    hot_sale_arr: opt(
+      { category_name: 'text', ranking: 'int', category_id: 'int' },
+      'category_name',
+      'ranking',
+      'category_id',
+    ),
+  },
+};
+const MEDICINE: Shape = {
+  map: {
+    mid: 'int',
+    image_url: 'text',
+    price: 'number',
+    limit_buy: 'int',
+    name: 'text',
+    brand: 'text',
+    producer: 'text',
+    spec: 'text',
+    expires_month: 'int',
+    approval_no: 'text',
+    composite_url: 'text',
+    detail_url: 'text',
+  },
+};
+const ENQUIRY: Shape = {
+  map: {
+    status: 'int',
+    status_name: 'text',
+    create_time: 'text',
+    image_url: 'text',
+    name: 'text',
+    spec: 'text',
+    price: 'number',
+    num: 'int',
+    message: 'text',
+    result: 'text',
+  },
+};
+
 let store: FakeStore;
 let sign = '';
 beforeAll(async () => {
@@ -90,6 +136,135 @@ const cases: Case[] = [
       },
     },
     giftPlanLine,
+  ],
+  ['Brand.promotionTopCategory', () => ({ sign }), { list: { map: { cate_id: 'int', cate_name: 'text' } } }],
+  [
+    'Brand.promotionList',
+    () => ({ sign, cate_id: '-1' }),
+    {
+      map: {
+        list: {
+          list: {
+            map: {
+              item_id: 'int',
+              brand_id: 'int',
+              logo_url: 'text',
+              title: 'text',
+              desc: 'text',
+              follow_num: 'int',
+              is_follow: 'int',
+              banner_url: 'text',
+              goods_list: { list: { map: { image: 'text', price: 'number' } } },
+            },
+          },
+        },
+      },
+    },
+  ],
+  [
+    'Brand.brandActivity',
+    () => ({ sign, activity_id: '61' }),
+    {
+      list: {
+        map: {
+          brand_id: 'int',
+          title: 'text',
+          gift_list: {
+            list: {
+              map: {
+                image: 'text',
+                promotion_desc: 'text',
+                goods_name: 'text',
+                spec_name: 'text',
+                price: 'number',
+                spec_id: 'int',
+              },
+            },
+          },
+        },
+      },
+    },
+  ],
+  [
+    'HotRecommend.HotList',
+    () => ({ sign }),
+    {
+      map: {
+        goods_list: { list: GOODS },
+        hot_list: { list: { map: { item_id: 'int', title: 'text' } } },
+        share_url: 'text',
+        bg_banner_url: 'text',
+      },
+    },
+  ],
+  [
+    'HotRecommend.hotGoodsList',
+    () => ({ sign }),
+    { list: { map: { item_id: 'int', goods_list: { list: HOT_GOODS } } } },
+  ],
+  [
+    'Promotion.newCustomerActivity',
+    () => ({ sign }),
+    {
+      map: {
+        coupon_list: { list: { map: { scheme_id: 'int', type: 'text', is_get: 'int', url: 'text' } } },
+        goods_list: { list: GOODS },
+        info: { map: { coupon_title: 'text', goods_title: 'text', rule_desc: 'text' } },
+        is_new: 'int',
+      },
+    },
+  ],
+  [
+    'Medicines.listing',
+    () => ({ sign: '' }),
+    { map: { list: { list: { map: { mid: 'int', image_url: 'text', name: 'text', price: 'number' } } } } },
+  ],
+  ['Medicines.detail', () => ({ sign, mid: '302' }), MEDICINE],
+  ['Medicines.apply', () => ({ sign }), { map: { mobile: 'text' } }],
+  [
+    'Medicines.applyList',
+    () => ({ sign, user_id: '1' }),
+    { map: { list: { list: ENQUIRY } } },
+    () => call('Medicines.applySubmit', { sign, mid: '302', num: '2', mobile: '13800138000', message: '' }),
+  ],
+  [
+    'Help.center',
+    () => ({ sign, type: 'Headlines' }),
+    { map: { list: { list: { map: { title: 'text', category_id: 'int' } } } } },
+  ],
+  [
+    'Help.detailsList',
+    () => ({ category_id: '11', type: 'Headlines' }),
+    {
+      map: {
+        list: {
+          list: {
+            map: {
+              title: 'text',
+              create_time: 'text',
+              click_num: 'int',
+              promotion_banner_url: 'text',
+              content_id: 'int',
+            },
+          },
+        },
+      },
+    },
+  ],
+  [
+    'Help.details',
+    () => ({ content_id: '5001', type: 'Headlines' }),
+    { map: { title: 'text', content: 'text', goods_list: { list: GOODS } } },
+  ],
+  [
+    'Notice.getNewsCategory',
+    () => ({ sign, category_id: '0' }),
+    { map: { list: { list: { map: { category_id: 'int', title: 'text' } } } } },
+  ],
+  [
+    'Notice.getNewsContent',
+    () => ({ sign, category_id: '21' }),
+    { map: { list: { list: { map: { title: 'text', push_time: 'text', url: 'text' } } } } },
   ],
 ];
 

@@ -23,6 +23,13 @@ const medal = (fill: string, n: number) =>
 const steps = ['选择药品', '发起征询单', '客服联系确认', '供应商发货'];
 
 registerAssets({
+  new_customer_top: svg(
+    '<defs><linearGradient id="n" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5FA8"/><stop offset="1" stop-color="#E4007C"/></linearGradient></defs><rect width="375" height="220" fill="url(#n)"/>' +
+      `<text x="187" y="110" font-size="40" fill="#fff" ${FONT}>新人专享</text>` +
+      `<text x="187" y="150" font-size="16" fill="#FFE6F2" ${FONT}>新注册诊所 好券好物一站领</text>`,
+    375,
+    220,
+  ),
   medicines_bg: svg(
     '<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E4007C"/><stop offset="1" stop-color="#FF7EB8"/></linearGradient></defs><rect width="375" height="187" fill="url(#m)"/><circle cx="330" cy="40" r="70" fill="#fff" fill-opacity="0.12"/><circle cx="40" cy="170" r="50" fill="#fff" fill-opacity="0.1"/>',
     375,
