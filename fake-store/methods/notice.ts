@@ -1,14 +1,10 @@
 import type { MethodModule } from '../core/registry.ts';
 import { fail } from '../core/envelope.ts';
+import { unreadOf } from '../fixtures/notices.ts';
 
 export default {
-  /** The unread count itself is the payload. */
-  'Notice.unReadNotice': (ctx) => {
-    const user = ctx.requireUser();
-    const shared = ctx.state.shared.unreadNotice;
-    if (typeof shared === 'number') return shared;
-    return typeof user.data.unreadNotice === 'number' ? user.data.unreadNotice : 2;
-  },
+  /** The unread count itself is the payload: every unread notice of the member's message centre. */
+  'Notice.unReadNotice': (ctx) => unreadOf(ctx.state.catalogue, ctx.requireUser()),
   /** Form: sign, ver. */
   'Notice.readPrivacyAgreement': (ctx) => {
     const user = ctx.requireUser();
