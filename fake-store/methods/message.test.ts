@@ -48,9 +48,11 @@ describe('message centre store', () => {
     expect((await center()).order_notice_num).toBe(c.order_notice_num - 1);
 
     // A whole kind read; the other kind keeps its count.
-    const promo = (await api('Notice.promotionNotice', { type: 'notice', limit: '1000', offset: '0' })).result;
+    const promo = (await api('Notice.promotionNotice', { type: 'notice', limit: '1000', offset: '0' }))
+      .result;
     await api('Notice.removeUnReadsNotice', { type: 'notice', record_id: '' });
-    const after = (await api('Notice.promotionNotice', { type: 'promotion', limit: '1000', offset: '0' })).result;
+    const after = (await api('Notice.promotionNotice', { type: 'promotion', limit: '1000', offset: '0' }))
+      .result;
     expect(after.notice_count).toBe(0);
     expect(after.promotion_count).toBe(promo.promotion_count);
 
@@ -77,9 +79,9 @@ describe('message centre store', () => {
   });
 
   it('stores a muted kind and refuses a setting it does not know', async () => {
-    expect((await api('Notice.noticeSet', { type: 'order_notice', receive_notice: '0', brand_id: '' })).status).toBe(
-      200,
-    );
+    expect(
+      (await api('Notice.noticeSet', { type: 'order_notice', receive_notice: '0', brand_id: '' })).status,
+    ).toBe(200);
     expect((await center()).notice_set.order_notice).toBe(0);
     expect((await api('Notice.OrderNotice')).result.receive_notice).toBe(0);
     expect((await api('Notice.noticeSet', { type: 'nope', receive_notice: '0' })).status).toBe(500);
@@ -105,7 +107,9 @@ describe('message centre store', () => {
     const g = store.state.catalogue.goods[10];
     const form = { goods_id: String(g.goods_id), goods_spec_id: String(g.specs[0].goods_spec_id) };
     expect((await api('GoodsQuestion.addQuestion', { ...form, question: '' })).status).toBe(500);
-    expect((await api('GoodsQuestion.addQuestion', { ...form, question: '可以开发票吗？' })).status).toBe(200);
+    expect((await api('GoodsQuestion.addQuestion', { ...form, question: '可以开发票吗？' })).status).toBe(
+      200,
+    );
     const mine = (await api('GoodsQuestion.MyQuestion')).result.list as any[];
     expect(mine[0]).toMatchObject({ question: '可以开发票吗？', answer: '', goods_name: g.goods_name });
     const list = (await api('GoodsQuestion.questionList', { goods_id: String(g.goods_id) })).result;

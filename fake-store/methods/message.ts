@@ -308,7 +308,14 @@ export default {
     if (!reply) fail(500, '暂不支持该问题');
     noticesOf(ctx.state.catalogue, user);
     const now = Math.floor(Date.now() / 1000);
-    addNotice(user, { kind: 'subsidy', created: now, is_read: 1, title: message, content: '', fields: { type: 4 } });
+    addNotice(user, {
+      kind: 'subsidy',
+      created: now,
+      is_read: 1,
+      title: message,
+      content: '',
+      fields: { type: 4 },
+    });
     addNotice(user, {
       kind: 'subsidy',
       created: now,
@@ -355,7 +362,8 @@ export default {
 export function askedQuestions(ctx: MethodContext, goodsId: number): { question: string; answer: string }[] {
   const out: { question: string; answer: string; created: number }[] = [];
   for (const u of ctx.state.users.values()) {
-    const qs = u.data.questions as { goods_id: number; question: string; answer: string; created: number }[] | undefined;
+    const qs = u.data.questions as
+      { goods_id: number; question: string; answer: string; created: number }[] | undefined;
     for (const q of qs ?? []) if (q.goods_id === goodsId) out.push(q);
   }
   return out.sort((a, b) => b.created - a.created).map((q) => ({ question: q.question, answer: q.answer }));

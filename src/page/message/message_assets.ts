@@ -25,11 +25,14 @@ const tile = (fill: string, glyph: string) =>
   );
 
 const BELL = '<path d="M16 31h16l-2-3v-7a6 6 0 0 0-12 0v7z"/><path d="M22 34h4"/>';
-const TRUCK = '<path d="M12 18h15v12H12zM27 22h5l4 4v4h-9"/><circle cx="17" cy="32" r="2"/><circle cx="31" cy="32" r="2"/>';
-const HEADSET = '<path d="M15 27v-4a9 9 0 0 1 18 0v4"/><rect x="13" y="26" width="5" height="7" rx="2"/><rect x="30" y="26" width="5" height="7" rx="2"/>';
+const TRUCK =
+  '<path d="M12 18h15v12H12zM27 22h5l4 4v4h-9"/><circle cx="17" cy="32" r="2"/><circle cx="31" cy="32" r="2"/>';
+const HEADSET =
+  '<path d="M15 27v-4a9 9 0 0 1 18 0v4"/><rect x="13" y="26" width="5" height="7" rx="2"/><rect x="30" y="26" width="5" height="7" rx="2"/>';
 const QA = '<path d="M14 16h20v13H22l-5 4v-4h-3z"/><path d="M20 21h8M20 25h5"/>';
 const TAG = '<path d="M14 14h10l10 10-10 10-10-10z"/><circle cx="19" cy="19" r="1.6"/>';
-const GIFT = '<rect x="13" y="20" width="22" height="14" rx="2"/><path d="M12 20h24M24 20v14M24 20c-3-6-9-4-6 0M24 20c3-6 9-4 6 0"/>';
+const GIFT =
+  '<rect x="13" y="20" width="22" height="14" rx="2"/><path d="M12 20h24M24 20v14M24 20c-3-6-9-4-6 0M24 20c3-6 9-4 6 0"/>';
 const COIN = '<circle cx="24" cy="24" r="10"/><path d="M20 21l4 4 4-4M24 25v6M20 27h8"/>';
 
 registerAssets({
@@ -52,11 +55,20 @@ registerAssets({
     24,
     24,
   ),
-  msg_hongbao: tile('#E4007C', '<rect x="22" y="16" width="26" height="38" rx="4"/><path d="M22 26c8 6 18 6 26 0"/><circle cx="35" cy="31" r="3"/>'),
+  msg_hongbao: tile(
+    '#E4007C',
+    '<rect x="22" y="16" width="26" height="38" rx="4"/><path d="M22 26c8 6 18 6 26 0"/><circle cx="35" cy="31" r="3"/>',
+  ),
   msg_jintie: tile('#F1AD0D', '<circle cx="35" cy="35" r="14"/><path d="M30 31l5 5 5-5M35 36v8M30 39h10"/>'),
-  msg_coupon: tile('#E4007C', '<path d="M16 24h38v8a4 4 0 0 0 0 8v8H16v-8a4 4 0 0 0 0-8z"/><path d="M30 28v16" stroke-dasharray="3 3"/>'),
+  msg_coupon: tile(
+    '#E4007C',
+    '<path d="M16 24h38v8a4 4 0 0 0 0 8v8H16v-8a4 4 0 0 0 0-8z"/><path d="M30 28v16" stroke-dasharray="3 3"/>',
+  ),
   msg_integral: tile('#FA6400', '<path d="M35 16l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z"/>'),
-  msg_sign: tile('#00CA83', '<rect x="18" y="20" width="34" height="30" rx="4"/><path d="M18 29h34M26 16v8M44 16v8M28 39l5 5 9-9"/>'),
+  msg_sign: tile(
+    '#00CA83',
+    '<rect x="18" y="20" width="34" height="30" rx="4"/><path d="M18 29h34M26 16v8M44 16v8M28 39l5 5 9-9"/>',
+  ),
   noti_bg: svg(
     '<defs><linearGradient id="n" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD6EC"/><stop offset="1" stop-color="#D6E4FF"/></linearGradient></defs><rect x="20" y="12" width="335" height="150" rx="16" fill="url(#n)"/><rect x="48" y="36" width="279" height="40" rx="10" fill="#fff"/><circle cx="70" cy="56" r="10" fill="#E4007C"/><rect x="90" y="48" width="120" height="6" rx="3" fill="#291d27" fill-opacity="0.6"/><rect x="90" y="60" width="180" height="5" rx="2.5" fill="#9e9c9e"/><rect x="48" y="90" width="279" height="40" rx="10" fill="#fff" fill-opacity="0.8"/><circle cx="70" cy="110" r="10" fill="#3C8CFF"/><rect x="90" y="102" width="100" height="6" rx="3" fill="#291d27" fill-opacity="0.6"/><rect x="90" y="114" width="160" height="5" rx="2.5" fill="#9e9c9e"/>',
     375,
@@ -72,8 +84,16 @@ registerAssets({
     15,
     14,
   ),
-  ask_icon: svg('<rect width="20" height="21" rx="4" fill="#E4007C"/><text x="10" y="15.5" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">问</text>', 20, 21),
-  answer_icon: svg('<rect width="20" height="21" rx="4" fill="#FA6400"/><text x="10" y="15.5" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">答</text>', 20, 21),
+  ask_icon: svg(
+    '<rect width="20" height="21" rx="4" fill="#E4007C"/><text x="10" y="15.5" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">问</text>',
+    20,
+    21,
+  ),
+  answer_icon: svg(
+    '<rect width="20" height="21" rx="4" fill="#FA6400"/><text x="10" y="15.5" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">答</text>',
+    20,
+    21,
+  ),
   xqt_msg_logo: assetUrl('us_xqt_logo'),
   xqt_logo: assetUrl('us_xqt_logo'),
   red_packet_icon: svg(

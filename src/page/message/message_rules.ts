@@ -4,7 +4,13 @@ import { mapOf, textOf, type Rec } from '@/provider/mine_rules';
 export const MESSAGE_ROWS = [
   { title: '金币助手', logo: 'subsidy_icon', key: 'subsidy_notice', path: '/subsidyPage' },
   { title: '物流通知', logo: 'order_icon', key: 'order_notice', path: '/msgExpPage', type: 'order' },
-  { title: '服务通知', logo: 'msg_service_icon', key: 'service_notice', path: '/msgExpPage', type: 'service' },
+  {
+    title: '服务通知',
+    logo: 'msg_service_icon',
+    key: 'service_notice',
+    path: '/msgExpPage',
+    type: 'service',
+  },
   { title: '商品问答', logo: 'question_icon', key: 'goods_question_notice', path: '/msgQuestionPage' },
   { title: '品牌消息', logo: 'brand_notice_icon', key: 'brand_notice', path: '/brandMsgPage' },
   { title: '优惠活动', logo: 'promotion_icon', key: 'promotion_notice', path: '/msgDiscountPage' },
@@ -55,7 +61,7 @@ export function rowMark(row: MessageRow): RowMark {
   const count = intOf(row.badge);
   if (row.title === '优惠活动' || !(count >= 1)) return { kind: 'none' };
   if (MUTABLE.has(row.title)) {
-    const receive = row.receive === undefined || row.receive === null ? 1 : intOf(row.receive);
+    const receive = row.receive === undefined || row.receive === null ? 1 : row.receive;
     if (receive !== 1) return { kind: 'dot' };
   }
   return { kind: 'count', count };

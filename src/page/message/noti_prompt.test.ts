@@ -30,9 +30,36 @@ describe('notification prompt', () => {
   it.each([
     // [runs in order: [time, options], shows per run, count stored after the last]
     ['first run ever', [[DEC(3), {}]], [true], 1],
-    ['two in a month, the third refused', [[DEC(3), {}], [DEC(9), {}], [DEC(31), {}]], [true, true, false], 2],
-    ['a new month starts again', [[DEC(3), {}], [DEC(9), {}], [new Date(2027, 0, 1), {}]], [true, true, true], 1],
-    ['the same month a year later is a new month', [[DEC(3), {}], [DEC(4), {}], [new Date(2027, 11, 2), {}]], [true, true, true], 1],
+    [
+      'two in a month, the third refused',
+      [
+        [DEC(3), {}],
+        [DEC(9), {}],
+        [DEC(31), {}],
+      ],
+      [true, true, false],
+      2,
+    ],
+    [
+      'a new month starts again',
+      [
+        [DEC(3), {}],
+        [DEC(9), {}],
+        [new Date(2027, 0, 1), {}],
+      ],
+      [true, true, true],
+      1,
+    ],
+    [
+      'the same month a year later is a new month',
+      [
+        [DEC(3), {}],
+        [DEC(4), {}],
+        [new Date(2027, 11, 2), {}],
+      ],
+      [true, true, true],
+      1,
+    ],
     ['no login token', [[DEC(3), { sign: '' }]], [false], 0],
     ['the tab gone after the wait', [[DEC(3), { mounted: false }]], [false], 0],
     ['a hint bar closed earlier in the run', [[DEC(3), { prompted: true }]], [false], 0],
