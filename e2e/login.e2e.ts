@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { control, launch, open, phone, prefs, stack } from './helpers';
+import { control, launch, open, phone, prefs, stack, storeResult } from './helpers';
 
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = 'Dental2026';
@@ -90,8 +90,9 @@ describe('login road', () => {
     await login.locator('.login-code').getByPlaceholder('请输入验证码').fill(code);
     await login.locator('.login-page__submit').click();
     await expect.poll(() => stack(page)).toEqual([]);
-    // "login" refreshes the tab badges: the message tab shows the unread count.
-    await expect.poll(() => msgBadge.innerText().catch(() => '')).toBe('2');
+    // "login" refreshes the tab badges: the message tab shows the member's unread count.
+    const unread = await storeResult('Notice.unReadNotice', { sign: (await session(page)).sign });
+    await expect.poll(() => msgBadge.innerText().catch(() => '')).toBe(String(unread));
     expect(await session(page)).toMatchObject({ mobile: DEMO_MOBILE });
     expect((await session(page)).sign).not.toBe('');
   });

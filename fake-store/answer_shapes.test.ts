@@ -453,6 +453,98 @@ const modules: Record<string, Case[]> = {
       },
     ],
   ],
+  Notice: [
+    [
+      'Notice.center',
+      () => ({ sign }),
+      {
+        map: {
+          ...Object.fromEntries(
+            ['subsidy', 'order', 'service', 'goods_question', 'brand', 'promotion'].flatMap((k) => [
+              [`${k}_notice`, { map: { title: 'text', notice_time: 'text' } }],
+              [`${k}_notice_num`, 'int'],
+            ]),
+          ),
+          unread_notice_num: 'int',
+          notice_set: { map: { order_notice: 'int', service_notice: 'int' } },
+        },
+      },
+    ],
+    ['Notice.ultimoTopGoods', () => ({}), { map: { goods_list: { list: GOODS } } }],
+    ...['Notice.ExpNotice', 'Notice.OrderNotice', 'Notice.ServiceNotice'].map((m): Case => [
+      m,
+      () => ({ sign }),
+      {
+        map: {
+          list: {
+            list: opt(
+              {
+                notice_time: 'text',
+                content_type: 'text',
+                title: 'text',
+                content: 'text',
+                is_read: 'int',
+                record_id: 'int',
+                extra_data: { map: {} },
+              },
+              'extra_data',
+            ),
+          },
+          receive_notice: 'int',
+        },
+      },
+    ]),
+    [
+      'Notice.promotionNotice',
+      () => ({ sign, type: 'promotion', limit: '1000', offset: '0' }),
+      {
+        map: {
+          list: {
+            list: {
+              map: {
+                notice_time: 'text',
+                promotion_banner_url: 'text',
+                title: 'text',
+                is_read: 'int',
+                url: 'text',
+                activity_type: 'text',
+                record_id: 'int',
+              },
+            },
+          },
+          promotion_count: 'int',
+          notice_count: 'int',
+        },
+      },
+    ],
+    [
+      'Notice.questionNotice',
+      () => ({ sign }),
+      {
+        map: {
+          list: {
+            list: {
+              map: {
+                notice_time: 'text',
+                is_read: 'int',
+                record_id: 'int',
+                question: 'text',
+                answer: 'text',
+                goods_name: 'text',
+                goods_image: 'text',
+                goods_spec_id: 'int',
+              },
+            },
+          },
+        },
+      },
+    ],
+    [
+      'Notice.subsidyNotice',
+      () => ({ sign, limit: '10', offset: '0' }),
+      { map: { list: { list: { map: { type: 'int', notice_time: 'text' } } } } },
+    ],
+  ],
 };
 
 describe('fake-store answers follow the answer tables', () => {
