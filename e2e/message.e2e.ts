@@ -39,14 +39,19 @@ interface Member {
   userId: unknown;
 }
 
+/** A new member who has looked at the order list once, so the store holds their orders. */
 async function member(): Promise<Member> {
   const login = await session(newMobile());
-  return { sign: String(login['sign']), userId: login['user_id'] };
+  const sign = String(login['sign']);
+  await storeResult('Order.listing', { sign, state: '', limit: '10', offset: '0' });
+  return { sign, userId: login['user_id'] };
 }
 
 /** The app on a member's phone; `prompt` leaves this month's notification prompts unused. */
 async function start(m: Member, opts: { prompt?: boolean; viewport?: Viewport } = {}): Promise<Page> {
-  const quiet = opts.prompt ? {} : { monthly_dialog_count: 2, last_dialog_time: Date.now() };
+  const quiet: Record<string, number> = opts.prompt
+    ? {}
+    : { monthly_dialog_count: 2, last_dialog_time: Date.now() };
   const context = await phone(
     browser,
     prefs({ read: 1, firstInstall: 1, sign: m.sign, userid: Number(m.userId), ...quiet }),
@@ -219,5 +224,88 @@ describe('message tab', () => {
     await page.locator('.sq-toast', { hasText: '设置失败' }).waitFor();
     await expect.poll(() => again.getAttribute('aria-checked')).toBe('true');
     expect((await storeResult('Notice.center', { sign: m.sign })).notice_set.order_notice).toBe(0);
+  });
+
+  it('asks a question from a product, which then shows under my questions and the product', async () => {
+    const m = await member();
+    const page = await start(m);
+    const goods = (
+      await storeResult('Search.result', {
+        sign: m.sign,
+        keyword: '牙',
+        sort: 'normal',
+        direction: 'asc',
+        limit: '20',
+        offset: '0',
+      })
+    ).list[0];
+    const detail = await storeResult('Goods.detail', {
+      sign: m.sign,
+      goods_spec_id: String(goods.goods_spec_id),
+    });
+    await page.waitForFunction(() => !!(window as any).__sq?.ready);
+    await page.evaluate((info) => (window as any).__sq.push('/questionPage', { info }), {
+      goods_id: String(detail.goods_id),
+      goods_spec_id: String(detail.goods_spec_id),
+      goods_name: detail.goods_name,
+      image: detail.image,
+    });
+    const list = layer(page, '/questionPage');
+    await list.locator('.question-goods').waitFor();
+    const before = await list.locator('.question-cell').count();
+    await screen(page, 'message_questions');
+    await list.getByText('我也要提问').click();
+    const ask = layer(page, '/askPage');
+    await ask.getByText('发布问题').click();
+    await page.locator('.sq-toast', { hasText: '请填写您的问题' }).waitFor();
+    const question = '这款产品适合儿童使用吗？';
+    await ask.getByPlaceholder('请填写您的问题').fill(question);
+    expect(await ask.locator('[data-role="count"]').innerText()).toBe(`${question.length}/50字`);
+    await screen(page, 'message_ask');
+    await ask.getByText('发布问题').click();
+    await expect.poll(() => stack(page)).toEqual(['/questionPage']);
+    // The list reloads once the ask page has closed.
+    await expect.poll(() => list.locator('.question-cell').count()).toBe(before + 1);
+    expect(await list.locator('.question-cell').first().innerText()).toContain('暂无人作答');
+    await list.getByText('我的问答').click();
+    const mine = layer(page, '/questionMyPage');
+    await mine.locator('.question-cell', { hasText: question }).waitFor();
+    await mine.locator('.question-cell', { hasText: question }).click();
+    const d = layer(page, '/questionDetailPage');
+    await d.getByText(question).waitFor();
+    expect(await d.locator('[data-role="answer"]').innerText()).toBe('暂无人作答');
+    await screen(page, 'message_question_detail');
+  });
+
+  it("puts a shortcut's reply into the assistant's chat, and a 201 answer opens the gold page", async () => {
+    const m = await member();
+    const page = await start(m);
+    await openTab(page);
+    await row(page, '金币助手').click();
+    const chat = layer(page, '/subsidyPage');
+    await chat.locator('.subsidy__entry').first().waitFor();
+    expect(await chat.locator('.subsidy__entry').count()).toBe(10);
+    await screen(page, 'message_subsidy');
+    // Older entries load at the top; the short last page ends the list.
+    await chat.locator('[data-role="chat"]').evaluate((el) => (el.scrollTop = -el.scrollHeight));
+    await expect.poll(() => chat.locator('.subsidy__entry').count()).toBeGreaterThan(10);
+    await chat.getByText('已全部加载').waitFor();
+
+    // Back at the newest entries, as the member asks.
+    await chat.locator('[data-role="chat"]').evaluate((el) => (el.scrollTop = 0));
+    await chat.getByRole('button', { name: '金币活动规则' }).click();
+    await chat.locator('.subsidy__bubble', { hasText: '金币活动规则' }).waitFor();
+    await chat.locator('[data-kind="text"]', { hasText: '金币满1000可申请提现' }).waitFor();
+    // The conversation started again from its newest page, its footer with it.
+    await expect.poll(() => chat.locator('.subsidy__entry').count()).toBe(10);
+    expect(await chat.getByText('已全部加载').count()).toBe(0);
+
+    await chat.locator('[data-kind="redPacket"]').first().locator('.money-card').click();
+    await layer(page, '/redPacketPage').getByText('瓷诺汇发出的活动补贴').waitFor();
+    await screen(page, 'message_red_packet');
+    await page.goBack();
+
+    await chat.getByRole('button', { name: '查看可兑换金币' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/subsidyPage', '/mineGoldPage']);
   });
 });

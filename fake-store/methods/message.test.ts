@@ -32,7 +32,16 @@ const unread = async () => (await api('Notice.unReadNotice')).result as number;
 const center = async () => (await api('Notice.center')).result;
 
 describe('message centre store', () => {
+  it("never makes a member's orders; the order notices come once the orders exist", async () => {
+    const user = store.state.users.get(Number(store.state.userBySign(sign)!.user_id))!;
+    expect((await center()).order_notice_num).toBe(0);
+    expect(user.data.orders ?? []).toEqual([]);
+    await api('Order.listing', { state: '', limit: '10', offset: '0' });
+    expect((await center()).order_notice_num).toBeGreaterThan(0);
+  });
+
   it('keeps the unread count, the summary counts and the lists in agreement through read marks and deletes', async () => {
+    await api('Order.listing', { state: '', limit: '10', offset: '0' });
     const c = await center();
     const kinds = ['subsidy', 'order', 'service', 'goods_question', 'brand', 'promotion', 'exp'];
     const sum = kinds.reduce((s, k) => s + c[`${k}_notice_num`], 0);
@@ -69,6 +78,7 @@ describe('message centre store', () => {
   });
 
   it("keeps one member's notices from another", async () => {
+    await api('Order.listing', { state: '', limit: '10', offset: '0' });
     const mine = (await api('Notice.OrderNotice')).result.list as any[];
     const other = String(store.state.openSession(store.state.createUser('13900007302'))['sign']);
     const body = new FormData();
