@@ -38,10 +38,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const sidewaysEl = (el: Element, s: CSSStyleDeclaration) =>
       scrolls(s.overflowX) && (!scrolls(s.overflowY) || el.scrollHeight <= el.clientHeight + 1);
     const clips = (s: CSSStyleDeclaration) => s.overflowX === 'hidden' || s.overflowX === 'clip';
-    /** Carousels, sideways scrollers and marquees move their content past their edges on purpose. */
+    /** Carousels, swipe cells, sideways scrollers and marquees move their content past their edges on purpose. */
     const moving = (el: Element): boolean => {
       for (let p = el.parentElement; p; p = p.parentElement) {
         if (p.classList.contains('van-swipe') || p.hasAttribute('data-marquee')) return true;
+        if (p.classList.contains('van-swipe-cell')) return true;
         if (sidewaysEl(p, style(p))) return true;
       }
       return false;

@@ -308,4 +308,114 @@ describe('message tab', () => {
     await chat.getByRole('button', { name: '查看可兑换金币' }).click();
     await expect.poll(() => stack(page)).toEqual(['/subsidyPage', '/mineGoldPage']);
   });
+
+  it('lists promotion and official notices on two tabs and marks them read', async () => {
+    const m = await member();
+    const page = await start(m);
+    await openTab(page);
+    await row(page, '优惠活动').click();
+    const p = layer(page, '/msgDiscountPage');
+    await p.locator('.msg-discount-cell').first().waitFor();
+    expect(await p.locator('[data-count="promotion"]').innerText()).toBe('1');
+    await screen(page, 'message_activity');
+    await p.getByRole('tab', { name: /官方通知/ }).click();
+    const official = p.locator('.msg-notice-cell').first();
+    await official.waitFor();
+    const title = (await official.locator('.msg-notice-cell__title').innerText()).trim();
+    await official.click();
+    const d = layer(page, '/officialDetail');
+    await d.getByText(title).waitFor();
+    await screen(page, 'message_official');
+    await page.goBack();
+    await expect.poll(() => p.locator('[data-count="notice"]').count()).toBe(0);
+    await expect.poll(() => p.locator('.msg-notice-cell [data-role="unread"]').count()).toBe(0);
+
+    // "全部已读" reads the tab shown.
+    await p.getByText('全部已读').click();
+    await expect
+      .poll(async () => (await control('calls?method=Notice.removeUnReadsNotice')).at(-1)?.form)
+      .toEqual({
+        sign: m.sign,
+        type: 'notice',
+        record_id: '',
+      });
+    expect(await p.locator('[data-count="promotion"]').innerText()).toBe('1');
+  });
+
+  it("reads a brand's notices, follows the brand (a refused follow comes back) and leads to the brand hall", async () => {
+    const m = await member();
+    const page = await start(m);
+    await openTab(page);
+    await row(page, '品牌消息').click();
+    const groups = layer(page, '/brandMsgPage');
+    await groups.locator('.brand-msg__row').first().waitFor();
+    expect(await groups.locator('.brand-msg__row').first().locator('.custom-badge').innerText()).toBe('1');
+    await screen(page, 'message_brand_groups');
+    await groups.locator('.brand-msg__row').first().click();
+    const brand = layer(page, '/msgBrandPage');
+    await brand.locator('.msg-brand-cell').first().waitFor();
+    await screen(page, 'message_brand');
+    // A goods opens without reading the notice; "查看全部" reads it and opens the brand's goods.
+    await brand.locator('.msg-brand-cell__tile').first().click();
+    await expect.poll(() => stack(page)).toEqual(['/brandMsgPage', '/msgBrandPage', '/detailpage']);
+    await page.goBack();
+    expect(await brand.locator('[data-role="unread"]').count()).toBe(1);
+    await brand.getByText('查看全部 >').first().click();
+    await expect.poll(() => stack(page)).toEqual(['/brandMsgPage', '/msgBrandPage', '/classifySearchPage']);
+    await page.goBack();
+    await expect.poll(() => brand.locator('[data-role="unread"]').count()).toBe(0);
+
+    await brand.getByRole('button', { name: '消息设置' }).click();
+    const set = layer(page, '/msgSetPage');
+    await set.getByText('品牌消息设置').waitFor();
+    await control('override', {
+      method: 'Brand.followBrand',
+      status: 500,
+      message: '关注失败',
+      imei: await deviceId(page),
+    });
+    await set.getByText('关注', { exact: true }).click();
+    await page.locator('.sq-toast', { hasText: '关注失败' }).waitFor();
+    await expect.poll(() => set.getByText('关注', { exact: true }).count()).toBe(1);
+    await set.getByText('关注', { exact: true }).click();
+    await set.getByText('已关注').waitFor();
+    await screen(page, 'message_brand_settings');
+    await page.goBack();
+    await brand.getByText('去品牌馆').click();
+    await expect.poll(() => stack(page)).toEqual([]);
+    await page.locator('[role="tab"][aria-selected="true"]', { hasText: '品牌分类' }).waitFor();
+  });
+
+  it('draws every message page within a larger phone', async () => {
+    const m = await member();
+    const page = await start(m, { viewport: LARGE_PHONE });
+    await openTab(page);
+    await screen(page, 'message_tab');
+    const { list: brands } = await storeResult('Notice.brandNoticeGroup', { sign: m.sign });
+    const { list: subsidy } = await storeResult('Notice.subsidyNotice', {
+      sign: m.sign,
+      limit: '10',
+      offset: '0',
+    });
+    const { list: questions } = await storeResult('Notice.questionNotice', { sign: m.sign });
+    const gold = subsidy.find((e: any) => e.type === 6);
+    const pages: [string, Record<string, unknown> | undefined, string][] = [
+      ['/msgExpPage', { type: 'exp' }, '.msg-exp-cell'],
+      ['/msgExpPage', { type: 'service' }, '.msg-service-cell'],
+      ['/msgDiscountPage', undefined, '.msg-discount-cell'],
+      ['/brandMsgPage', undefined, '.brand-msg__row'],
+      ['/msgBrandPage', { brandId: brands[0].brand_id }, '.msg-brand-cell'],
+      ['/msgQuestionPage', undefined, '.msg-question-cell'],
+      ['/questionDetailPage', { info: questions[0] }, '.question-goods'],
+      ['/subsidyPage', undefined, '.subsidy__entry'],
+      ['/goldPage', { info: gold }, '.red-packet__row'],
+    ];
+    for (const [path, args, ready] of pages) {
+      await page.evaluate(([p, a]) => (window as any).__sq.push(p, a), [path, args] as const);
+      await layer(page, path).locator(ready).first().waitFor();
+      await screen(page, `message_${path.slice(1)}${args && 'type' in args ? '_' + String(args.type) : ''}`);
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual([]);
+    }
+  });
 });
