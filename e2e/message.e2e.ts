@@ -354,7 +354,13 @@ describe('message tab', () => {
     await groups.locator('.brand-msg__row').first().click();
     const brand = layer(page, '/msgBrandPage');
     await brand.locator('.msg-brand-cell').first().waitFor();
+    // The brand's coupon is received here and the page reloads with it held.
+    const coupon = brand.locator('[data-role="coupons"] [data-testid="coupon-brand-cell"]').first();
+    await coupon.getByText('立即领取').waitFor();
     await screen(page, 'message_brand');
+    await coupon.getByText('立即领取').click();
+    await page.locator('.sq-toast', { hasText: '领取成功' }).waitFor();
+    await coupon.getByText('立即使用').waitFor();
     // A goods opens without reading the notice; "查看全部" reads it and opens the brand's goods.
     await brand.locator('.msg-brand-cell__tile').first().click();
     await expect.poll(() => stack(page)).toEqual(['/brandMsgPage', '/msgBrandPage', '/detailpage']);

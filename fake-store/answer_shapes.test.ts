@@ -352,7 +352,6 @@ const modules: Record<string, Case[]> = {
       { map: { push_logistics_switch: 'int', push_coupon_switch: 'int' } },
     ],
   ],
-  Notice: [['Notice.unReadNotice', () => ({ sign }), 'int']],
   Order: [
     [
       'Order.listing',
@@ -454,6 +453,7 @@ const modules: Record<string, Case[]> = {
     ],
   ],
   Notice: [
+    ['Notice.unReadNotice', () => ({ sign }), 'int'],
     [
       'Notice.center',
       () => ({ sign }),

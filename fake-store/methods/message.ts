@@ -18,6 +18,7 @@ import {
 } from '../fixtures/notices.ts';
 import { followedBrands } from './brand.ts';
 import { pageOf } from './order_listing.ts';
+import { CENTER_SCHEMES, centerRecord } from '../fixtures/coupons.ts';
 
 /**
  * The message centre: one store of notices per member, so the summary, the lists, the read
@@ -231,8 +232,12 @@ export default {
         delete r['extra_data'];
         return { ...r, goods_list: extra['goods_list'] ?? [] };
       });
+    const brandIndex = ctx.state.catalogue.brands.indexOf(brand);
     return {
-      coupon_list: [],
+      // The coupon centre's brand coupons of this brand, claimed there or here alike.
+      coupon_list: CENTER_SCHEMES.filter((c) => c.brand_index === brandIndex).map((c) =>
+        centerRecord(ctx, c),
+      ),
       list,
       is_follow: followedBrands(user).includes(id) ? 1 : 0,
       logo_url: ctx.asset(brand.logo),
