@@ -105,13 +105,87 @@ describe('gold exchange', () => {
     await context.close();
   });
 
-  it('first loads of the mall and the exchange page show the error view and load on "重新加载"', async () => {
+  it("a virtual card's code is copied from its exchange record", async () => {
+    const card = first('virtual_goods', (g) => g.gold_coin_num <= 1000);
+    const { sign, context, page } = await member('13900002614', [], true);
+    const { record_id } = await api('GoldCoin.buyGoods', {
+      sign,
+      gold_goods_id: String(card.gold_goods_id),
+      address_id: '0',
+    });
+    const detail = await api('GoldCoin.recordDetail', { sign, record_id: String(record_id) });
+    await open(page, '/goldDetailPage', { type: 'record' });
+    const records = layer(page, '/goldDetailPage');
+    await records.getByText(card.goods_name).waitFor();
+    await records.getByRole('button', { name: '查看' }).first().click();
+    await records.getByText(detail.account).waitFor();
+    await records
+      .locator('.convert-status__card', { hasText: '密码' })
+      .getByRole('button', { name: '复制' })
+      .click();
+    await poll(() => toast(page)).toContain('复制成功');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail.code);
+    await context.close();
+  });
+
+  it('sets up a withdrawal account, withdraws every coin and follows the application', async () => {
+    const { context, page } = await member('13900002615');
+    await open(page, '/goldConvertPage');
+    const convert = layer(page, '/goldConvertPage');
+    await convert.getByText('添加信息').waitFor();
+    // No approved account yet: the button is dimmed and does nothing.
+    await convert.getByRole('button', { name: '兑换零钱并提现' }).click({ force: true });
+    expect(await convert.getByText('温馨提示').count()).toBe(0);
+
+    await convert.getByText('添加信息').click();
+    const sheet = convert.locator('.gold-bind');
+    await sheet.getByText('暂未设置').waitFor();
+    expect(await sheet.locator('input[name="mobile"]').inputValue()).toBe('13900002615');
+    await sheet.locator('input[name="name"]').fill('周医生');
+    await sheet.locator('input[name="idCard"]').fill('31011519880312002');
+    await sheet.locator('input[name="bankCard"]').fill('6222021001112223334');
+    await sheet.locator('input[name="bank"]').fill('招商银行上海张江支行');
+    await sheet.getByRole('button', { name: '立即提交' }).click();
+    await poll(() => toast(page)).toContain('请填写正确的身份证');
+    expect(await sheet.locator('input[name="name"]').inputValue()).toBe('周医生');
+    await sheet.locator('input[name="idCard"]').fill('310115198803120026');
+    await sheet.getByRole('button', { name: '立即提交' }).click();
+    await poll(() => toast(page)).toContain('提交成功');
+    await convert.getByText('审核中').waitFor();
+
+    // The review takes a moment; closing the sheet reads the account again.
+    await page.waitForTimeout(2200);
+    await convert.getByText('审核中').click();
+    await sheet.getByRole('button', { name: '审核中' }).waitFor();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await convert.getByText('招商银行上海张江支行 13900002615 周医生').waitFor();
+    await convert.getByText('¥11.88').waitFor();
+
+    await convert.getByRole('button', { name: '兑换零钱并提现' }).click();
+    await convert.getByRole('button', { name: '确认提现' }).click();
+    await poll(() => toast(page)).toContain('提现申请成功');
+    await convert.getByText('暂未达到提现门槛').waitFor();
+
+    await convert.getByRole('button', { name: '兑换零钱记录' }).click();
+    const list = layer(page, '/goldRecordPage');
+    await list.getByText('-1200金币').click();
+    const detail = layer(page, '/goldRecordDetail');
+    await detail.getByText('**** **** **** 3334').waitFor();
+    expect(await detail.locator('.gold-apply__red').allTextContents()).toEqual(['审核中', '11.88']);
+    expect(await detail.textContent()).not.toContain('6222021001112223334');
+    await context.close();
+  });
+
+  it('first loads of the gold pages show the error view and load on "重新加载"', async () => {
     const { context, page } = await member('13900002613');
     const imei = await deviceId(page);
     const item = first('coupon');
     const SCREENS: [string, string, Record<string, unknown> | undefined, string][] = [
       ['/mineGoldPage', 'GoldCoin.mall', undefined, '可用金币'],
       ['/convertDetailPage', 'GoldCoin.goodsInfo', { goldId: item.gold_goods_id }, '权益说明'],
+      ['/goldDetailPage', 'GoldCoin.detail', undefined, '收支明细'],
+      ['/goldConvertPage', 'GoldCoin.withdraw', undefined, '兑换零钱记录'],
+      ['/goldRecordPage', 'GoldCoin.withdrawList', undefined, '暂无记录'],
     ];
     const FAULTS: Record<string, unknown>[] = [
       { status: 500, message: '服务器繁忙' },

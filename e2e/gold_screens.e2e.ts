@@ -111,6 +111,70 @@ describe('gold screens', () => {
     await screen(page, faults, 'rules');
     await back(page, '/goldRulePage');
 
+    await open(page, '/goldDetailPage');
+    const detail = layer(page, '/goldDetailPage');
+    await detail.locator('.gold-detail-cell').first().waitFor();
+    await settle(page, '/goldDetailPage');
+    const more = detail.getByRole('button', { name: '更多' }).first();
+    await more.click();
+    await detail.getByText('关联订单：', { exact: false }).first().waitFor();
+    await screen(page, faults, 'detail-flow');
+    await detail.locator('.gold-payment__month').click();
+    await page.locator('.gold-month .van-picker').waitFor();
+    await screen(page, faults, 'detail-month');
+    await page.locator('.gold-month').getByRole('button', { name: '取消' }).click();
+    await page.locator('.gold-month').waitFor({ state: 'detached' });
+    await detail.getByRole('tab', { name: '兑换记录' }).click();
+    await detail.locator('.convert-record').first().waitFor();
+    await screen(page, faults, 'detail-records');
+    await detail
+      .locator('.convert-record', { hasText: '纳米康' })
+      .getByRole('button', { name: '查看' })
+      .click();
+    await detail.getByText('物流跟踪').waitFor();
+    await screen(page, faults, 'detail-parcel');
+    await page.evaluate(() => history.back());
+    await detail.getByText('物流跟踪').waitFor({ state: 'detached' });
+    await back(page, '/goldDetailPage');
+
+    await open(page, '/goldConvertPage');
+    const convert = layer(page, '/goldConvertPage');
+    await convert.getByText('兑换零钱记录').waitFor();
+    await settle(page, '/goldConvertPage');
+    await screen(page, faults, 'withdraw');
+    await convert.locator('.gold-convert__account').click();
+    await convert.getByText('绑定信息').waitFor();
+    await screen(page, faults, 'withdraw-account');
+    await page.evaluate(() => history.back());
+    await convert.getByText('绑定信息').waitFor({ state: 'detached' });
+    await back(page, '/goldConvertPage');
+
+    await open(page, '/goldRecordPage');
+    await layer(page, '/goldRecordPage').getByText('暂无记录').waitFor();
+    await settle(page, '/goldRecordPage');
+    await screen(page, faults, 'withdraw-records-empty');
+    await back(page, '/goldRecordPage');
+
+    await storeResult('GoldCoin.withdrawAccount', {
+      sign,
+      bank_name: '招商银行上海张江支行',
+      bank_account: '6222021001112223334',
+      bank_user_name: '周医生',
+      bank_user_mobile: mobile,
+      id_card: '310115198803120026',
+    });
+    await page.waitForTimeout(2200);
+    await storeResult('GoldCoin.withdraw', { sign });
+    await storeResult('GoldCoin.withdrawApply', { sign });
+    await open(page, '/goldRecordPage');
+    await layer(page, '/goldRecordPage').getByText('审核中').click();
+    await layer(page, '/goldRecordDetail').getByText('提现ID').waitFor();
+    await settle(page, '/goldRecordDetail');
+    await screen(page, faults, 'withdraw-detail');
+    await back(page, '/goldRecordDetail');
+    await screen(page, faults, 'withdraw-records');
+    await back(page, '/goldRecordPage');
+
     expect(faults).toEqual([]);
     await context.close();
   });
