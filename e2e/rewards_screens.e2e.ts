@@ -70,5 +70,57 @@ for (const [size, mobile] of [
       }
       expect(faults).toEqual([]);
     });
+
+    it('my coupons, the add-on lists, the points pages, the sign-in and the welfare centre', async () => {
+      const page = await member(mobile, size);
+      const faults: string[] = [];
+      await open(page, '/couponPage');
+      const mine = layer(page, '/couponPage');
+      await mine.locator('[data-testid=coupon-cell]').first().waitFor();
+      await mine.locator('.held-coupon__more').first().click();
+      await screen(page, faults, 'my-coupons');
+      for (const i of [1, 2, 3]) {
+        await mine.locator('[role=tab]').nth(i).click();
+        await mine
+          .locator(`[data-testid=coupon-cell] >> text=${['已使用', '已过期', '未开始'][i - 1]}`)
+          .first()
+          .waitFor();
+        await screen(page, faults, `my-coupons-${i}`);
+      }
+      await open(page, '/cartReplenishPage', { planId: '8001' });
+      await layer(page, '/cartReplenishPage').locator('[data-role=goods-cell]').first().waitFor();
+      await screen(page, faults, 'add-on-coupon');
+      await open(page, '/cartReplenishPage', { activityType: 'consumption_above' });
+      await layer(page, '/cartReplenishPage').locator('[data-role=goods-cell]').first().waitFor();
+      await screen(page, faults, 'add-on-spend');
+      await open(page, '/integralPage');
+      await layer(page, '/integralPage').locator('[data-testid=points-goods]').first().waitFor();
+      await screen(page, faults, 'points-mall');
+      await open(page, '/integralDetailPage');
+      const detail = layer(page, '/integralDetailPage');
+      await detail.locator('[data-testid=integral-cell]').first().waitFor();
+      await screen(page, faults, 'points-detail');
+      await detail.locator('[role=tab]').nth(1).click();
+      await detail.locator('text=数据为空').waitFor();
+      await screen(page, faults, 'points-detail-expense');
+      await open(page, '/convertHistoryPage');
+      await layer(page, '/convertHistoryPage').locator('text=数据为空').waitFor();
+      await screen(page, faults, 'exchange-history');
+      await open(page, '/signinPage');
+      const signin = layer(page, '/signinPage');
+      await signin.locator('[data-testid=signin-gift]').first().waitFor();
+      await screen(page, faults, 'signin');
+      await open(page, '/WelfareCenterPage');
+      await layer(page, '/WelfareCenterPage').locator('[data-testid=welfare-task]').first().waitFor();
+      await screen(page, faults, 'welfare');
+      await layer(page, '/WelfareCenterPage')
+        .locator('.welfare-page__body')
+        .evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await screen(page, faults, 'welfare-end');
+      await open(page, '/welfareAwardPage');
+      await layer(page, '/welfareAwardPage').locator('.award-cell').first().waitFor();
+      await screen(page, faults, 'welfare-award');
+      expect(faults).toEqual([]);
+    });
   });
 }

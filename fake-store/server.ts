@@ -362,6 +362,16 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     return reply.type('text/html; charset=utf-8').send(readFileSync(file, 'utf8'));
   });
 
+  // Rules pages of points and sign-in, and the consumption ranking.
+  const articleDir = fileURLToPath(new URL('./public/article/', import.meta.url));
+  app.get('/views/wap/article/:page', async (req, reply) => {
+    const page = (req.params as { page: string }).page;
+    if (!/^[A-Za-z0-9_-]+\.html$/.test(page)) return reply.code(404).send('not found');
+    const file = join(articleDir, page);
+    if (!existsSync(file)) return reply.code(404).send('not found');
+    return reply.type('text/html; charset=utf-8').send(readFileSync(file, 'utf8'));
+  });
+
   if (opts.distDir && existsSync(opts.distDir)) {
     const dist = opts.distDir;
     const hashed = /[\\/]assets[\\/]/;

@@ -8,6 +8,7 @@ import { cartFixture, planOf } from '../fixtures/cart.ts';
 import { cartLines } from './cart.ts';
 import { invoiceTitles } from './invoice.ts';
 import { checkoutCoupons } from '../fixtures/coupons.ts';
+import { offerPoints, spendPoints } from '../fixtures/points.ts';
 import {
   FREE_FREIGHT_CENTS,
   FREIGHT_CENTS,
@@ -312,6 +313,14 @@ function hex(n: number): string {
   return randomBytes(n).toString('hex');
 }
 
+/** A points exchange pays its goods with points; answers the points spent. */
+function exchangePoints(ctx: MethodContext, user: User, integralGoodsId: string, lines: Line[]): number {
+  if (integralGoodsId === '') return 0;
+  const points = offerPoints(integralGoodsId) * lines.filter((l) => !l.gift).reduce((s, l) => s + l.num, 0);
+  spendPoints(ctx.state, user, points, `积分兑换：${lines[0]?.goods.goods_name ?? ''}`);
+  return points;
+}
+
 export default {
   /** Form: sign, cart[specId], suit_id, integral_goods_id, buy_now, coupon_detail, coupon_sn, address_id, use_gold_coin. */
   'Order.confirm': (ctx) => {
@@ -359,6 +368,7 @@ export default {
         order_status: 0,
       };
     }
+    const exchanged = exchangePoints(ctx, user, form['integral_goods_id'] ?? '', p.lines);
     const created = now();
     const settled = p.payableCents <= 0;
     const lines: OrderLine[] = p.lines.map((l) => ({
@@ -394,6 +404,7 @@ export default {
       print_credential: form['print_credential'] === '1' ? 1 : 0,
       message: form['message'] ?? '',
       integral_goods_id: form['integral_goods_id'] ?? '',
+      ...(exchanged ? { exp: exchanged } : {}),
     };
     ordersOf(user).unshift(order);
     user.data.refusedSpecs = [];

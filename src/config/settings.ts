@@ -74,6 +74,18 @@ export const Settings = {
   get privacyHistoryUrl(): string {
     return `${this.webOrigin}/tool/historyAgreement.html`;
   },
+  /** The points rules page. */
+  get pointsRulesUrl(): string {
+    return `${this.webOrigin}/views/wap/article/notes_points.html`;
+  },
+  /** The sign-in rules page, told the platform. */
+  signRulesUrl(plat: string): string {
+    return `${this.webOrigin}/views/wap/article/notes_sign.html?plat=${encodeURIComponent(plat)}`;
+  },
+  /** The consumption-gift ranking of the welfare centre; its query is sent empty. */
+  get rankingUrl(): string {
+    return `${this.webOrigin}/views/wap/article/ranking_list.html?`;
+  },
   /** The about page's picture, on the host of the mini program's static files. */
   get aboutImageUrl(): string {
     return `${origin(env.VITE_MINI_STATIC_ORIGIN)}/static/icon/bg_about_me.jpg`;

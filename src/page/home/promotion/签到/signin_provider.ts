@@ -1,0 +1,126 @@
+import { reactive } from 'vue';
+import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { ViewState } from '@/util/viewState/view_state';
+import { DioManager } from '@/http/service_method';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { Routes } from '@/route/routes';
+import { SpUtil } from '@/util/sp_util';
+import { centerTexts, noticeHasReward, rewardTitle } from './signin_rules';
+import SigninDialog from './signin_dialog.vue';
+import SigninAlert from './signin_alert.vue';
+
+type Rec = Record<string, any>;
+
+const mapOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+const listOf = (v: unknown): Rec[] =>
+  Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object') : [];
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** `SigninProvider`: the member's sign-in centre, its rewards and the recommended points goods. */
+export class SigninProvider extends ViewStateProvider {
+  pointsText = '';
+  signText = '';
+  statusText = '';
+  calendarDays: Rec[] = [];
+  giftRows: Rec[] = [];
+  recommendGoods: Rec[] = [];
+  /** Requests out: the sign button and each reward's claim take no second tap meanwhile. */
+  readonly pending = reactive(new Set<string>());
+
+  private readonly sign = () => SpUtil.getString('sign');
+
+  /** Busy until the first of the two answers; the other fills its part when it comes. */
+  async getData(): Promise<void> {
+    this.setBusy();
+    const [a, b] = await Promise.all([this.request(), this.recommendRequest()]);
+    if (!a && !b && this.viewState === ViewState.busy) this.setError();
+  }
+
+  request(): Promise<boolean> {
+    return new DioManager().post('Exp.center', { sign: this.sign() }, (result) => {
+      const center = mapOf(result);
+      const t = centerTexts(center);
+      this.pointsText = t.points;
+      this.signText = t.button;
+      this.statusText = t.status;
+      this.calendarDays = listOf(center['calendar_info']);
+      this.giftRows = listOf(center['sum_sign_activity_list']);
+      this.setIdle();
+    });
+  }
+
+  recommendRequest(): Promise<boolean> {
+    return new DioManager().post('PointsMall.recommenPoints', { sign: this.sign() }, (result) => {
+      this.recommendGoods = listOf(mapOf(result)['list']);
+      this.setIdle();
+    });
+  }
+
+  async signRequest(): Promise<boolean> {
+    if (this.pending.has('sign')) return false;
+    this.pending.add('sign');
+    let notice: Rec | undefined;
+    try {
+      await new DioManager().post('Exp.signIn', { sign: this.sign() }, (result) => {
+        notice = mapOf(mapOf(result)['notice']);
+      });
+    } finally {
+      this.pending.delete('sign');
+    }
+    if (!notice || this.disposed) return !!notice;
+    void this.request();
+    if (noticeHasReward(notice)) this.signDialog(notice);
+    return true;
+  }
+
+  signDialog(notice: Rec): void {
+    void Routes.showDialog<string>(SigninDialog, { notice }).then((value) => {
+      if (value === 'view') this.checkGift(num(notice['continuously_exp_num']) > 0);
+    });
+  }
+
+  /** Claims a weekly reward; a second tap while the claim is out posts nothing. */
+  async getGiftRequest(row: Rec): Promise<boolean> {
+    const key = `gift:${String(row['scheme_id'])}`;
+    if (this.pending.has(key)) return false;
+    this.pending.add(key);
+    let ok = false;
+    try {
+      ok = await new DioManager().post(
+        'Exp.getBenefit',
+        { sign: this.sign(), scheme_id: row['scheme_id'], day_num: row['day_num'], exp_num: row['exp_num'] },
+        () => undefined,
+      );
+    } finally {
+      this.pending.delete(key);
+    }
+    if (!ok || this.disposed) return ok;
+    void this.request();
+    this.getGiftDialog(row);
+    return true;
+  }
+
+  getGiftDialog(row: Rec): void {
+    void Routes.showDialog<string>(
+      SigninAlert,
+      {
+        title: [{ text: '领取奖励！获得' }],
+        content: [{ text: rewardTitle(row), bold: true }],
+        actions: [
+          { text: '关闭', value: 'close', color: '#9e9c9e' },
+          { text: ' 查看奖励', value: 'view', color: '#E4007C' },
+        ],
+      },
+      { backClosable: true },
+    ).then((value) => {
+      if (value === 'view') this.checkGift(num(row['exp_num']) > 0);
+    });
+  }
+
+  checkGift(points: boolean): void {
+    void NavigatorUtil.push(points ? '/integralDetailPage' : '/couponPage');
+  }
+}
