@@ -8,7 +8,7 @@ import { cartFixture, planOf } from '../fixtures/cart.ts';
 import { cartLines } from './cart.ts';
 import { invoiceTitles } from './invoice.ts';
 import { checkoutCoupons } from '../fixtures/coupons.ts';
-import { offerPoints, spendPoints } from '../fixtures/points.ts';
+import { isPointsOffer, offerPoints, spendPoints } from '../fixtures/points.ts';
 import {
   FREE_FREIGHT_CENTS,
   FREIGHT_CENTS,
@@ -313,9 +313,9 @@ function hex(n: number): string {
   return randomBytes(n).toString('hex');
 }
 
-/** A points exchange pays its goods with points; answers the points spent. */
+/** An exchange of a points-mall offer pays its goods with points; answers the points spent. */
 function exchangePoints(ctx: MethodContext, user: User, integralGoodsId: string, lines: Line[]): number {
-  if (integralGoodsId === '') return 0;
+  if (!isPointsOffer(ctx.state.catalogue, integralGoodsId)) return 0;
   const points = offerPoints(integralGoodsId) * lines.filter((l) => !l.gift).reduce((s, l) => s + l.num, 0);
   spendPoints(ctx.state, user, points, `积分兑换：${lines[0]?.goods.goods_name ?? ''}`);
   return points;

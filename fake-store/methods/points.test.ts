@@ -219,3 +219,44 @@ describe('points methods', () => {
     expect(expense.list[0]).toMatchObject({ desc: profile.title, amount: profile.exp_num });
   });
 });
+
+describe('points exchanges', () => {
+  it('an exchange of a mall offer spends its points, lists under the exchanges and refuses when points run short', async () => {
+    const mall = await result('PointsMall.index');
+    const offer = mall.list.find((g: any) => g.storage > 0);
+    const user = store.state.findByMobile('13900002530')!;
+    user.data.addresses = [
+      {
+        address_id: 1,
+        name: '王医生',
+        mobile: '13900002530',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        address: '文三路1号',
+        is_default: 1,
+      },
+    ];
+    const submit = (id: string) =>
+      call('Order.submit', {
+        [`cart[${offer.goods_spec_id}]`]: '1',
+        buy_now: '1',
+        integral_goods_id: id,
+        address_id: '1',
+        book_agreement_checked: '1',
+      });
+    expect((await submit(String(offer.integral_goods_id))).status).toBe(200);
+    expect((await result('PointsMall.index')).points_amount).toBe(mall.points_amount - offer.points);
+    const spent = await result('User.expBalance', { type: '1' });
+    expect(spent.list[0].amount).toBe(offer.points);
+    const exchanges = await result('Order.listing', {
+      state: 'exp',
+      limit: '10',
+      offset: '0',
+      order_search: '',
+    });
+    expect(exchanges.list).toHaveLength(1);
+    user.data.points = 10;
+    expect((await submit(String(offer.integral_goods_id))).message).toBe('积分不足');
+  });
+});
