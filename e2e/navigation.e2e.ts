@@ -46,8 +46,9 @@ describe('navigation', () => {
   it('browser back pops the top pushed page, the address bar shows only paths, and a tab page keeps the app', async () => {
     await start();
     await open(page, '/headlinePage');
-    await open(page, '/couponPage');
-    await expect.poll(address).toBe('/couponPage');
+    // A page that loads without a login: my coupons would answer 403 and open the login page.
+    await open(page, '/couponcenterPage');
+    await expect.poll(address).toBe('/couponcenterPage');
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/headlinePage']);
     await expect.poll(address).toBe('/headlinePage');
@@ -79,7 +80,7 @@ describe('navigation', () => {
 
   it('a tab switch closes every pushed page', async () => {
     await start();
-    await open(page, '/couponPage');
+    await open(page, '/couponcenterPage');
     await open(page, '/orderPage');
     await expect.poll(() => stack(page)).toHaveLength(2);
     await page.evaluate(() => (window as any).__sq.switchTab(3));

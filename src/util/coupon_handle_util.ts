@@ -4,6 +4,7 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { CustomNumUtil } from '@/util/custom_num_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
+import { textOf as text, numOf as numberOf } from '@/provider/mine_rules';
 
 type Rec = Record<string, any>;
 
@@ -19,11 +20,6 @@ const KINDS: Record<string, { cell: CouponCellKind; discount: boolean }> = {
   single_brand_discount: { cell: 'brand', discount: true },
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const numberOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 const goodsOf = (v: unknown): Rec[] =>
   Array.isArray(v) ? v.filter((g): g is Rec => !!g && typeof g === 'object') : [];
 

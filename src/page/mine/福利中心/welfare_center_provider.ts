@@ -5,13 +5,9 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
+import { mapOf, listOf, textOf as text } from '@/provider/mine_rules';
 
 type Rec = Record<string, any>;
-
-const mapOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
-const listOf = (v: unknown): Rec[] =>
-  Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object') : [];
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A task type read as a decimal integer; NaN for what is none. */
 export function taskType(type: unknown): number {

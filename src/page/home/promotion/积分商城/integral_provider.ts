@@ -1,13 +1,9 @@
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { SpUtil } from '@/util/sp_util';
+import { mapOf, listOf, textOf } from '@/provider/mine_rules';
 
 type Rec = Record<string, any>;
-
-const mapOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
-const listOf = (v: unknown): Rec[] =>
-  Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object') : [];
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The tabs of the points detail and the record type each one asks for. */
 export const INTEGRAL_TABS = [

@@ -8,16 +8,9 @@ import { SpUtil } from '@/util/sp_util';
 import { centerTexts, noticeHasReward, rewardTitle } from './signin_rules';
 import SigninDialog from './signin_dialog.vue';
 import SigninAlert from './signin_alert.vue';
+import { mapOf, listOf, numOf as num } from '@/provider/mine_rules';
 
 type Rec = Record<string, any>;
-
-const mapOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
-const listOf = (v: unknown): Rec[] =>
-  Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object') : [];
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** `SigninProvider`: the member's sign-in centre, its rewards and the recommended points goods. */
 export class SigninProvider extends ViewStateProvider {

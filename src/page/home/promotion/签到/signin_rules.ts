@@ -1,17 +1,13 @@
 import { CustomNumUtil } from '@/util/custom_num_util';
+import { textOf as text, numOf as num } from '@/provider/mine_rules';
 
 type Rec = Record<string, any>;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 /** An integer, or its decimal text ("3", "2.0"); 0 for anything else. */
 export function intOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The header texts of the sign-in centre. */
 export function centerTexts(center: Rec): { points: string; button: string; status: string } {

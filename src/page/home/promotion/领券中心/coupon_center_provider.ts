@@ -2,12 +2,9 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
+import { listOf, textOf } from '@/provider/mine_rules';
 
 type Rec = Record<string, any>;
-
-const listOf = (v: unknown): Rec[] =>
-  Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object') : [];
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** `CouponCenterProvider`: the server's coupon groups as tabs and the claimable coupons of the selected one. */
 export class CouponCenterProvider extends ViewStateProvider {

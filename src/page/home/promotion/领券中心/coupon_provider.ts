@@ -2,6 +2,7 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { CustomNumUtil } from '@/util/custom_num_util';
 import { SpUtil } from '@/util/sp_util';
+import { textOf as text } from '@/provider/mine_rules';
 
 type Rec = Record<string, any>;
 
@@ -12,8 +13,6 @@ export const COUPON_TABS: { label: string; state: number }[] = [
   { label: '已过期(已失效)', state: 3 },
   { label: '未开始', state: 5 },
 ];
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** `CouponProvider`: the member's coupons of one state. */
 export class CouponProvider extends ViewStateProvider {
