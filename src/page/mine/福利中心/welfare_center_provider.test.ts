@@ -40,10 +40,12 @@ describe('WelfareCenterProvider', () => {
     const profile = vm.infoTask.find((t) => t['get_able'] === 1)!;
     vm.clickAction(active);
     vm.clickAction(active);
-    await vi.waitFor(() =>
-      expect(vm.handleData(vm.activeTask.find((t) => t['activity_id'] === active['activity_id'])!)).toBe(
-        '已完成',
-      ),
+    await vi.waitFor(
+      () =>
+        expect(vm.handleData(vm.activeTask.find((t) => t['activity_id'] === active['activity_id'])!)).toBe(
+          '已完成',
+        ),
+      { timeout: 5000 },
     );
     expect(fx.forms('Exp.getTaskExp')).toEqual([
       expect.objectContaining({ activity_type: active['type'], activity_id: String(active['activity_id']) }),

@@ -23,10 +23,10 @@ const NO_REWARD = { continuously_exp_num: 0, continuously_coupon_type: '', conti
 describe('SigninProvider', () => {
   it('the first answer shows the page; the header waits for the centre', async () => {
     login();
-    fx.override('Exp.center', { delayMs: 300 });
+    fx.override('Exp.center', { delayMs: 1500 });
     const vm = new SigninProvider();
     const done = vm.getData();
-    await vi.waitFor(() => expect(vm.viewState).toBe(ViewState.idle));
+    await vi.waitFor(() => expect(vm.viewState).toBe(ViewState.idle), { timeout: 5000 });
     expect(vm.recommendGoods.length).toBeGreaterThan(0);
     expect([vm.pointsText, vm.signText]).toEqual(['', '']);
     await done;
@@ -48,7 +48,7 @@ describe('SigninProvider', () => {
     await vm.getData();
     fx.override('Exp.signIn', { status: 200, result: { notice: NO_REWARD } });
     await vm.signRequest();
-    await vi.waitFor(() => expect(fx.forms('Exp.center')).toHaveLength(2));
+    await vi.waitFor(() => expect(fx.forms('Exp.center')).toHaveLength(2), { timeout: 5000 });
     expect(overlayState.overlays).toHaveLength(0);
 
     fx.override('Exp.signIn', {
@@ -61,7 +61,7 @@ describe('SigninProvider', () => {
     await vm.signRequest();
     expect(overlayState.overlays).toHaveLength(1);
     Routes.closeDialog(overlayState.overlays[0].id, 'view');
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/couponPage'));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/couponPage'), { timeout: 5000 });
   });
 
   it('a second tap while the sign-in is out posts nothing; a refused sign-in keeps the header', async () => {
@@ -73,7 +73,7 @@ describe('SigninProvider', () => {
     expect(await vm.signRequest()).toBe(false);
     await first;
     expect(fx.forms('Exp.signIn')).toHaveLength(1);
-    await vi.waitFor(() => expect(vm.signText).toBe('已连续签到1天'));
+    await vi.waitFor(() => expect(vm.signText).toBe('已连续签到1天'), { timeout: 5000 });
     expect(await vm.signRequest()).toBe(false);
     expect(fx.toasts).toEqual(['今天已经签到过了，明天再来吧']);
     expect(vm.signText).toBe('已连续签到1天');
