@@ -1,7 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launch, LARGE_PHONE, open, phone, PHONE, prefs, session, type Viewport } from './helpers';
+import {
+  control,
+  deviceId,
+  launch,
+  LARGE_PHONE,
+  open,
+  phone,
+  PHONE,
+  prefs,
+  session,
+  type Viewport,
+} from './helpers';
 import { layoutFaults } from './layout_facts';
 
 let browser: Browser;
@@ -110,6 +121,28 @@ for (const [size, mobile] of [
       const signin = layer(page, '/signinPage');
       await signin.locator('[data-testid=signin-gift]').first().waitFor();
       await screen(page, faults, 'signin');
+      await signin.locator('.signin-calendar__mark[aria-label]').first().click();
+      await page.locator('.signin-alert').waitFor();
+      await screen(page, faults, 'signin-gift-alert');
+      await page.locator('.signin-alert').getByRole('button', { name: '我知道了' }).click();
+      await control('override', {
+        method: 'Exp.signIn',
+        imei: await deviceId(page),
+        status: 200,
+        result: {
+          notice: {
+            continuously_exp_num: 0,
+            continuously_coupon_type: 'discount',
+            continuously_coupon_discount: 85,
+            continuously_coupon_title: '连续签到7天奖励券',
+            continuously_days: 7,
+          },
+        },
+      });
+      await signin.locator('[data-testid=sign-button]').click();
+      await page.locator('.signin-dialog').waitFor();
+      await screen(page, faults, 'signin-dialog');
+      await page.locator('.signin-dialog').getByRole('button', { name: '关闭' }).click();
       await open(page, '/WelfareCenterPage');
       await layer(page, '/WelfareCenterPage').locator('[data-testid=welfare-task]').first().waitFor();
       await screen(page, faults, 'welfare');
