@@ -127,7 +127,10 @@ describe('account security', () => {
   });
 
   it('a cancellation refused for an unfinished order shows its verdict and keeps the session', async () => {
-    const { page, sign } = await loggedIn({ orders: [{ order_sn: 'XQ20261226001', state: 'new' }] });
+    const { page, sign } = await loggedIn({
+      orders: [{ order_sn: 'XQ20261226001', state: 'new' }],
+      balanceCents: 0,
+    });
     await open(page, '/writeoffPage');
     await layer(page, '/writeoffPage').getByText('同意并注销').click();
     const result = layer(page, '/writeoffResultPage');
@@ -140,7 +143,7 @@ describe('account security', () => {
   });
 
   it('a permitted cancellation ends the session and returns to the home tab', async () => {
-    const { page } = await loggedIn();
+    const { page } = await loggedIn({ balanceCents: 0 });
     await page.evaluate(() => (window as any).__sq.switchTab(3));
     await open(page, '/writeoffPage');
     await layer(page, '/writeoffPage').getByText('同意并注销').click();

@@ -21,6 +21,7 @@ import { StoreError } from './core/envelope.ts';
 import { aboutSvg, guideSvg, iconSvg, posterSvg } from './core/images.ts';
 import { bannerPng, goodsPng, invoicePng, logoPng } from './core/raster.ts';
 import { uploadAt } from './methods/user_upload.ts';
+import { settleSimulatedPayment } from './methods/recharge.ts';
 import { pdfDocument } from './fixtures/pdf_doc.ts';
 
 export const TRACK_SALT = process.env.TRACK_SALT || 'dentalStoreTrackSalt023';
@@ -234,6 +235,12 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
     tracked.push({ ...form, plat: query['plat'], imei: query['imei'] });
     if (tracked.length > 1000) tracked.splice(0, 500);
     return reply.send({ code: 1, msg: 'ok' });
+  });
+
+  // The web build's simulated payment sheets report a paid payment here, as a channel's server would.
+  app.post('/__sim/pay_notify', async (req) => {
+    const { form } = await readForm(req);
+    return { ok: settleSimulatedPayment(state, form['ref'] ?? '') };
   });
 
   // Control route for tests and development.

@@ -4,6 +4,7 @@ import { checkPassword, type StoreState, type User } from '../core/state.ts';
 import { envelope, fail } from '../core/envelope.ts';
 import { fromCents } from '../core/money.ts';
 import { checkCode, takeCode } from './sms.ts';
+import { balanceOf } from '../fixtures/orders.ts';
 
 /**
  * Accounts: login by SMS code or password, WeChat login, registration,
@@ -91,7 +92,7 @@ function accountRecord(user: User): Record<string, unknown> {
     order_num: orders.length,
     last_order_time: orders.length ? (orders[orders.length - 1].add_time ?? '') : '',
     create_time: user.data.create_time ?? '',
-    amount: fromCents(Number(user.data.balance_cents ?? 0)),
+    amount: fromCents(balanceOf(user)),
     exp: Number(user.data.exp ?? 0),
   };
 }

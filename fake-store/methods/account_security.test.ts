@@ -40,11 +40,13 @@ describe('Account.logoutAccount', () => {
           { order_sn: 'A2', state: 'noeval' },
           { order_sn: 'A3', state: 'unfinish' },
         ],
+        balanceCents: 0,
       },
       { order_sn: ['A1', 'A3'], amount: 0 },
     ],
-    ['a balance', { balance_cents: 1550 }, { order_sn: [], amount: 15.5 }],
-    ['both', { orders: [{ order_sn: 'B1' }], balance_cents: 1 }, { order_sn: ['B1'], amount: 0.01 }],
+    ['the balance checkout spends, at its starting amount', {}, { order_sn: [], amount: 1000 }],
+    ['a balance', { balanceCents: 1550 }, { order_sn: [], amount: 15.5 }],
+    ['both', { orders: [{ order_sn: 'B1' }], balanceCents: 1 }, { order_sn: ['B1'], amount: 0.01 }],
   ])('refuses inside a 200 envelope for %s', async (_name, data, reasons) => {
     const sign = account(data);
     const answer = await api('Account.logoutAccount', { sign });
@@ -54,7 +56,7 @@ describe('Account.logoutAccount', () => {
   });
 
   it('cancels an account without orders or balance, and its sessions end', async () => {
-    const sign = account({ orders: [{ order_sn: 'C1', state: 'cancel' }] });
+    const sign = account({ orders: [{ order_sn: 'C1', state: 'cancel' }], balanceCents: 0 });
     const answer = await api('Account.logoutAccount', { sign });
     expect(answer.result).toMatchObject({ status: 200, message: '账号注销成功' });
     expect(store.state.findByMobile('13955550000')).toBeUndefined();

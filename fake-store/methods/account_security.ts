@@ -5,7 +5,7 @@ import { fail } from '../core/envelope.ts';
 import { fromCents } from '../core/money.ts';
 import { takeCode } from './sms.ts';
 import { dropUser } from './account.ts';
-import { orderSummaries } from '../fixtures/orders.ts';
+import { balanceOf, orderSummaries } from '../fixtures/orders.ts';
 
 const MOBILE = /^1\d{10}$/;
 /** Order states ("state" of `user.data.orders`) after which an order no longer holds up a cancellation. */
@@ -36,7 +36,7 @@ export default {
   'Account.logoutAccount': (ctx) => {
     const user = ctx.requireUser();
     const orderSn = unfinishedOrders(user);
-    const balance = Number(user.data.balance_cents ?? 0);
+    const balance = balanceOf(user);
     if (orderSn.length || balance > 0) {
       return {
         status: 201,

@@ -9,6 +9,7 @@ import { cartLines } from './cart.ts';
 import { invoiceTitles } from './invoice.ts';
 import { checkoutCoupons } from '../fixtures/coupons.ts';
 import { isPointsOffer, offerPoints, spendPoints } from '../fixtures/points.ts';
+import { moveBalance } from '../fixtures/balance.ts';
 import {
   FREE_FREIGHT_CENTS,
   FREIGHT_CENTS,
@@ -435,7 +436,7 @@ export default {
     order.payment_type = type;
     const balance = balanceOf(user);
     if (type !== 'bank' && ctx.form['use_balance'] === '1' && balance >= unpaid) {
-      user.data.balanceCents = balance - unpaid;
+      moveBalance(user, { type: 1, desc: '订单支付', cents: unpaid });
       order.paid_cents = order.payable_cents;
       order.state = 'paid';
       order.order_status = ORDER_STATUS_PAID;

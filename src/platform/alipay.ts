@@ -16,7 +16,7 @@ export const webAlipay: AlipayPlugin = {
       '支付宝',
       orderInfo,
       [
-        { label: '支付成功', value: '9000' },
+        { label: '支付成功', value: '9000', paid: true },
         { label: '支付失败', value: '4000' },
         { label: '正在处理中', value: '8000' },
         { label: '网络连接出错', value: '6002' },

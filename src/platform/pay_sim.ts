@@ -1,9 +1,25 @@
 import { asyncPart } from '@/util/async_part';
-
+import { Settings } from '@/config/settings';
 import { Routes } from '@/route/routes';
 import type { PaySimOption } from './pay_sim_sheet.vue';
 
 const sheet = asyncPart(() => import('./pay_sim_sheet.vue'));
+
+/**
+ * A paid simulated payment reaches the store as the channel's server would tell it, before the
+ * app hears the outcome; the store settles what it recognises in the payment data (recharges).
+ */
+async function notifyStore(detail: string): Promise<void> {
+  try {
+    await fetch(`${Settings.apiOrigin}/__sim/pay_notify`, {
+      method: 'POST',
+      body: new URLSearchParams({ ref: detail }),
+      signal: AbortSignal.timeout(3000),
+    });
+  } catch {
+    // A store that takes no notifications settles nothing.
+  }
+}
 
 /** Shows the simulated payment screen and answers the outcome chosen; closing it counts as `cancel`. */
 export async function simulatePay(
@@ -12,8 +28,9 @@ export async function simulatePay(
   options: PaySimOption[],
   cancel: string,
 ): Promise<string> {
-  const value = await Routes.showDialog<string>(sheet, { channel, detail, options, cancel });
-  return value ?? cancel;
+  const value = (await Routes.showDialog<string>(sheet, { channel, detail, options, cancel })) ?? cancel;
+  if (options.some((o) => o.paid && o.value === value)) await notifyStore(detail);
+  return value;
 }
 
 /**

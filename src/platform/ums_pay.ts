@@ -15,7 +15,7 @@ export const webUmsPay: UmsPayPlugin = {
       '云闪付-支付宝',
       json,
       [
-        { label: '支付成功', value: '0000' },
+        { label: '支付成功', value: '0000', paid: true },
         { label: '支付失败', value: '9999' },
         { label: '取消支付', value: '1000' },
       ],

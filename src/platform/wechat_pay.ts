@@ -33,7 +33,7 @@ export const webWeChatPay: WeChatPayPlugin = {
       '微信支付',
       `prepayid ${request.prepayId}`,
       [
-        { label: '支付成功', value: '0' },
+        { label: '支付成功', value: '0', paid: true },
         { label: '支付失败', value: '-1' },
         { label: '取消支付', value: '-2' },
       ],
@@ -47,7 +47,7 @@ export const webWeChatPay: WeChatPayPlugin = {
       '瓷诺汇小程序',
       launch.path,
       [
-        { label: '支付成功并返回', value: '1' },
+        { label: '支付成功并返回', value: '1', paid: true },
         { label: '支付失败并返回', value: '0' },
         { label: '取消支付并返回', value: '2' },
       ],
