@@ -11,7 +11,8 @@ const STATUS: Record<number, { status_name: string; tips: string }> = {
   0: { status_name: '待审核', tips: '您的售后申请已提交，客服将在1个工作日内审核' },
   1: { status_name: '待寄回', tips: '审核已通过，请在7天内寄回商品并填写物流单号' },
   3: { status_name: '退款成功', tips: '退款已原路退回，请注意查收' },
-  4: { status_name: '已撤销', tips: '您已撤销本次售后申请' },
+  4: { status_name: '审核未通过', tips: '您的售后申请未通过审核' },
+  5: { status_name: '已撤销', tips: '您已撤销本次售后申请' },
 };
 
 function casesOf(ctx: MethodContext, user: User): AfterSale[] {
@@ -66,7 +67,7 @@ export default {
     const c = casesOf(ctx, user).find((x) => x.refund_sn === (ctx.form['refund_sn'] ?? ''));
     if (!c) fail(500, '售后单不存在');
     if (c.status !== 0 && c.status !== 1) fail(500, '当前状态不能撤销');
-    c.status = 4;
+    c.status = 5;
     return {};
   },
 } satisfies MethodModule;
