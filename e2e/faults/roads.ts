@@ -46,6 +46,19 @@ const switchTab = (index: number) => async (page: Page) => {
   await page.locator('nav.tab-bar .tab-bar__item').nth(index).click();
 };
 const stackOf = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__sq.stack());
+/** A set-up call of the page's own session, outside the faults (they meet the app's device id only). */
+const storeCall = (page: Page, method: string, form: Record<string, string>): Promise<any> =>
+  page.evaluate(
+    async ([m, f]) => {
+      const sign = localStorage.getItem('secure.sign') ?? '';
+      const res = await fetch(`/index.php?method=${m}`, {
+        method: 'POST',
+        body: new URLSearchParams({ sign, ...f }),
+      });
+      return (await res.json()).result;
+    },
+    [method, form] as const,
+  );
 
 // Goods of the seeded store: three ordinary specifications in stock.
 export const GOODS = 20051;
@@ -189,5 +202,56 @@ export const ROADS: Road[] = [
         done: async (page) => !(await stackOf(page)).includes('/searchFeedbackPage'),
       },
     ],
+  },
+  {
+    screen: 'balance recharge',
+    group: 'cart',
+    login: true,
+    go: push('/rechargePage'),
+    ready: (page) => layer(page, '/rechargePage').locator('.recharge-page__cell').first(),
+    place: { path: '/rechargePage' },
+    rows: [
+      { method: 'Recharge.activity', load: 'retry' },
+      { method: 'User.balance', load: 'content' },
+      {
+        method: 'Recharge.launch',
+        act: (page) => layer(page, '/rechargePage').getByRole('button', { name: '立即充值' }).click(),
+        done: async (page) => (await page.getByRole('dialog', { name: '微信支付' }).count()) > 0,
+      },
+    ],
+  },
+  {
+    screen: 'balance detail',
+    group: 'cart',
+    login: true,
+    go: push('/balanceDetailPage'),
+    ready: (page) => layer(page, '/balanceDetailPage').locator('.balance-detail__row').first(),
+    place: { path: '/balanceDetailPage' },
+    rows: [{ method: 'User.balance', load: 'retry' }],
+  },
+  {
+    screen: 'after-sale application',
+    group: 'cart',
+    login: true,
+    go: async (page) => {
+      const sn = await storeCall(page, 'Order.listing', { state: 'noeval', limit: '10', offset: '0' });
+      await open(page, '/aftersalePage', { orderSn: sn['list'].at(-1)['order_sn'] });
+    },
+    ready: (page) => layer(page, '/aftersalePage').locator('.refund-cell').first(),
+    place: { path: '/aftersalePage' },
+    // A refused load (envelope 500) closes the page with the server's message by design.
+    rows: [{ method: 'AfterSale.apply', load: 'retry', skip: ['envelope 500'] }],
+  },
+  {
+    screen: 'after-sale detail',
+    group: 'cart',
+    login: true,
+    go: async (page) => {
+      const cases = await storeCall(page, 'AfterSale.listing', { limit: '10', offset: '0' });
+      await open(page, '/aftersaleDetailPage', { refundSn: cases['list'][0]['refund_sn'] });
+    },
+    ready: (page) => layer(page, '/aftersaleDetailPage').locator('.detail-status__name'),
+    place: { path: '/aftersaleDetailPage' },
+    rows: [{ method: 'AfterSale.detail', load: 'retry' }],
   },
 ];
