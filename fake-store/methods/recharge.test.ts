@@ -88,6 +88,15 @@ describe('the balance', () => {
     expect((await moves('2'))[0]).toMatchObject({ desc: '余额充值', amount: '100.00' });
   });
 
+  it('a paid preset with coupons hands them to the member once', async () => {
+    const launch = (
+      await call('Recharge.launch', { amount: '500.0', plat: 'android', payment_type: 'weixin' })
+    ).result;
+    const before = Object.keys((user.data.couponClaimTimes ?? {}) as object).length;
+    await notify(`prepayid ${launch.params_string.prepayid}`);
+    expect(Object.keys(user.data.couponClaimTimes as object).length).toBe(before + 2);
+  });
+
   it('a launched recharge that is never paid leaves the balance as it was', async () => {
     await call('Recharge.launch', { amount: '500.0', plat: 'android', payment_type: 'weixin' });
     expect(await notify('prepayid wx-someone-else')).toBe(false);

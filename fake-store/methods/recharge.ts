@@ -5,6 +5,7 @@ import { fail } from '../core/envelope.ts';
 import { fromCents, toCents } from '../core/money.ts';
 import { balanceOf } from '../fixtures/orders.ts';
 import { balanceMoves, moveBalance } from '../fixtures/balance.ts';
+import { CENTER_SCHEMES, claimScheme } from '../fixtures/coupons.ts';
 
 /** The balance: recharge presets and pay methods, the recharge launch, the balance and its movements. */
 
@@ -32,6 +33,7 @@ interface PendingRecharge {
   trade: string;
   user_id: number;
   cents: number;
+  coupons: number;
   paid: boolean;
 }
 
@@ -59,6 +61,10 @@ export function settleSimulatedPayment(state: StoreState, ref: string): boolean 
     if (!user) return false;
     r.paid = true;
     moveBalance(user, { type: 2, desc: '余额充值', cents: r.cents });
+    // The bonus coupons land among the member's coupons: schemes not claimed yet.
+    const claimed = (user.data.couponClaimTimes ?? {}) as Record<string, number>;
+    const bonus = CENTER_SCHEMES.filter((c) => !(String(c.scheme_id) in claimed)).slice(0, r.coupons);
+    for (const c of bonus) claimScheme(user, c.scheme_id);
     return true;
   }
   return false;
@@ -112,9 +118,16 @@ export default {
     if (!CHANNELS.includes(type)) fail(500, '不支持的支付方式');
     const text = (ctx.form['amount'] ?? '').trim();
     const cents = /^\d+(\.\d+)?$/.test(text) ? toCents(text) : 0;
-    if (!PRESETS.some((p) => p.cents === cents)) fail(500, '充值金额不正确');
+    const preset = PRESETS.find((p) => p.cents === cents);
+    if (!preset) fail(500, '充值金额不正确');
     const trade = `CZ${dateText(now()).replace(/\D/g, '')}${user.user_id}${hex(2)}`;
-    pending(ctx.state).set(trade, { trade, user_id: user.user_id, cents, paid: false });
+    pending(ctx.state).set(trade, {
+      trade,
+      user_id: user.user_id,
+      cents,
+      coupons: preset.coupons,
+      paid: false,
+    });
     return { order_sn: trade, ...launchParams(type, trade, cents) };
   },
   /**
