@@ -186,7 +186,7 @@ describe('after-sale screens', () => {
   for (const size of [PHONE, LARGE_PHONE]) {
     it(`fit the ${size.width}×${size.height} phone`, async () => {
       const tag = `${size.width}`;
-      const { page, orderSn, cases } = await member(`139212102${tag.slice(0, 2)}`, size);
+      const { page, orderSn, rows, cases } = await member(`139212103${tag.slice(0, 2)}`, size);
       const faults: string[] = [];
       await open(page, '/aftersalePage', { orderSn });
       const first = layer(page, '/aftersalePage');
@@ -211,9 +211,8 @@ describe('after-sale screens', () => {
         faults.push(...(await judge(page, `aftersale-detail-${c['status']}-${tag}`)));
       }
       await layer(page, '/aftersaleDetailPage').getByRole('button', { name: '联系售后客服' }).waitFor();
-      await open(page, '/checkImg', {
-        imgList: [1, 2, 3, 4, 5].map((i) => `${page.url().replace(/\/$/, '')}/img/goods/${20000 + i}.svg`),
-      });
+      const pictures = rows.map((r) => String(r['image']));
+      await open(page, '/checkImg', { imgList: [0, 1, 2, 3, 4].map((i) => pictures[i % pictures.length]) });
       await layer(page, '/checkImg').getByText('已上传图片').waitFor();
       faults.push(...(await judge(page, `check-img-${tag}`)));
       expect(faults).toEqual([]);
