@@ -34,13 +34,14 @@ async function member(mobile: string, viewport: Viewport = PHONE) {
     await api('Order.listing', { sign, state: '', limit: '', offset: '0', order_search: '' })
   )['list'];
   let orderSn = '';
+  let exchangeSn = '';
   let rows: Record<string, any>[] = [];
   for (const o of orders.filter((x) => x['status_name'] === '已完成')) {
     const r = await api('AfterSale.apply', { sign, order_sn: o['order_sn'] }).catch(() => undefined);
-    if (r && r['list'].length >= 2) {
+    if (r && r['replace_able'] === 1) exchangeSn ||= o['order_sn'];
+    if (r && r['list'].length >= 2 && !orderSn) {
       orderSn = o['order_sn'];
       rows = r['list'];
-      break;
     }
   }
   const cases: Record<string, any>[] = (await api('AfterSale.listing', { sign, limit: '20', offset: '0' }))[
@@ -55,7 +56,7 @@ async function member(mobile: string, viewport: Viewport = PHONE) {
   const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
-  return { page, sign, orderSn, rows, cases };
+  return { page, sign, orderSn, exchangeSn, rows, cases };
 }
 
 const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
@@ -186,7 +187,7 @@ describe('after-sale screens', () => {
   for (const size of [PHONE, LARGE_PHONE]) {
     it(`fit the ${size.width}×${size.height} phone`, async () => {
       const tag = `${size.width}`;
-      const { page, orderSn, rows, cases } = await member(`139212103${tag.slice(0, 2)}`, size);
+      const { page, orderSn, exchangeSn, rows, cases } = await member(`139212103${tag.slice(0, 2)}`, size);
       const faults: string[] = [];
       await open(page, '/aftersalePage', { orderSn });
       const first = layer(page, '/aftersalePage');
@@ -211,6 +212,12 @@ describe('after-sale screens', () => {
         faults.push(...(await judge(page, `aftersale-detail-${c['status']}-${tag}`)));
       }
       await layer(page, '/aftersaleDetailPage').getByRole('button', { name: '联系售后客服' }).waitFor();
+      await open(page, '/aftersalePage', { orderSn: exchangeSn });
+      const exchange = layer(page, '/aftersalePage');
+      await exchange.getByRole('radio', { name: '换货' }).click();
+      await exchange.getByText('目前暂不支持线上申请换货，如需要换货可联系客服申请').waitFor();
+      expect(await exchange.getByRole('button', { name: '下一步' }).count()).toBe(0);
+      faults.push(...(await judge(page, `aftersale-exchange-${tag}`)));
       const pictures = rows.map((r) => String(r['image']));
       await open(page, '/checkImg', { imgList: [0, 1, 2, 3, 4].map((i) => pictures[i % pictures.length]) });
       await layer(page, '/checkImg').getByText('已上传图片').waitFor();
