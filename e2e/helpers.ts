@@ -83,6 +83,8 @@ export async function control(path: string, body?: unknown): Promise<any> {
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  if (!res.ok && path === 'override')
+    throw new Error(`control ${path} refused (${res.status}): ${await res.text()}`);
   return res.json();
 }
 
@@ -93,10 +95,16 @@ export function session(mobile: string): Promise<Record<string, any>> {
 
 /** The device id the page's app chose, for overrides scoped to one test. */
 export async function deviceId(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('CapacitorStorage.imei');
-    return raw ? (JSON.parse(raw) as string) : '';
-  });
+  // The app chooses it early at start-up; a loaded machine can be late.
+  const handle = await page.waitForFunction(
+    () => {
+      const raw = localStorage.getItem('CapacitorStorage.imei');
+      return raw ? (JSON.parse(raw) as string) : '';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  return (await handle.jsonValue()) as string;
 }
 
 /** Opens a page by path with in-memory arguments, as another page would (end-to-end builds only). */

@@ -244,8 +244,10 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
   });
 
   // Control route for tests and development.
-  app.post('/__control/override', async (req) => {
+  app.post('/__control/override', async (req, reply) => {
     const body = (req.body ?? {}) as Override & { method: string };
+    // An override meant for one device but given no device id would meet every test running beside it.
+    if ('imei' in body && !body.imei) return reply.code(400).send({ ok: false, error: 'empty imei' });
     control.add(body.method, body);
     return { ok: true };
   });

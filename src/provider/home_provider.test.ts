@@ -179,11 +179,10 @@ describe('HomeProvider goods tabs', () => {
     vm.changeIndex(1);
     vm.changeIndex(2);
     vm.changeIndex(1);
-    await new Promise((r) => setTimeout(r, 400));
+    await vi.waitFor(() => expect(vm.goodsInfoList[1]['goodsList']).toHaveLength(20), { timeout: 5000 });
     expect(
       calls('Search.result').filter((f) => f['category_id'] === String(vm.goodsInfoList[1]['category_id'])),
     ).toHaveLength(1);
-    expect(vm.goodsInfoList[1]['goodsList']).toHaveLength(20);
   });
 
   it('an answer for tabs a reload replaced is dropped; the reload asks page 1 of the selected tab', async () => {
@@ -195,10 +194,9 @@ describe('HomeProvider goods tabs', () => {
     const more = vm.onLoading();
     await vm.update();
     await more;
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(vm.goodsInfoList[2]['goodsList']).toHaveLength(20), { timeout: 5000 });
     expect(vm.goodsInfoList[2]).not.toBe(old);
     expect(vm.goodsInfoList[2]['page']).toBe(1);
-    expect(vm.goodsInfoList[2]['goodsList']).toHaveLength(20);
     expect(calls('Search.result').map((f) => f['page'])).toEqual(['1', '2', '1']);
   });
 
@@ -335,8 +333,8 @@ describe('HomeProvider claims', () => {
     expect(await tap(vm)).toBe(true);
     expect(await tap(vm)).toBe(false);
     expect(calls(method)).toHaveLength(1);
-    // The reload answers after its 200 ms delay.
-    await new Promise((r) => setTimeout(r, 1000));
+    // The reload answers after its 200 ms delay; a loaded machine gets a wide margin.
+    await new Promise((r) => setTimeout(r, 2000));
     override(method, { status: 500, message: '繁忙' });
     expect(await tap(vm)).toBe(false);
     expect(await tap(vm)).toBe(false);

@@ -132,11 +132,14 @@ describe('OrderProvider against the fake store', () => {
     const util = new OrderBtnUtil();
     util.orderSn = first['order_sn'];
     await util.cancelRequest(reload, { reason: '不想要了', add_cart: 0 });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(fx.forms('Order.listing').map((f) => [f['state'], f['offset']])).toEqual([
-      ['new', '0'],
-      ['new', '0'],
-    ]);
-    expect(vm.list.items.map((o) => o['order_sn'])).not.toContain(first['order_sn']);
+    await vi.waitFor(
+      () =>
+        expect(fx.forms('Order.listing').map((f) => [f['state'], f['offset']])).toEqual([
+          ['new', '0'],
+          ['new', '0'],
+        ]),
+      { timeout: 5000 },
+    );
+    await vi.waitFor(() => expect(vm.list.items.map((o) => o['order_sn'])).not.toContain(first['order_sn']));
   });
 });
