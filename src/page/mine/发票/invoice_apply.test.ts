@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/util/sp_util';
 import { holdRequests, useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';
@@ -16,6 +16,8 @@ const company = {
   taxpayer_id: '913301000000000001',
 };
 const personal = { invoice_id: 32, type: 'personal', title: '周医生', taxpayer_id: '' };
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   user = fx.store.state.createUser('13900002401');
