@@ -12,6 +12,7 @@ import {
   storeResult as api,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
+import { ENTERPRISES } from '../fake-store/fixtures/invoice';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -194,5 +195,34 @@ describe('invoices', () => {
       }
       await page.goBack();
     }
+  });
+
+  it('changes the kind on the form and picks a title added through the enterprise lookup', async () => {
+    const { page } = await member('13824000003', LARGE_PHONE);
+    await open(page, '/invoiceInfoPage', { amount: 128.5, orderSn: 'A1' });
+    const form = layer(page, '/invoiceInfoPage');
+    await expect.poll(() => form.innerText(), { timeout: 15000 }).toContain(COMPANY.title);
+    await form.getByRole('button', { name: /发票类型/ }).click();
+    await page.locator('.van-picker-column__item', { hasText: '数电专票-企业 (电子)' }).click();
+    await screen(page, 'invoice-kind-sheet-414');
+    await page.locator('.van-picker__confirm').click();
+    // Another kind forgets the title taken over.
+    await expect.poll(() => form.innerText()).toContain('数电专票-企业 (电子)');
+    expect(await form.innerText()).toContain('请选择发票抬头');
+
+    await form.getByRole('button', { name: /发票抬头/ }).click();
+    const titles = layer(page, '/taitouPage');
+    await titles.getByText('新增抬头').click();
+    const detail = layer(page, '/taitouDetail');
+    const name = ENTERPRISES[5];
+    await detail.getByPlaceholder('请填写单位名称（必填）').fill(name.ENTNAME.slice(0, 5));
+    await detail.getByRole('option', { name: name.ENTNAME }).click();
+    await expect.poll(() => detail.getByPlaceholder('请填写单位税号（必填）').inputValue()).toBe(name.UNCID);
+    await detail.getByText('保存').click();
+    await expect.poll(() => stack(page)).toEqual(['/invoiceInfoPage', '/taitouPage']);
+    await titles.getByText(name.ENTNAME).click();
+    await expect.poll(() => stack(page)).toEqual(['/invoiceInfoPage']);
+    await expect.poll(() => form.locator('[data-block="special"]').innerText()).toContain(name.UNCID);
+    await screen(page, 'invoice-form-special-414');
   });
 });
