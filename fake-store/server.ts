@@ -19,7 +19,7 @@ import {
 } from './core/registry.ts';
 import { StoreError } from './core/envelope.ts';
 import { aboutSvg, guideSvg, iconSvg, posterSvg } from './core/images.ts';
-import { bannerPng, goodsPng, invoicePng, logoPng } from './core/raster.ts';
+import { bannerPng, certificatePng, goodsPng, invoicePng, logoPng } from './core/raster.ts';
 import { uploadAt } from './methods/user_upload.ts';
 import { settleSimulatedPayment } from './methods/recharge.ts';
 import { pdfDocument } from './fixtures/pdf_doc.ts';
@@ -358,6 +358,7 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
       );
   });
   app.get('/img/invoice/:name', async (_req, reply) => png(reply, invoicePng()));
+  app.get('/img/cert/:id', async (req, reply) => png(reply, certificatePng(idOf(req))));
 
   app.get('/static/icon/bg_about_me.jpg', async (_req, reply) => svg(reply, aboutSvg()));
 

@@ -276,3 +276,30 @@ export function invoicePng(w = 750, h = 480): Buffer {
     return cv.png();
   });
 }
+
+/** A certificate as a picture: a white sheet with a band and a seal in the goods' colour, and grey lines. */
+export function certificatePng(n: number, w = 360, h = 480): Buffer {
+  return once(`cert-${Math.abs(n) % PALETTE.length}-${w}x${h}`, () => {
+    const c = colour(n);
+    const grey: RGB = [206, 206, 212];
+    const cv = new Canvas(w, h, () => WHITE);
+    const rect = (x0: number, y0: number, x1: number, y1: number, fill: RGB, opacity = 1) =>
+      cv.paint(
+        { shape: roundRect((x0 + x1) / 2, (y0 + y1) / 2, (x1 - x0) / 2, (y1 - y0) / 2, 0), fill, opacity },
+        [x0, y0, x1, y1],
+      );
+    rect(0, 0, w, h * 0.16, c);
+    rect(w * 0.06, h * 0.05, w * 0.94, h * 0.97, c, 0.06);
+    for (let r = 0; r < 7; r++) {
+      const y = h * (0.26 + r * 0.08);
+      rect(w * 0.12, y, w * (r % 3 === 2 ? 0.6 : 0.88), y + h * 0.022, grey);
+    }
+    cv.paint({ shape: ellipse(w * 0.72, h * 0.86, w * 0.12, w * 0.12), fill: c, opacity: 0.75 }, [
+      w * 0.6,
+      h * 0.86 - w * 0.12,
+      w * 0.84,
+      h * 0.86 + w * 0.12,
+    ]);
+    return cv.png();
+  });
+}

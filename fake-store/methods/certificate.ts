@@ -53,11 +53,7 @@ function presets(): { title: string; start_date: string; end_date: string }[] {
 }
 
 function composites(ctx: MethodContext, o: Order): string[] {
-  return o.lines.flatMap((l) =>
-    CERT_KINDS.map((_, k) =>
-      ctx.asset(`/img/banner/${40 + (l.goods_id % 8) + k}?w=480&h=640&g=${l.goods_id}-${k}`),
-    ),
-  );
+  return o.lines.flatMap((l) => CERT_KINDS.map((_, k) => ctx.asset(`/img/cert/${l.goods_id * 2 + k}`)));
 }
 
 function bought(ctx: MethodContext, user: User): Order[] {
