@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { DioManager } from '@/http/service_method';
 import { ToastUtil } from '@/util/toast_util';
@@ -14,7 +14,7 @@ const ACCOUNT = {
 };
 
 let toasts: string[];
-let post: ReturnType<typeof vi.spyOn>;
+let post: MockInstance<DioManager['post']>;
 beforeEach(() => {
   vi.restoreAllMocks();
   toasts = [];
