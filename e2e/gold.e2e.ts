@@ -202,6 +202,21 @@ describe('gold exchange', () => {
         await poll(() => stack(page)).toEqual([]);
       }
     }
+    // The exchange detail sheet has a first load of its own.
+    await control('override', { method: 'GoldCoin.recordDetail', imei, status: 500, message: '服务器繁忙' });
+    await open(page, '/goldDetailPage', { type: 'record' });
+    const records = layer(page, '/goldDetailPage');
+    await records.getByRole('button', { name: '查看' }).first().click();
+    await records.locator('.convert-status').getByText('重新加载').click({ timeout: 10000 });
+    await records.getByText('物流跟踪').waitFor();
+    await page.evaluate(() => history.back());
+    await records.getByText('物流跟踪').waitFor({ state: 'detached' });
+    await page.evaluate(() => history.back());
+    await poll(() => stack(page)).toEqual([]);
+
+    await control('override', { method: 'GoldCoin.mall', imei, status: 403, message: '请先登录' });
+    await open(page, '/mineGoldPage');
+    await poll(async () => (await stack(page)).at(-1)).toBe('/loginpage');
     await context.close();
   });
 });
