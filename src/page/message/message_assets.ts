@@ -51,7 +51,7 @@ registerAssets({
     20,
   ),
   set_icon: svg(
-    '<circle cx="12" cy="12" r="3.2" fill="none" stroke="#291d27" stroke-width="1.6"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" stroke="#291d27" stroke-width="1.6" stroke-linecap="round"/>',
+    '<path d="M12.00 2.00 L14.91 4.98 L19.07 4.93 L19.02 9.09 L22.00 12.00 L19.02 14.91 L19.07 19.07 L14.91 19.02 L12.00 22.00 L9.09 19.02 L4.93 19.07 L4.98 14.91 L2.00 12.00 L4.98 9.09 L4.93 4.93 L9.09 4.98Z" fill="none" stroke="#291d27" stroke-width="1.6" stroke-linejoin="round"/><circle cx="12" cy="12" r="3" fill="none" stroke="#291d27" stroke-width="1.6"/>',
     24,
     24,
   ),
