@@ -144,8 +144,8 @@ describe('purchase intent', () => {
       organization_name: '杭州仁爱口腔诊所有限公司',
     });
 
-    const history = layer(page, '/intentHistoryPage');
-    const cells = history.locator('[data-testid="intent-cell"]');
+    const records = layer(page, '/intentHistoryPage');
+    const cells = records.locator('[data-testid="intent-cell"]');
     await expect.poll(() => cells.count(), { timeout: 10000 }).toBe(2);
     await expect.poll(() => cells.first().innerText()).toContain('已支付');
     await expect.poll(() => cells.nth(1).innerText()).toContain('¥99（原路退回:99元）');
