@@ -117,6 +117,13 @@ describe('purchase intent', () => {
     const clinic = intent.getByLabel('诊所名称');
     await clinic.waitFor({ timeout: 15000 });
 
+    // The poster arrives as a picture's data address and opens on the poster page.
+    await intent.getByRole('button', { name: '分享' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/intentPage', '/posterPage']);
+    await layer(page, '/posterPage').locator('.poster-page__intent').waitFor({ timeout: 10000 });
+    await page.evaluate(() => history.back());
+    await expect.poll(() => stack(page)).toEqual(['/intentPage']);
+
     await clinic.pressSequentially('微笑齿科');
     await intent.getByRole('option').first().click({ timeout: 10000 });
     const dialog = page.locator('.intent-error-dialog');
