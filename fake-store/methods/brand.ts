@@ -91,6 +91,10 @@ export default {
         title: brand.name,
         image_url: ctx.asset(brand.logo),
         desc: brand.description,
+        brand_desc: brand.description,
+        banner_url: ctx.asset(
+          `/img/banner/${50 + brand.brand_id}?t=${encodeURIComponent(brand.name)}&w=650&h=260`,
+        ),
         follow_num: followers(ctx, brand.brand_id),
         is_follow: ctx.user && followedBrands(ctx.user).includes(brand.brand_id) ? 1 : 0,
       },

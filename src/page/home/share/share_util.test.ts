@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/config/storage_manager';
 import { Routes } from '@/route/routes';
 import { TrackUtil } from '@/util/track_util';
-import { ShareUtil } from './share_util';
+import { CommonShare, ShareUtil } from './share_util';
 import { ShareType } from './share_type';
 
 afterEach(() => vi.restoreAllMocks());
@@ -39,5 +39,41 @@ describe('ShareUtil.shareDetail', () => {
     void ShareUtil.shareDetail(forged, '701&x=1');
     expect(forged['qrcode']).toBe('');
     expect((dialog.mock.calls[1][1] as any).shareMap.path).toBe('');
+  });
+});
+
+describe('CommonShare.share', () => {
+  const base = 'https://api.example/index.php?plat=android&method=';
+  it.each([
+    [
+      "seckill: the code is the store's picture of the encoded page path",
+      ShareType.snap,
+      'pages/activity/snaup_index',
+      base + 'Page.getXcxQrcode&path=pages%2Factivity%2Fsnaup_index',
+    ],
+    ['hot items: the code is the share link', ShareType.hot, undefined, 'https://s/hot'],
+  ])('%s', (_, type, suffix, qrcode) => {
+    Global.apiBaseUrl = base;
+    const dialog = vi.spyOn(Routes, 'showDialog').mockResolvedValue(undefined);
+    const goods = [{ goods_spec_id: 1 }];
+    void CommonShare.share(
+      { share_url: 'https://s/hot', bg_banner_url: 'https://b/1.png', share_goods: goods, file: 'data:x' },
+      type,
+      suffix,
+    );
+    expect(dialog.mock.calls[0][1]).toEqual({
+      type,
+      shareMap: { shareUrl: 'https://s/hot', file: 'data:x' },
+      multiInfo: { qrcode, bg_banner_url: 'https://b/1.png', share_goods: goods },
+      singleInfo: undefined,
+    });
+  });
+
+  it('a page whose screenshot failed shares without "file"; the sheet still opens', () => {
+    const dialog = vi.spyOn(Routes, 'showDialog').mockResolvedValue(undefined);
+    void CommonShare.share({ share_url: 'https://s/1' }, ShareType.limit, 'pages/activity/discount_index');
+    const props = dialog.mock.calls[0][1] as Record<string, any>;
+    expect(props.shareMap).toEqual({ shareUrl: 'https://s/1' });
+    expect('file' in props.shareMap).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { Routes } from '@/route/routes';
 import { TrackUtil } from '@/util/track_util';
 import type { ShareMap, ShareType } from './share_type';
 import { ShareType as Types } from './share_type';
-import { GOODS_DETAIL_PATH, goodsQrcodeUrl, wholeId } from './share_rules';
+import { GOODS_DETAIL_PATH, goodsQrcodeUrl, wholeId, xcxQrcodeUrl } from './share_rules';
 
 const SharePage = asyncPart(() => import('./share_page.vue'));
 
@@ -41,5 +41,30 @@ export const ShareUtil = {
     const shown = ShareUtil.share(Types.detail, map, undefined, detail);
     TrackUtil.track('goods_click_share', { product_id: detail['goods_spec_id'] });
     return shown;
+  },
+};
+
+/** Turns a campaign page's share information into the share sheet's maps. */
+export const CommonShare = {
+  /** The sheet's two maps; a key missing from the page's information stays absent. */
+  shareMaps(pageShareInfo: ShareMap, qrcodeSuffix?: string): { shareMap: ShareMap; multiData: ShareMap } {
+    const info = pageShareInfo ?? {};
+    const shareMap: ShareMap = {};
+    const multiData: ShareMap = {};
+    const copy = (from: string, to: ShareMap, key = from) => {
+      if (info[from] !== undefined && info[from] !== null) to[key] = info[from];
+    };
+    copy('share_url', shareMap, 'shareUrl');
+    copy('file', shareMap);
+    if (qrcodeSuffix) multiData['qrcode'] = xcxQrcodeUrl(qrcodeSuffix);
+    else copy('share_url', multiData, 'qrcode');
+    copy('bg_banner_url', multiData);
+    copy('share_goods', multiData);
+    return { shareMap, multiData };
+  },
+
+  share(pageShareInfo: ShareMap, shareType: ShareType, qrcodeSuffix?: string): Promise<void> {
+    const { shareMap, multiData } = CommonShare.shareMaps(pageShareInfo, qrcodeSuffix);
+    return ShareUtil.share(shareType, shareMap, multiData);
   },
 };

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, deviceId, launch, open, phone, prefs, session } from './helpers';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+  const login = await session('13900007104');
+  context = await phone(
+    browser,
+    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
+  );
+  page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__sq?.ready);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const layer = (path: string) => page.locator(`[data-path="${path}"]`).last();
+/** The forms this page's app posted to a method, oldest first. */
+async function calls(method: string): Promise<Record<string, string>[]> {
+  const imei = await deviceId(page);
+  const all = (await control(`calls?method=${encodeURIComponent(method)}`)) as {
+    form: Record<string, string>;
+    imei?: string;
+  }[];
+  return all.filter((c) => c.imei === imei).map((c) => c.form);
+}
+
+describe('brand sale page', () => {
+  it('follows the brand of a sale and takes the button from the reloaded answer', async () => {
+    await open(page, '/brandDetailPage', { itemId: '605', brandId: '1' });
+    const brand = layer('/brandDetailPage');
+    const follow = brand.getByTestId('brand-follow');
+    await expect.poll(() => follow.innerText(), { timeout: 10000 }).toBe('关注');
+    expect(await brand.locator('.brand-detail__title').innerText()).toMatch(/专场$/);
+    await follow.click();
+    await expect.poll(() => follow.innerText()).toBe('已关注');
+    // The sale's own brand is followed, not the route's "brandId".
+    expect((await calls('Brand.followBrand')).at(-1)).toMatchObject({ brand_id: '5' });
+    await follow.click();
+    await expect.poll(() => follow.innerText()).toBe('关注');
+    expect((await calls('Brand.cancelFollow')).at(-1)).toMatchObject({ brand_id: '5' });
+    await brand.getByRole('tab', { name: '品牌介绍' }).click();
+    await expect.poll(() => brand.locator('.brand-detail__desc').innerText()).toContain('专注口腔');
+    await brand.getByRole('button', { name: '返回' }).click();
+  });
+});
+
+describe('limited-time specials', () => {
+  it('pages, searches, clears the search and shares a card through the simulated WeChat sheet', async () => {
+    await open(page, '/promotionPage', { goodsId: 20001 });
+    const specials = layer('/promotionPage');
+    const cells = specials.getByTestId('promotion-cell');
+    await expect.poll(() => cells.count(), { timeout: 10000 }).toBeGreaterThan(3);
+    expect((await calls('Promotion.activityList')).at(-1)).toEqual({
+      offset: '0',
+      limit: '30',
+      activity_type: 'discount',
+      keyword: '',
+      spec_id: '20001',
+    });
+
+    await specials.locator('input').fill('树脂');
+    await specials.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect.poll(async () => (await calls('Promotion.activityList')).at(-1)?.keyword).toBe('树脂');
+    await expect.poll(async () => (await cells.allInnerTexts()).every((t) => t.includes('树脂'))).toBe(true);
+    await specials.locator('input').fill('');
+    await expect.poll(async () => (await calls('Promotion.activityList')).at(-1)?.keyword).toBe('');
+    await expect.poll(async () => (await cells.allInnerTexts()).some((t) => !t.includes('树脂'))).toBe(true);
+
+    await specials.getByRole('button', { name: '分享' }).click();
+    const sheet = page.locator('.share-page');
+    await expect.poll(() => sheet.innerText(), { timeout: 10000 }).toContain('复制链接');
+    await sheet.getByText('微信好友').click();
+    const wx = page.locator('.wx-sim');
+    await expect.poll(() => wx.innerText()).toContain('牙科耗材限时特价');
+    expect(await wx.innerText()).toContain('pages/activity/discount_index');
+    await wx.getByRole('button', { name: '发送', exact: true }).click();
+    await expect.poll(() => wx.count()).toBe(0);
+    await sheet.click({ position: { x: 180, y: 100 } });
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  it('the pre-sale page asks once and its brand header opens the brand page', async () => {
+    const before = (await calls('Promotion.activityList')).length;
+    await open(page, '/presellPage');
+    const presell = layer('/presellPage');
+    await expect.poll(() => presell.getByTestId('presell-cell').count(), { timeout: 10000 }).toBe(2);
+    const forms = (await calls('Promotion.activityList')).slice(before);
+    expect(forms).toEqual([
+      { offset: '0', limit: '30', activity_type: 'presell', keyword: '', spec_id: '0' },
+    ]);
+    const text = await presell.innerText();
+    expect(text).toContain('预售时间');
+    expect(text).toContain('支付尾款');
+    await presell.locator('.presell-cell__brand-head').first().click();
+    await expect
+      .poll(() => layer('/brandDetailPage').locator('.brand-detail__title').innerText())
+      .toMatch(/专场$/);
+  });
+});

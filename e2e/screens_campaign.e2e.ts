@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { mkdirSync, rmSync } from 'node:fs';
+import { LARGE_PHONE, launch, open, PHONE, phone, prefs, session, type Viewport } from './helpers';
+import { layoutFaults, shoot } from './layout_facts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete && img.checkVisibility())
+        .map((img) => new Promise((r) => ((img.onload = r), (img.onerror = r), setTimeout(r, 2000)))),
+    ),
+  );
+}
+
+/** The campaign screens at one phone size, each scrolled through, with their layout facts. */
+function campaignScreens(size: Viewport): void {
+  describe(`campaign screens at ${size.width}×${size.height}`, () => {
+    let page: Page;
+    const faults: string[] = [];
+    beforeAll(async () => {
+      mkdirSync(`test-results/screens/${size.width}x${size.height}`, { recursive: true });
+      for (const f of ['campaign'])
+        rmSync(`test-results/screens/${size.width}x${size.height}/${f}`, { force: true, recursive: true });
+      const login = await session('13900007103');
+      const context = await phone(
+        browser,
+        prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
+        size,
+      );
+      page = await context.newPage();
+      await page.goto('/');
+    });
+
+    async function screens(name: string, path: string, scroller: string, ready: string, most = 4) {
+      const l = layer(page, path);
+      await l.locator(ready).first().waitFor({ timeout: 15000 });
+      const s = l.locator(scroller).first();
+      for (let i = 0; i < most; i++) {
+        await settle(page);
+        const shot = `${name}-${i}`;
+        await shoot(page, shot);
+        faults.push(...(await layoutFaults(page)).map((f) => `${shot}: ${f}`));
+        const moved = await s.evaluate((el) => {
+          const before = el.scrollTop;
+          el.scrollTop += el.clientHeight * 0.8;
+          return el.scrollTop !== before;
+        });
+        if (!moved) break;
+      }
+    }
+
+    it('brand sale, specials and pre-sales', async () => {
+      await open(page, '/brandDetailPage', { itemId: '603' });
+      await screens('campaign-brand-sale', '/brandDetailPage', '.brand-detail__body', '.goods-cell', 2);
+      await layer(page, '/brandDetailPage').getByRole('tab', { name: '品牌介绍' }).click();
+      await screens(
+        'campaign-brand-desc',
+        '/brandDetailPage',
+        '.brand-detail__body',
+        '.brand-detail__desc',
+        1,
+      );
+      await open(page, '/promotionPage');
+      await screens(
+        'campaign-specials',
+        '/promotionPage',
+        '.promotion-page__scroll',
+        '[data-testid=promotion-cell]',
+      );
+      await open(page, '/presellPage');
+      await screens(
+        'campaign-presell',
+        '/presellPage',
+        '.presell-page__scroll',
+        '[data-testid=presell-cell]',
+      );
+      expect(faults).toEqual([]);
+    });
+  });
+}
+
+campaignScreens(PHONE);
+campaignScreens(LARGE_PHONE);
