@@ -105,3 +105,41 @@ describe('limited-time specials', () => {
       .toMatch(/专场$/);
   });
 });
+
+describe('seckill', () => {
+  it('opens on the running session, switches to tomorrow and books a reminder once', async () => {
+    await open(page, '/snapupPage');
+    const snap = layer('/snapupPage');
+    const sessions = snap.getByTestId('snapup-session');
+    await expect.poll(() => sessions.count(), { timeout: 10000 }).toBe(4);
+    expect(await sessions.nth(1).getAttribute('aria-selected')).toBe('true');
+    expect(await sessions.nth(1).innerText()).toContain('抢购中');
+    expect(await snap.getByTestId('snapup-desc').innerText()).toMatch(
+      /距离结束还剩\s*\d\d\s*:\s*\d\d\s*:\s*\d\d/,
+    );
+    expect(await snap.getByTestId('snapup-cell').first().innerText()).toContain('已售罄');
+
+    await snap.getByRole('tab', { name: '明日预告' }).click();
+    await expect.poll(() => sessions.count()).toBe(3);
+    // Tomorrow marks no session: the first is selected and its goods listed.
+    expect(await sessions.nth(0).getAttribute('aria-selected')).toBe('true');
+    const forms = await calls('Promotion.activityGoodsList');
+    expect(forms.at(-1)).toMatchObject({ plan_type: 'snap_up', plan_id: '8201', keyword: '' });
+    const desc = snap.getByTestId('snapup-desc');
+    await expect.poll(() => desc.innerText()).toContain('即将开抢，先到先得');
+    expect(await desc.innerText()).not.toContain('距离');
+
+    const button = snap.getByTestId('snapup-cell').first().getByRole('button');
+    expect(await button.innerText()).toBe('提醒我');
+    const before = (await calls('Promotion.remind')).length;
+    await button.evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(() => button.innerText()).toBe('取消提醒');
+    const reminds = (await calls('Promotion.remind')).slice(before);
+    expect(reminds).toHaveLength(1);
+    expect(reminds[0]).toMatchObject({ activity_id: '8201', remind_plat: 'ios', is_cancel: '0' });
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('设置成功');
+  });
+});

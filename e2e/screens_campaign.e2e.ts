@@ -89,6 +89,22 @@ function campaignScreens(size: Viewport): void {
       );
       expect(faults).toEqual([]);
     });
+
+    it('seckill today and tomorrow', async () => {
+      faults.length = 0;
+      await open(page, '/snapupPage');
+      await screens('campaign-seckill', '/snapupPage', '.snapup-page__list', '[data-testid=snapup-cell]', 3);
+      await layer(page, '/snapupPage').getByRole('tab', { name: '明日预告' }).click();
+      await page.waitForTimeout(800);
+      await screens(
+        'campaign-seckill-tomorrow',
+        '/snapupPage',
+        '.snapup-page__list',
+        '[data-testid=snapup-cell]',
+        1,
+      );
+      expect(faults).toEqual([]);
+    });
   });
 }
 

@@ -12,12 +12,30 @@ import {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Time left to an order's deadline: "01天02:03:04" from one day on, "02:03:04" below, "00:00:00" once passed. */
-export function orderCountdownText(seconds: number): string {
+/** The fields of a countdown: whole days ("" below one day, so they are never dropped silently), then hh, mm, ss. */
+export interface CountdownFields {
+  days: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
+}
+
+export function countdownFields(seconds: number): CountdownFields {
   const r = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
   const days = Math.floor(r / 86400);
-  const clock = `${two(Math.floor(r / 3600) % 24)}:${two(Math.floor((r % 3600) / 60))}:${two(r % 60)}`;
-  return days >= 1 ? `${two(days)}天${clock}` : clock;
+  return {
+    days: days >= 1 ? two(days) : '',
+    hours: two(Math.floor(r / 3600) % 24),
+    minutes: two(Math.floor((r % 3600) / 60)),
+    seconds: two(r % 60),
+  };
+}
+
+/** Time left to an order's deadline: "01天02:03:04" from one day on, "02:03:04" below, "00:00:00" once passed. */
+export function orderCountdownText(seconds: number): string {
+  const f = countdownFields(seconds);
+  const clock = `${f.hours}:${f.minutes}:${f.seconds}`;
+  return f.days ? `${f.days}天${clock}` : clock;
 }
 
 /** Unix seconds of the device clock. */
@@ -88,8 +106,8 @@ export function usePageTicker(): PageTicker {
   return own;
 }
 
-/** The text of a countdown to a deadline (Unix seconds) on the page's ticker, following deadline changes. */
-export function useOrderCountdown(deadline: () => number): ComputedRef<string> {
+/** Seconds left to a deadline (Unix seconds) on the page's ticker, following deadline changes; 0 once passed. */
+export function useCountdown(deadline: () => number): ComputedRef<number> {
   const ticker = usePageTicker();
   let release: (() => void) | undefined;
   watch(
@@ -101,5 +119,11 @@ export function useOrderCountdown(deadline: () => number): ComputedRef<string> {
     { immediate: true },
   );
   onBeforeUnmount(() => release?.());
-  return computed(() => orderCountdownText(deadline() - ticker.now.value));
+  return computed(() => Math.max(0, deadline() - ticker.now.value));
+}
+
+/** The text of a countdown to a deadline (Unix seconds) on the page's ticker, following deadline changes. */
+export function useOrderCountdown(deadline: () => number): ComputedRef<string> {
+  const left = useCountdown(deadline);
+  return computed(() => orderCountdownText(left.value));
 }
