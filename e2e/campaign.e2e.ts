@@ -143,3 +143,48 @@ describe('seckill', () => {
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('设置成功');
   });
 });
+
+describe('activity topic page', () => {
+  it('shows its modules and goods tabs, pages the recommended tab, searches and claims a coupon', async () => {
+    await open(page, '/activityPolymerPage', { pageId: '801' });
+    const topic = layer('/activityPolymerPage');
+    await expect
+      .poll(() => topic.locator('[data-floor=promotion_Fives]').count(), { timeout: 10000 })
+      .toBe(1);
+    expect(await topic.locator('[data-floor=CertificationUser]').count()).toBe(1);
+    const tabs = topic.getByTestId('campaign-tabs').getByRole('tab');
+    expect(await tabs.allInnerTexts()).toEqual(['为你推荐', '根管专区', '种植专区']);
+
+    const before = (await calls('Page.getRecommentGoods')).length;
+    const scroll = topic.getByTestId('polymer-scroll');
+    for (const expected of ['2', '3']) {
+      await expect
+        .poll(
+          async () => {
+            await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+            return (await calls('Page.getRecommentGoods')).slice(before).map((f) => f.page);
+          },
+          { timeout: 10000 },
+        )
+        .toContain(expected);
+    }
+    const pages = (await calls('Page.getRecommentGoods')).slice(before).map((f) => f.page);
+    expect(new Set(pages).size).toBe(pages.length);
+
+    await scroll.evaluate((el) => (el.scrollTop = 0));
+    const coupon = topic.locator('[data-floor=coupon] [data-role=coupon]').first();
+    await coupon.click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('领取成功');
+    expect((await calls('Page.detail')).length).toBeGreaterThan(1);
+
+    const input = topic.locator('input');
+    await input.fill('树脂');
+    await expect.poll(() => topic.locator('.search-tile__row').count()).toBeGreaterThan(0);
+    await topic.getByRole('button', { name: '搜索', exact: true }).click();
+    const results = topic.getByTestId('polymer-results');
+    await expect.poll(() => results.locator('[data-role=goods-cell]').count()).toBeGreaterThan(0);
+    expect((await calls('Page.detail')).at(-1)).toMatchObject({ page_id: '801', keyword: '树脂' });
+    await input.fill('');
+    await expect.poll(() => scroll.isVisible()).toBe(true);
+  });
+});

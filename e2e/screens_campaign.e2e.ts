@@ -90,6 +90,34 @@ function campaignScreens(size: Viewport): void {
       expect(faults).toEqual([]);
     });
 
+    it('activity topic page, its suggestions and results', async () => {
+      faults.length = 0;
+      await open(page, '/activityPolymerPage', { pageId: '801' });
+      await screens(
+        'campaign-topic',
+        '/activityPolymerPage',
+        '[data-testid=polymer-scroll]',
+        '[data-floor=adv_list]',
+        8,
+      );
+      const topic = layer(page, '/activityPolymerPage');
+      await topic.locator('input').fill('树脂');
+      await topic.locator('.search-tile__row').first().waitFor({ timeout: 10000 });
+      await settle(page);
+      await shoot(page, 'campaign-topic-suggest');
+      faults.push(...(await layoutFaults(page)).map((f) => `campaign-topic-suggest: ${f}`));
+      await topic.getByRole('button', { name: '搜索', exact: true }).click();
+      await screens(
+        'campaign-topic-results',
+        '/activityPolymerPage',
+        '[data-testid=polymer-results]',
+        '[data-role=goods-cell]',
+        1,
+      );
+      await topic.locator('input').fill('');
+      expect(faults).toEqual([]);
+    });
+
     it('seckill today and tomorrow', async () => {
       faults.length = 0;
       await open(page, '/snapupPage');

@@ -18,6 +18,11 @@ const badge = (text: string, fill: string) =>
 
 registerAssets({
   search_cart: cart('#E4007C'),
+  cart_logo: svg(
+    '<path d="M3 5h4l3 12h10l3-9H9" fill="none" stroke="#E4007C" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><circle cx="11" cy="21" r="1.6" fill="#E4007C"/><circle cx="19" cy="21" r="1.6" fill="#E4007C"/>',
+    26,
+    24,
+  ),
   goods_cell_cart_icon: cart('#E4007C'),
   cart_gray_icon: cart('#c8c8c8'),
   snap_icon: badge('秒杀', '#E41E00'),
