@@ -188,3 +188,59 @@ describe('activity topic page', () => {
     await expect.poll(() => scroll.isVisible()).toBe(true);
   });
 });
+
+describe('big promotion', () => {
+  it('opens from a banner link, jumps to an anchor, switches seckill slots and claims the coupon batch once', async () => {
+    await page.evaluate(() =>
+      (window as any).__sq.pushByType('url', 'Page.activityPage?page_id=901&from=home'),
+    );
+    const promo = layer('/bigPromotionPage');
+    const anchors = promo.getByTestId('bp-anchor');
+    await expect.poll(() => anchors.count(), { timeout: 10000 }).toBe(5);
+    expect((await calls(' Page.activityPage')).at(-1)).toMatchObject({ page_id: '901' });
+    expect(await anchors.nth(0).getAttribute('aria-current')).toBe('true');
+
+    const scroll = promo.getByTestId('bp-scroll');
+    await anchors.nth(2).click();
+    expect(await anchors.nth(2).getAttribute('aria-current')).toBe('true');
+    const discount = promo.locator('[data-component=zt_discount]');
+    await expect
+      .poll(async () => {
+        const [bar, box] = await Promise.all([
+          promo.locator('.bp-nav').boundingBox(),
+          discount.boundingBox(),
+        ]);
+        return Math.abs(box!.y - (bar!.y + bar!.height)) < 8;
+      })
+      .toBe(true);
+
+    const slots = promo.getByTestId('bp-slot');
+    expect(await slots.nth(1).getAttribute('aria-selected')).toBe('true');
+    await slots.nth(0).click();
+    expect(await slots.nth(0).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => promo.getByTestId('snap-goods').first().innerText()).toContain('已抢光');
+    await slots.nth(2).click();
+    expect(await promo.getByTestId('snap-goods').first().innerText()).not.toContain('已抢光');
+
+    const tiles = promo.getByTestId('bp-coupon-tile');
+    expect(await tiles.count()).toBe(4);
+    expect(await tiles.nth(1).innerText()).toMatch(/8\.5\s*折[\s\S]*无门槛/);
+    const button = promo.getByTestId('bp-coupon-btn');
+    await scroll.evaluate((el) => (el.scrollTop = 0));
+    await button.evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(() => button.innerText()).toBe('已领取');
+    const batches = await calls('Coupon.getBatch');
+    expect(batches).toHaveLength(1);
+    // Every coupon of the batch not taken yet (the topic page's floor may have taken one), each once.
+    const ids = batches[0]!.scheme_id.split(',');
+    expect(ids).toEqual(expect.arrayContaining(['9002', '9003', '9004', '9101', '9102']));
+    expect(new Set(ids).size).toBe(ids.length);
+    // The reloaded description selects the first anchor again.
+    expect(await anchors.nth(0).getAttribute('aria-current')).toBe('true');
+    await button.click();
+    expect(await calls('Coupon.getBatch')).toHaveLength(1);
+  });
+});

@@ -118,6 +118,19 @@ function campaignScreens(size: Viewport): void {
       expect(faults).toEqual([]);
     });
 
+    it('big promotion', async () => {
+      faults.length = 0;
+      await open(page, '/bigPromotionPage', { pageId: '901' });
+      await screens(
+        'campaign-big-promotion',
+        '/bigPromotionPage',
+        '[data-testid=bp-scroll]',
+        '[data-testid=bp-anchor]',
+        8,
+      );
+      expect(faults).toEqual([]);
+    });
+
     it('seckill today and tomorrow', async () => {
       faults.length = 0;
       await open(page, '/snapupPage');
