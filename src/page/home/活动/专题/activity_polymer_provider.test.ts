@@ -46,7 +46,7 @@ describe('activity topic view-model', () => {
 
   it('the recommended tab asks from page 2; a failed pull asks again for the same page; each page lands once', async () => {
     const vm = new ActivityPolymerProvider();
-    vm.recommend.seed(modules[1].goods_title_list[0]);
+    vm.recommend.seed(modules[1].goods_title_list![0]);
     const list = vm.recommend.list;
     void list.loadMore();
     void list.loadMore();
