@@ -236,7 +236,7 @@ describe('big promotion', () => {
     expect(batches).toHaveLength(1);
     // Every coupon of the batch not taken yet (the topic page's floor may have taken one), each once.
     const ids = batches[0]!.scheme_id.split(',');
-    expect(ids).toEqual(expect.arrayContaining(['9002', '9003', '9004', '9101', '9102']));
+    expect(ids).toEqual(expect.arrayContaining(['9002', '9003', '9101', '9201', '9202']));
     expect(new Set(ids).size).toBe(ids.length);
     // The reloaded description selects the first anchor again.
     expect(await anchors.nth(0).getAttribute('aria-current')).toBe('true');

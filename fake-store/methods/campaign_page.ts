@@ -1,6 +1,7 @@
 import type { MethodContext, MethodModule } from '../core/registry.ts';
 import { fail } from '../core/envelope.ts';
 import { claimedSchemes, homeGoods, homeModules, recommendedGoods } from '../fixtures/home.ts';
+import { claimScheme } from '../fixtures/coupons.ts';
 import {
   BATCH_COUPONS,
   batchCouponRecords,
@@ -210,7 +211,7 @@ export default {
     const claimed = claimedSchemes(user);
     const fresh = wanted.filter((id) => !claimed.includes(id));
     if (!fresh.length) fail(500, '您已领取过这些优惠券');
-    claimed.push(...new Set(fresh));
+    for (const id of new Set(fresh)) claimScheme(user, id);
     return [];
   },
 } satisfies MethodModule;
