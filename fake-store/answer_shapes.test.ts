@@ -412,6 +412,134 @@ const modules: Record<string, Case[]> = {
       { map: { goods_list: { list: GOODS } } },
     ],
   ],
+  Campaign: [
+    [
+      'Promotion.activityList',
+      () => ({ offset: '0', limit: '30', activity_type: 'discount', keyword: '', spec_id: '0' }),
+      {
+        map: {
+          count: 'int',
+          list: {
+            list: opt({
+              goods_spec_id: 'int',
+              goods_name: 'text',
+              price: 'number',
+              discount_amount: 'number',
+              promotion: all({ labels: { list: 'text' } }),
+              image: 'text',
+              has_real_storage: 'int',
+              show_low_price: 'int',
+            }),
+          },
+          share_url: 'text',
+          bg_banner_url: 'text',
+        },
+      },
+    ],
+    [
+      'Promotion.activityList',
+      () => ({ offset: '0', limit: '30', activity_type: 'presell', keyword: '', spec_id: '0' }),
+      {
+        map: {
+          count: 'int',
+          list: {
+            list: {
+              map: {
+                Activity: opt(
+                  {
+                    is_presell: 'int',
+                    start_time: 'text',
+                    end_time: 'text',
+                    pay_final_start_time: 'text',
+                    pay_final_end_time: 'text',
+                  },
+                  'pay_final_start_time',
+                  'pay_final_end_time',
+                ),
+                brand_goods_list: {
+                  list: {
+                    map: {
+                      brand_info: { map: { logo_url: 'text', title: 'text', brand_id: 'int' } },
+                      goods_list: { list: opt({ goods_spec_id: 'int', presell_deposit_amount: 'number' }) },
+                    },
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+    ],
+    [
+      'Promotion.snapUpTimeList',
+      () => ({ sign, is_tomorrow: '0' }),
+      {
+        map: {
+          share_url: 'text',
+          bg_banner_url: 'text',
+          list: { list: { map: { start_time: 'text', end_time: 'text', plan_id: 'int', is_first: 'int' } } },
+        },
+      },
+    ],
+    [
+      'Promotion.activityGoodsList',
+      () => ({ sign, plan_type: 'snap_up', plan_id: '8102', keyword: '' }),
+      {
+        map: {
+          list: {
+            list: opt({
+              goods_spec_id: 'int',
+              goods_name: 'text',
+              spec_name: 'text',
+              price: 'number',
+              price_market: 'number',
+              percent: 'int',
+              is_remind: 'any',
+              promotion: all({ labels: { list: 'text' } }),
+              image: 'text',
+              show_low_price: 'int',
+            }),
+          },
+          info: { map: { start_time: 'text', end_time: 'text' } },
+        },
+      },
+    ],
+    [
+      'Brand.promotionDetail',
+      () => ({ sign, item_id: '601' }),
+      {
+        map: {
+          banner_url: 'text',
+          title: 'text',
+          goods_list: { list: 'any' },
+          is_follow: 'int',
+          brand_desc: 'text',
+          brand_id: 'int',
+        },
+      },
+    ],
+    [
+      'Page.detail',
+      () => ({ sign, page_id: '801', keyword: '' }),
+      { map: { list: { list: { map: { type: 'text' } } }, info: { map: { title: 'text' } } } },
+    ],
+    [
+      '%20Page.activityPage',
+      () => ({ sign, page_id: '901' }),
+      {
+        map: {
+          setting: opt({
+            background_color: 'text',
+            background_image: 'text',
+            navigation: { list: { map: { title: 'text', type: 'text' } } },
+            select_color: 'text',
+            not_select_color: 'text',
+          }),
+          list: { list: { map: { type: 'text' } } },
+        },
+      },
+    ],
+  ],
   Category: [
     [
       'Category.listing',

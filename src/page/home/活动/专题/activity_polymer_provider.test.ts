@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdRequests } from '@test/store_fixture';
 import { HomeProvider } from '@/provider/home_provider';
 import { ViewState } from '@/util/viewState/view_state';
+import { Global } from '@/config/storage_manager';
 import { ActivityPolymerProvider, handleType } from './activity_polymer_provider';
 
 let dio: ReturnType<typeof holdRequests>;
@@ -73,5 +74,22 @@ describe('activity topic view-model', () => {
     await dio.calls[0].answer({ list: goods(5) });
     expect(vm.searchResults.map((g) => g['goods_spec_id'])).toEqual([50, 51]);
     expect(vm.modules).toEqual([]);
+  });
+});
+
+describe('topic page share', () => {
+  // Guards the fault where the page id went unencoded into the card's path and the code address.
+  it('hands the sheet the encoded page path, the code picture of it and the page answer', async () => {
+    Global.apiBaseUrl = 'https://api.example/index.php?method=';
+    const vm = new ActivityPolymerProvider();
+    void vm.getData('8&x=1');
+    await dio.calls[0].answer({ info: { title: '专场' }, list: [] });
+    const { shareMap, activity } = vm.shareMaps(null);
+    expect(shareMap).toEqual({ path: 'pages/index/page_detail?page_id=8%26x%3D1' });
+    expect(activity['qrcode']).toBe(
+      'https://api.example/index.php?method=Page.getXcxQrcode&path=pages%2Findex%2Fpage_detail%3Fpage_id%3D8%2526x%253D1',
+    );
+    expect(activity['info']).toEqual({ title: '专场' });
+    expect(vm.shareMaps('data:image/jpeg;base64,x').shareMap['file']).toBe('data:image/jpeg;base64,x');
   });
 });

@@ -5,6 +5,7 @@ import { ToastUtil } from '@/util/toast_util';
 import { LatestRequest } from '@/util/latest_request';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { HomeProvider } from '@/provider/home_provider';
+import { xcxQrcodeUrl } from '@/page/home/share/share_rules';
 import { RecommendGoods, type Rec } from '../campaign_goods';
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : []);
@@ -161,6 +162,18 @@ export class ActivityPolymerProvider extends ViewStateProvider {
         this.notifyListeners();
         return ok;
       });
+  }
+
+  /**
+   * What the share sheet is given: the card's mini-program path and picture, and the page
+   * answer with the address of the path's code picture; the page id travels encoded.
+   */
+  shareMaps(file: string | null): { shareMap: Rec; activity: Rec } {
+    const path = 'pages/index/page_detail?page_id=' + encodeURIComponent(this.pageId);
+    this.pageAnswer['qrcode'] = xcxQrcodeUrl(path);
+    const shareMap: Rec = { path };
+    if (file) shareMap['file'] = file;
+    return { shareMap, activity: this.pageAnswer };
   }
 
   /** The coupon floor's claim on this page: the coupon, then the modules again to show it taken. */
