@@ -34,7 +34,7 @@ async function calls(method: string): Promise<Record<string, string>[]> {
 
 describe('brand sale page', () => {
   it('follows the brand of a sale and takes the button from the reloaded answer', async () => {
-    await open(page, '/brandDetailPage', { itemId: '605', brandId: '1' });
+    await open(page, '/brandDetailPage', { itemId: '805', brandId: '1' });
     const brand = layer('/brandDetailPage');
     const follow = brand.getByTestId('brand-follow');
     await expect.poll(() => follow.innerText(), { timeout: 10000 }).toBe('关注');

@@ -27,7 +27,7 @@ async function freshPage(): Promise<{ context: BrowserContext; page: Page; imei:
 
 // [screen, its arguments, the method of its first load, what shows once loaded]
 const SCREENS: [string, Record<string, unknown>, string, string][] = [
-  ['/brandDetailPage', { itemId: '602' }, 'Brand.promotionDetail', '[data-role=goods-cell]'],
+  ['/brandDetailPage', { itemId: '802' }, 'Brand.promotionDetail', '[data-role=goods-cell]'],
   ['/promotionPage', {}, 'Promotion.activityList', '[data-testid=promotion-cell]'],
   ['/presellPage', {}, 'Promotion.activityList', '[data-testid=presell-cell]'],
   ['/snapupPage', {}, 'Promotion.snapUpTimeList', '[data-testid=snapup-cell]'],

@@ -63,7 +63,7 @@ function campaignScreens(size: Viewport): void {
     }
 
     it('brand sale, specials and pre-sales', async () => {
-      await open(page, '/brandDetailPage', { itemId: '603' });
+      await open(page, '/brandDetailPage', { itemId: '803' });
       await screens('campaign-brand-sale', '/brandDetailPage', '.brand-detail__body', '.goods-cell', 2);
       await layer(page, '/brandDetailPage').getByRole('tab', { name: '品牌介绍' }).click();
       await screens(

@@ -506,7 +506,7 @@ const modules: Record<string, Case[]> = {
     ],
     [
       'Brand.promotionDetail',
-      () => ({ sign, item_id: '601' }),
+      () => ({ sign, item_id: '801' }),
       {
         map: {
           banner_url: 'text',

@@ -1,7 +1,7 @@
 import type { MethodModule } from '../core/registry.ts';
 import { fail } from '../core/envelope.ts';
 import { homeGoods } from '../fixtures/home.ts';
-import { SALE_BASE, SALE_BRANDS } from '../fixtures/campaign.ts';
+import { SALE_BASE } from '../fixtures/campaign.ts';
 import { followedBrands } from './brand.ts';
 
 export default {
@@ -10,7 +10,7 @@ export default {
     const item = Number((ctx.form['item_id'] ?? '').trim());
     const brandId = item - SALE_BASE;
     const brand = ctx.state.catalogue.brands.find((b) => b.brand_id === brandId);
-    if (!Number.isInteger(item) || !brand || brandId > SALE_BRANDS) fail(500, '活动不存在');
+    if (!Number.isInteger(item) || !brand) fail(500, '活动不存在');
     return {
       item_id: item,
       brand_id: brand.brand_id,

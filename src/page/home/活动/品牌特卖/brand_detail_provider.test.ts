@@ -21,8 +21,8 @@ const sale = (isFollow: unknown) => ({
 describe('brand sale page', () => {
   it("follows the sale's own brand, and the button changes only with the reloaded answer", async () => {
     const vm = new BrandDetailProvider();
-    void vm.getDetailData('605');
-    expect(dio.calls[0]).toMatchObject({ method: 'Brand.promotionDetail', form: { item_id: '605' } });
+    void vm.getDetailData('805');
+    expect(dio.calls[0]).toMatchObject({ method: 'Brand.promotionDetail', form: { item_id: '805' } });
     await dio.calls[0].answer(sale(0));
     expect([vm.brandTitle, vm.followed, vm.viewState]).toEqual(['登泰专场', false, ViewState.idle]);
 
@@ -54,11 +54,11 @@ describe('brand sale page', () => {
 
   it('a first load that fails shows the error view, whose retry asks again', async () => {
     const vm = new BrandDetailProvider();
-    void vm.getDetailData('605');
+    void vm.getDetailData('805');
     await dio.calls[0].fail();
     await Promise.resolve();
     expect(vm.viewState).toBe(ViewState.error);
     void vm.retry();
-    expect(dio.calls[1].form).toMatchObject({ item_id: '605' });
+    expect(dio.calls[1].form).toMatchObject({ item_id: '805' });
   });
 });
