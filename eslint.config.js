@@ -25,4 +25,23 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/util/async_part.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vue',
+              importNames: ['defineAsyncComponent'],
+              message:
+                'Use asyncPart from @/util/async_part: it fetches a part again when its code failed to load.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

@@ -1,7 +1,7 @@
-import { defineAsyncComponent } from 'vue';
+import { asyncPart } from '@/util/async_part';
 import { Routes } from '@/route/routes';
 
-const DateSheet = defineAsyncComponent(() => import('@/page/mine/个人资料/birthday_sheet.vue'));
+const DateSheet = asyncPart(() => import('@/page/mine/个人资料/birthday_sheet.vue'));
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue';
+import { asyncPart } from '@/util/async_part';
 import { DioManager } from '@/http/service_method';
 import { Routes } from '@/route/routes';
 import { LoadingUtil } from '@/util/loading_util';
@@ -18,7 +18,7 @@ export function amountText(r: IntentHistoryRecord): string {
   return '¥' + price + (r['status'] === 3 ? '（原路退回:' + price + '元）' : '');
 }
 
-const ErrorDialog = defineAsyncComponent(() => import('./intent_error_dialog.vue'));
+const ErrorDialog = asyncPart(() => import('./intent_error_dialog.vue'));
 
 /** The member's purchase intents with their deposits; a paid deposit can be refunded. */
 export class IntentHistoryProvider extends ViewStateProvider {
