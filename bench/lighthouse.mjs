@@ -72,33 +72,33 @@ for (let i = 0; i < runs; i++) {
     await fetch(`${origin}/__control/reset`, { method: 'POST' });
     const flow = await startFlow(page, { flags });
     await flow.navigate(`${origin}/`, { name: 'home' });
-    await page.waitForSelector('[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]', {
-      timeout: 30000,
-    });
+    const cell = '[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]';
+    await page.waitForSelector(cell, { timeout: 30000 });
+    // The user scrolls to a goods cell first; the scrolling and what it loads are not the detail's.
+    await page.evaluate((sel) => document.querySelector(sel).scrollIntoView({ block: 'center' }), cell);
+    await new Promise((r) => setTimeout(r, 2000));
     // An in-app page change is no document load, so the detail is a timespan from the tap until
-    // its picture is drawn: blocking time, layout shift and transfers of that span.
+    // its picture is drawn: blocking time, layout shift and transfers of that span. The tap is a
+    // real touch, and the watch for the picture is a light poll, so the span holds the app's work.
     await flow.startTimespan({ name: 'detail' });
-    const shown = await page.evaluate(async () => {
-      const t0 = performance.now();
-      document
-        .querySelector('[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]')
-        .click();
-      const drawn = () =>
-        new Promise((resolve) => {
-          const check = () => {
-            const layer = document.querySelector('[data-path="/detailpage"] .detail__scroll');
-            const img =
-              layer &&
-              [...layer.querySelectorAll('img')].find(
-                (i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().width > 200,
-              );
-            if (layer && img) requestAnimationFrame(() => resolve(performance.now()));
-            else setTimeout(check, 16);
-          };
-          check();
-        });
-      return (await drawn()) - t0;
-    });
+    const t0 = await page.evaluate(() => performance.now());
+    await page.tap(cell);
+    const drawn = await page.waitForFunction(
+      () => {
+        if (window.__drawnAt) return window.__drawnAt;
+        const layer = document.querySelector('[data-path="/detailpage"] .detail__scroll');
+        const img =
+          layer &&
+          [...layer.querySelectorAll('img')].find((i) => i.complete && i.naturalWidth > 0 && i.width > 200);
+        if (img && !window.__drawing) {
+          window.__drawing = true;
+          requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+        }
+        return false;
+      },
+      { polling: 50, timeout: 30000 },
+    );
+    const shown = (await drawn.jsonValue()) - t0;
     await new Promise((r) => setTimeout(r, 1500));
     await flow.endTimespan();
     const steps = (await flow.createFlowResult()).steps;

@@ -5,7 +5,6 @@ import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/track_util';
 import { NavigatorUtil } from '@/route/navigator_util';
-import { ShareUtil } from '@/page/home/share/share_util';
 import { LatestRequest } from '@/util/latest_request';
 import { intOf } from './spec_provider';
 
@@ -43,7 +42,12 @@ export const ANCHOR_KEYS = { goods: '商品', detail: '详情', recommend: '推�
 
 /** View-model of the product detail page. */
 export class HomeDetailProvider extends ViewStateProvider {
-  static shareSheet: ShareSheet = (detail, goodsId) => ShareUtil.shareDetail(detail, goodsId);
+  // The share code comes with the first share, not with the page.
+  static shareSheet: ShareSheet = (detail, goodsId) =>
+    import('@/page/home/share/share_util').then(
+      ({ ShareUtil }) => ShareUtil.shareDetail(detail, goodsId),
+      () => ToastUtil.show('网络连接错误，请检查网络连接'),
+    );
 
   goodsId: string | number = '';
   integralGoodsId = '';

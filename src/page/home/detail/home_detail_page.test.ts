@@ -79,8 +79,12 @@ describe('HomeDetailPage', () => {
     expect(dio.of('Goods.detail')).toHaveLength(2);
   });
 
-  it('mounts every section in order with the anchors the top bar scrolls to', async () => {
+  it('draws the first screen at once and the sections below in turns, then all of them in order with the anchors', async () => {
     const w = await page();
+    expect(w.find('.select').exists()).toBe(true);
+    expect(w.find('.detail-question').exists()).toBe(false);
+    expect(w.find('.detail-recommend').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
     const anchors = w.findAll('[data-anchor]').map((e) => e.attributes('data-anchor'));
     expect(anchors).toEqual(['商品', '详情', '推荐']);
     const vm = new HomeDetailProvider();
@@ -97,6 +101,23 @@ describe('HomeDetailPage', () => {
     const positions = order.map((k) => html.indexOf(k));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  it('a jump to an anchor before the turns are done builds every section first, then finds its target', async () => {
+    const w = await page();
+    expect(w.find('[data-anchor="推荐"]').exists()).toBe(false);
+    const scroller = w.find('.detail__scroll').element as HTMLElement;
+    const query = scroller.querySelector.bind(scroller);
+    const found: [string, boolean][] = [];
+    scroller.querySelector = ((sel: string) => {
+      const el = query(sel);
+      found.push([sel, el !== null]);
+      return el;
+    }) as typeof scroller.querySelector;
+    await w.find('[data-test="detail-top"]').findAll('button')[3].trigger('click');
+    await flushPromises();
+    expect(found).toEqual([['[data-anchor="推荐"]', true]]);
+    expect(w.find('.detail-question').exists()).toBe(true);
   });
 
   it('shares from the gallery through the share sheet with the detail and the shown id', async () => {

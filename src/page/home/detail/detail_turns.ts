@@ -1,0 +1,52 @@
+import { onBeforeUnmount, ref, type Ref } from 'vue';
+
+const idle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
+
+export interface Turns {
+  /** How many of the blocks are let in so far. */
+  shown: Ref<number>;
+  /** Starts again from none, then lets in one block per idle moment. */
+  start(): void;
+  /** Lets in every block at once (before a jump to a block far down). */
+  all(): void;
+}
+
+/**
+ * Lets the blocks below the first screen in one at a time when the page is
+ * idle, so opening a page is several short tasks instead of one long one.
+ */
+export function useTurns(count: number): Turns {
+  const shown = ref(0);
+  let cancel: (() => void) | undefined;
+  const stop = () => {
+    cancel?.();
+    cancel = undefined;
+  };
+  const next = () => {
+    cancel = idle(() => {
+      shown.value++;
+      if (shown.value < count) next();
+      else cancel = undefined;
+    });
+  };
+  onBeforeUnmount(stop);
+  return {
+    shown,
+    start() {
+      stop();
+      shown.value = 0;
+      next();
+    },
+    all() {
+      stop();
+      shown.value = count;
+    },
+  };
+}
