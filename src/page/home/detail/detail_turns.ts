@@ -1,13 +1,14 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
 
-const idle = (run: () => void): (() => void) => {
+/** Runs `run` in the next idle moment (at the latest after `timeout` ms); returns its cancel. */
+export function whenIdle(run: () => void, timeout = 200): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 200 });
+    const id = requestIdleCallback(run, { timeout });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 16);
   return () => clearTimeout(id);
-};
+}
 
 export interface Turns {
   /** How many of the blocks are let in so far. */
@@ -30,7 +31,7 @@ export function useTurns(count: number): Turns {
     cancel = undefined;
   };
   const next = () => {
-    cancel = idle(() => {
+    cancel = whenIdle(() => {
       shown.value++;
       if (shown.value < count) next();
       else cancel = undefined;
