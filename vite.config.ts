@@ -1,14 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/compress_plugin.ts';
-import { firstScreenPreload } from './build/first_screen_plugin.ts';
+import { firstScreenChunks, firstScreenPreload } from './build/first_screen_plugin.ts';
 import { localIconFont } from './build/icon_font_plugin.ts';
 import { cspPlugin } from './build/content_security_policy.ts';
+import { vantOneByOne } from './build/vant_one_by_one.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,6 +20,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // End-to-end builds keep Vue's development checks, so a warning in the browser
 // fails the road that caused it.
 const e2e = process.env.VITE_E2E === '1';
+// What home draws first, beside the entry.
+const firstScreen = [/\/src\/page\/home\/home_page\.vue$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
 export default defineConfig({
   define: {
@@ -28,12 +30,9 @@ export default defineConfig({
   },
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantOneByOne()], dts: false }),
     localIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-    firstScreenPreload(
-      [/\/src\/page\/home\/home_page\.vue$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/],
-      [/vant-icon-[\w-]+\.woff2$/],
-    ),
+    firstScreenPreload(firstScreen, [/vant-icon-[\w-]+\.woff2$/]),
     precompress(),
     cspPlugin(),
   ],
@@ -65,6 +64,18 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     // Pictures stay files: inlined they would ride in the entry code, uncompressible.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: firstScreenChunks('shell', 'home_page', firstScreen),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { port: 5173 },
   test: {

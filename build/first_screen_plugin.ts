@@ -5,6 +5,7 @@ interface BundleChunk {
   fileName: string;
   isEntry?: boolean;
   facadeModuleId?: string | null;
+  moduleIds?: string[];
   imports?: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -32,7 +33,7 @@ export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plu
         for (const c of chunks) if (c.isEntry) walk(c.fileName, entry, new Set());
         const scripts = new Set<string>();
         for (const c of chunks)
-          if (c.facadeModuleId && modules.some((m) => m.test(c.facadeModuleId!)))
+          if ((c.moduleIds ?? []).some((id) => modules.some((m) => m.test(id))))
             walk(c.fileName, scripts, entry);
         const styles = new Set<string>();
         for (const f of scripts)
@@ -60,5 +61,43 @@ export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plu
         ];
       },
     },
+  };
+}
+
+interface ModuleInfo {
+  isEntry: boolean;
+  importers: readonly string[];
+}
+
+/**
+ * Puts what the entry imports statically into one chunk (`shell`), and the code
+ * the first screen needs beyond it (the modules matching `roots` and all they
+ * import statically) into another, each with one stylesheet: on a phone's
+ * connection each small file would cost a round trip of its own.
+ * For `output.codeSplitting.groups[].name`.
+ */
+export function firstScreenChunks(shell: string, name: string, roots: RegExp[]) {
+  const memo = new Map<string, Map<string, boolean>>();
+  // Whether `id` is reached from a module passing `is` by static imports alone.
+  const reached = (
+    kind: string,
+    is: (id: string, info: ModuleInfo) => boolean,
+    id: string,
+    info: (id: string) => ModuleInfo | null,
+  ): boolean => {
+    let seen = memo.get(kind);
+    if (!seen) memo.set(kind, (seen = new Map()));
+    const known = seen.get(id);
+    if (known !== undefined) return known;
+    seen.set(id, false);
+    const m = info(id);
+    const r = !!m && (is(id, m) || m.importers.some((i) => reached(kind, is, i, info)));
+    seen.set(id, r);
+    return r;
+  };
+  return (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null => {
+    const info = (m: string) => ctx.getModuleInfo(m);
+    if (reached('entry', (_, m) => m.isEntry, id, info)) return shell;
+    return reached('root', (m) => roots.some((r) => r.test(m)), id, info) ? name : null;
   };
 }

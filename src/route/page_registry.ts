@@ -1,31 +1,38 @@
 import type { Component } from 'vue';
 import { lazyPage } from './lazy_page';
+import { pages as corePages } from './pages/core';
+import { pages as homePages } from './pages/home';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
-/** Each file of pages/ maps page names of one area of the app to their components. */
-const modules = import.meta.glob<{ pages: Record<string, PageLoader> }>('./pages/*.ts', { eager: true });
+/** Start-up and home: known at once. Each other file of pages/ maps one area's page names. */
+const firstScreen: Record<string, PageLoader> = { ...corePages, ...homePages };
 
-const loaders: Record<string, PageLoader> = {};
-for (const mod of Object.values(modules)) Object.assign(loaders, mod.pages);
+let others: Promise<Record<string, PageLoader>> | undefined;
+function otherLoaders(): Promise<Record<string, PageLoader>> {
+  return (others ??= import('./other_pages').then(
+    (m) => m.otherPages,
+    (e: unknown) => {
+      others = undefined;
+      throw e;
+    },
+  ));
+}
+
+const notFound: PageLoader = () => import('@/page/widget/not_found_page.vue');
 
 const cache = new Map<string, Component>();
-// Loaded like any page: the page itself uses the navigation stack that reads this registry.
-const NotFoundPage = lazyPage('NotFoundPage', () => import('@/page/widget/not_found_page.vue'));
 
 /** The component of a page name; pages not built yet show the not-found page. */
 export function pageComponent(name: string): Component {
   let c = cache.get(name);
   if (!c) {
-    const loader = loaders[name];
-    c = loader ? lazyPage(name, loader) : NotFoundPage;
+    const loader: PageLoader =
+      firstScreen[name] ?? (async () => ((await otherLoaders())[name] ?? notFound)());
+    c = lazyPage(name, loader);
     cache.set(name, c);
   }
   return c;
-}
-
-export function hasPage(name: string): boolean {
-  return name in loaders;
 }
 
 /** Tests only: pages given directly by name. */
