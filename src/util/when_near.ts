@@ -19,7 +19,9 @@ export function whenNear(el: Element, margin: string, near: () => void): () => v
           run?.();
         }
       },
-      { rootMargin: margin },
+      // The scroll margin widens the scrolling boxes the element sits in as well, which
+      // would otherwise clip it until it is actually in sight.
+      { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit,
     );
     observers.set(margin, observer);
   }
