@@ -31,7 +31,10 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [vantOneByOne()], dts: false }),
-    localIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    localIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url)), [
+      fileURLToPath(new URL('./src', import.meta.url)),
+      fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+    ]),
     firstScreenPreload(firstScreen, [/vant-icon-[\w-]+\.woff2$/]),
     precompress(),
     cspPlugin(),
