@@ -9,6 +9,7 @@ import { firstScreenChunks, firstScreenPreload } from './build/first_screen_plug
 import { localIconFont } from './build/icon_font_plugin.ts';
 import { cspPlugin } from './build/content_security_policy.ts';
 import { vantOneByOne } from './build/vant_one_by_one.ts';
+import { axiosOwnAdapter } from './build/axios_own_adapter.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -30,6 +31,7 @@ export default defineConfig({
   },
   plugins: [
     vue(),
+    axiosOwnAdapter(),
     Components({ resolvers: [vantOneByOne()], dts: false }),
     localIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url)), [
       fileURLToPath(new URL('./src', import.meta.url)),
