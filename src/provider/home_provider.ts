@@ -12,7 +12,6 @@ import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { isStoreUrl } from '@/config/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
-import { showUpgradeDialog } from '@/page/upgrade_util';
 import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
 
 export type Rec = Record<string, any>;
@@ -105,7 +104,7 @@ export class HomeProvider extends ViewStateProvider {
     void this.popups.startChecks({
       policy: (answer) =>
         void Routes.showDialog(AgainPolicyDialog, { data: answer }, { backClosable: false }),
-      upgrade: (answer) => void showUpgradeDialog(answer),
+      upgrade: (answer) => void import('@/page/upgrade_util').then((m) => m.showUpgradeDialog(answer)),
     });
     return loaded;
   }

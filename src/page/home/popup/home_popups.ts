@@ -1,7 +1,6 @@
 import { asyncPart } from '@/util/async_part';
 import { type Component } from 'vue';
 import { DioManager } from '@/http/service_method';
-import { latestVersionIfNewer } from '@/page/upgrade_util';
 import { Routes, overlayState } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
 import { couponAlertText, daysSince, formatStoredTime, type JsonMap } from './home_popup_rules';
@@ -111,6 +110,8 @@ export class HomePopups {
 
   /** The start-up helper's check, so there is one version rule. */
   async upgradeRequest(show: ShowAnswer): Promise<void> {
+    // The version rule's code loads with its check, after the first screen's.
+    const { latestVersionIfNewer } = await import('@/page/upgrade_util');
     const due = await latestVersionIfNewer();
     if (due) show(due);
   }
