@@ -27,6 +27,8 @@ const firstScreen = [/\/src\/page\/home\/home_page\.vue$/, /\/@capacitor\/prefer
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component, ours and the library's, is written with setup(): the options API stays out.
+    __VUE_OPTIONS_API__: 'false',
     ...(e2e ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
   },
   plugins: [

@@ -32,8 +32,8 @@ describe('brand flash sales', () => {
     await expect.poll(() => follow.innerText()).toBe('已关注');
     expect(await sales.nth(0).locator('.brand-buy-cell__fans').innerText()).not.toBe(fans);
     await follow.click();
-    await expect.poll(() => follow.innerText()).toContain('关注');
-    expect(await follow.innerText()).not.toContain('已');
+    await expect.poll(() => follow.innerText()).not.toContain('已');
+    expect(await follow.innerText()).toContain('关注');
 
     const tabs = list.getByRole('tab');
     await tabs.nth(2).click();

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { expect, inject } from 'vitest';
 
@@ -132,4 +132,15 @@ export async function storeResult(method: string, form: Record<string, string>):
   const body = await storePost(method, form);
   expect(body.status, `${method}: ${body.message}`).toBe(200);
   return body.result;
+}
+
+/** Scrolls home's floors down until `target` is built: floors below the first screen are built as they near it. */
+export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
+  const scroller = page.locator('[data-role=home-scroll]');
+  await scroller.waitFor();
+  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  await target.first().scrollIntoViewIfNeeded();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phone, prefs, session, stack } from './helpers';
+import { control, launch, phone, prefs, scrollHomeTo, session, stack } from './helpers';
 import { POPUP_NOTICE } from '../fake-store/fixtures/home.ts';
 
 let browser: Browser;
@@ -104,7 +104,7 @@ describe('brand floors', () => {
   it('"查看全部" opens the brand index of the categories tab; a brand logo opens its brand page', async () => {
     const page = await start();
     const floor = page.locator('.home-brand-list');
-    await floor.scrollIntoViewIfNeeded();
+    await scrollHomeTo(page, floor);
     await floor.getByRole('button', { name: '冠美' }).click();
     await expect.poll(() => stack(page)).toEqual(['/classifySearchPage']);
     const brandPage = page.locator('.page-layer[data-path="/classifySearchPage"]');

@@ -53,172 +53,8 @@ export function deliverWeChatResponse(response: WeChatResponse): void {
   setTimeout(() => deliver(response), 0);
 }
 
-function randomHex(bytes: number): string {
-  const a = new Uint8Array(bytes);
-  crypto.getRandomValues(a);
-  return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-const SIM_USER_KEY = 'wechat.sim.user';
-
-/** The simulated WeChat user of this browser: one per device, as with a real phone. */
-function simulatedUser(): string {
-  try {
-    let id = localStorage.getItem(SIM_USER_KEY);
-    if (!id) {
-      id = randomHex(8);
-      localStorage.setItem(SIM_USER_KEY, id);
-    }
-    return id;
-  } catch {
-    return randomHex(8);
-  }
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  Object.assign(e.style, style);
-  if (text) e.textContent = text;
-  return e;
-}
-
-/** The web build's stand-in for WeChat's own authorisation screen. */
-function showAuthScreen(state: string): void {
-  // A newer request replaces a screen still open; its answer would be ignored anyway.
-  document.querySelector('.wx-auth')?.remove();
-  const screen = el('div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '5000',
-    background: '#ededed',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    fontFamily: 'sans-serif',
-  });
-  screen.className = 'wx-auth';
-  screen.setAttribute('role', 'dialog');
-  screen.setAttribute('aria-label', '微信授权');
-  screen.appendChild(
-    el('div', { width: '100%', padding: '14px 0', textAlign: 'center', fontSize: '17px' }, '微信登录'),
-  );
-  const card = el('div', {
-    marginTop: '48px',
-    width: '86%',
-    background: '#fff',
-    borderRadius: '8px',
-    padding: '24px 20px',
-    boxSizing: 'border-box',
-    textAlign: 'center',
-  });
-  card.appendChild(el('div', { fontSize: '16px', fontWeight: '600' }, '瓷诺汇 申请使用'));
-  card.appendChild(
-    el('div', { marginTop: '12px', fontSize: '13px', color: '#888' }, '你的公开信息（昵称、头像等）'),
-  );
-  screen.appendChild(card);
-  const row = el('div', { marginTop: '32px', display: 'flex', gap: '16px' });
-  const button = (label: string, action: string, primary: boolean) => {
-    const b = el(
-      'button',
-      {
-        width: '120px',
-        height: '40px',
-        border: '0',
-        borderRadius: '4px',
-        fontSize: '16px',
-        background: primary ? '#07c160' : '#fff',
-        color: primary ? '#fff' : '#07c160',
-      },
-      label,
-    );
-    b.type = 'button';
-    b.dataset.action = action;
-    return b;
-  };
-  const cancel = button('取消', 'cancel', false);
-  const agree = button('同意', 'agree', true);
-  row.append(cancel, agree);
-  screen.appendChild(row);
-
-  const answer = (response: WeChatAuthResponse) => {
-    screen.remove();
-    setTimeout(() => deliver(response), 0);
-  };
-  cancel.addEventListener('click', () => answer({ type: 'auth', errCode: -2, state }));
-  agree.addEventListener('click', () =>
-    answer({ type: 'auth', errCode: 0, code: `${simulatedUser()}.${randomHex(12)}`, state }),
-  );
-  document.body.appendChild(screen);
-}
-
-/** The web build's stand-in for a screen of WeChat that the app hands over to: it names what would open. */
-function showHandOverScreen(
-  className: string,
-  label: string,
-  title: string,
-  heading: string,
-  lines: string[],
-  onClose: () => void = () => undefined,
-): void {
-  document.querySelector(`.${className}`)?.remove();
-  const screen = el('div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '5000',
-    background: '#ededed',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    fontFamily: 'sans-serif',
-  });
-  screen.className = className;
-  screen.setAttribute('role', 'dialog');
-  screen.setAttribute('aria-label', label);
-  screen.appendChild(
-    el('div', { width: '100%', padding: '14px 0', textAlign: 'center', fontSize: '17px' }, title),
-  );
-  const card = el('div', {
-    marginTop: '48px',
-    width: '86%',
-    background: '#fff',
-    borderRadius: '8px',
-    padding: '24px 20px',
-    boxSizing: 'border-box',
-    textAlign: 'center',
-  });
-  card.appendChild(el('div', { fontSize: '16px', fontWeight: '600' }, heading));
-  for (const text of lines)
-    card.appendChild(
-      el('div', { marginTop: '10px', fontSize: '12px', color: '#888', wordBreak: 'break-all' }, text),
-    );
-  screen.appendChild(card);
-  const close = el(
-    'button',
-    {
-      marginTop: '32px',
-      width: '160px',
-      height: '44px',
-      border: '0',
-      borderRadius: '4px',
-      fontSize: '16px',
-      background: '#07c160',
-      color: '#fff',
-    },
-    '返回应用',
-  );
-  close.type = 'button';
-  close.dataset.action = 'close';
-  close.addEventListener('click', () => {
-    screen.remove();
-    onClose();
-  });
-  screen.appendChild(close);
-  document.body.appendChild(screen);
-}
+// The web build's stand-ins for WeChat's own screens load when first shown.
+const screens = () => import('./wechat_web_screens');
 
 export const WeChat: WeChatSdk = {
   async register() {
@@ -231,7 +67,7 @@ export const WeChat: WeChatSdk = {
   },
   async sendAuth({ state }) {
     if (typeof document === 'undefined') return false;
-    showAuthScreen(state);
+    (await screens()).showAuthScreen(state);
     return true;
   },
   onResponse(listener) {
@@ -247,7 +83,7 @@ export const WeChat: WeChatSdk = {
       const u = new URL(url);
       if (u.protocol !== 'https:' || u.hostname !== 'work.weixin.qq.com') return false;
       if (typeof document === 'undefined') return false;
-      showHandOverScreen('wx-kf', '企业微信客服', '微信客服', '将打开企业微信客服会话', [
+      (await screens()).showHandOverScreen('wx-kf', '企业微信客服', '微信客服', '将打开企业微信客服会话', [
         `企业ID：${corpId}`,
         u.href,
       ]);
@@ -260,14 +96,14 @@ export const WeChat: WeChatSdk = {
     if (typeof document === 'undefined' || !userName) return false;
     const version =
       miniProgramType === 'release' ? '正式版' : miniProgramType === 'test' ? '开发版' : '体验版';
-    showHandOverScreen(
+    (await screens()).showHandOverScreen(
       'wx-mini',
       '微信小程序',
       '微信小程序',
       '将打开微信小程序',
       [`小程序ID：${userName}（${version}）`, `页面：${path || '首页'}`],
       // Returning from the mini program, as WeChat reports it.
-      () => setTimeout(() => deliver({ type: 'launchMiniProgram', errCode: 0, extMsg: '' }), 0),
+      () => deliverWeChatResponse({ type: 'launchMiniProgram', errCode: 0, extMsg: '' }),
     );
     return true;
   },
