@@ -1,5 +1,4 @@
 import { SpUtil } from './sp_util';
-import { Push } from '@/platform/push';
 import { DioManager } from '@/http/service_method';
 
 export const UploadDeviceid = {
@@ -8,6 +7,7 @@ export const UploadDeviceid = {
     if (!sign) return;
     let deviceid: string;
     try {
+      const { Push } = await import('@/platform/push');
       deviceid = await Push.getDeviceId();
     } catch {
       return;

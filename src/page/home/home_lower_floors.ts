@@ -1,4 +1,5 @@
 // The floors that seldom open the page, in one file fetched after the first screen.
+import './home_lower_assets';
 export { default as HomeTow } from './home_tow.vue';
 export { default as HomeBooth } from './home_booth.vue';
 export { default as HomeComprehensive } from './home_comprehensive.vue';

@@ -6,6 +6,7 @@ import NewpersonPage from './new_customer/newperson_page.vue';
 import NewpersonCell from './new_customer/newperson_cell.vue';
 import { assetUrl, hasAsset } from '@/page/widget/assets';
 import './home_assets';
+import './home_lower_assets';
 
 /** The background pictures of the rendered elements, in document order. */
 const backgrounds = (html: HTMLElement) =>

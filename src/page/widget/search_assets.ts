@@ -1,11 +1,7 @@
 import { registerAssets } from './assets';
+import { svg } from './search_bar_assets';
 
-const svg = (body: string, w = 48, h = 48) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-  )}`;
-
-/** The search and category pictures. */
+/** The search and category pictures; the search bar's own are in search_bar_assets. */
 registerAssets({
   // A flame: the hot list.
   search_hot: svg(
@@ -30,12 +26,6 @@ registerAssets({
   // A crown: the chosen brands.
   classify_brand_icon: svg(
     '<path d="M8 36l-2-22 10 9 8-14 8 14 10-9-2 22z" fill="#E4007C"/><rect x="8" y="38" width="32" height="5" rx="2.5" fill="#E4007C"/><circle cx="24" cy="27" r="3" fill="#fff"/>',
-  ),
-  search_icon: svg(
-    '<circle cx="21" cy="21" r="13" fill="none" stroke="#9e9c9e" stroke-width="5"/><path d="M31 31l11 11" stroke="#9e9c9e" stroke-width="5" stroke-linecap="round"/>',
-  ),
-  search_dismiss: svg(
-    '<circle cx="24" cy="24" r="20" fill="#c8c8c8"/><path d="M16 16l16 16M32 16L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
   ),
   back_black: svg(
     '<path d="M30 8L14 24l16 16" fill="none" stroke="#291d27" stroke-width="4" stroke-linecap="round"/>',

@@ -1,10 +1,4 @@
-import {
-  Push,
-  type PushCallbacks,
-  type PushChannel,
-  type PushMessage,
-  type PushReport,
-} from '@/platform/push';
+import type { PushCallbacks, PushChannel, PushMessage, PushReport } from '@/platform/push';
 import { LogUtil } from '@/util/log_util';
 import { UploadDeviceid } from '@/util/upload_deviceid';
 import { NavigatorUtil } from '@/route/navigator_util';
@@ -29,29 +23,39 @@ function logAnswer(what: string, answer: { code?: string; errorMsg?: string }): 
   else LogUtil.d(`${what}失败: ${answer?.errorMsg ?? ''}`);
 }
 
+// The push layer loads after start-up: nothing of it is needed to draw the first screen.
+const push = () => import('@/platform/push').then((m) => m.Push);
+
 /** The push service as the app uses it; failures are only logged. */
 export const Aliyun = {
   initAliyunPush(): void {
-    Push.init().then(
-      (a) => logAnswer('阿里云推送初始化', a),
-      (e) => LogUtil.d('阿里云推送初始化失败: ' + String(e)),
-    );
-    Push.createChannel(PUSH_CHANNEL).catch((e) => LogUtil.d('通知通道创建失败: ' + String(e)));
-    Push.getDeviceId().then(
-      (id) => {
-        LogUtil.d('deviceId----------' + id);
-        void UploadDeviceid.deviceIDRequest();
+    push().then(
+      (Push) => {
+        Push.init().then(
+          (a) => logAnswer('阿里云推送初始化', a),
+          (e) => LogUtil.d('阿里云推送初始化失败: ' + String(e)),
+        );
+        Push.createChannel(PUSH_CHANNEL).catch((e) => LogUtil.d('通知通道创建失败: ' + String(e)));
+        Push.getDeviceId().then(
+          (id) => {
+            LogUtil.d('deviceId----------' + id);
+            void UploadDeviceid.deviceIDRequest();
+          },
+          (e) => LogUtil.d('deviceId 获取失败: ' + String(e)),
+        );
+        Aliyun.initAliyunThirdPush();
       },
-      (e) => LogUtil.d('deviceId 获取失败: ' + String(e)),
+      (e) => LogUtil.d('推送模块加载失败: ' + String(e)),
     );
-    Aliyun.initAliyunThirdPush();
   },
 
   initAliyunThirdPush(): void {
-    Push.initThirdPush().then(
-      (a) => logAnswer('厂商通道初始化', a),
-      (e) => LogUtil.d('厂商通道初始化失败: ' + String(e)),
-    );
+    push()
+      .then((Push) => Push.initThirdPush())
+      .then(
+        (a) => logAnswer('厂商通道初始化', a),
+        (e) => LogUtil.d('厂商通道初始化失败: ' + String(e)),
+      );
   },
 
   addPushCallback(): void {
@@ -62,6 +66,9 @@ export const Aliyun = {
       },
     };
     for (const report of LOG_ONLY) callbacks[report] = (m) => LogUtil.d(`${report}: `, m);
-    Push.addCallbacks(callbacks);
+    push().then(
+      (Push) => Push.addCallbacks(callbacks),
+      (e) => LogUtil.d('推送模块加载失败: ' + String(e)),
+    );
   },
 };

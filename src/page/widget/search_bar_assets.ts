@@ -1,0 +1,16 @@
+import { registerAssets } from './assets';
+
+export const svg = (body: string, w = 48, h = 48) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
+  )}`;
+
+/** The search bar's pictures, which the first screen draws. */
+registerAssets({
+  search_icon: svg(
+    '<circle cx="21" cy="21" r="13" fill="none" stroke="#9e9c9e" stroke-width="5"/><path d="M31 31l11 11" stroke="#9e9c9e" stroke-width="5" stroke-linecap="round"/>',
+  ),
+  search_dismiss: svg(
+    '<circle cx="24" cy="24" r="20" fill="#c8c8c8"/><path d="M16 16l16 16M32 16L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  ),
+});
