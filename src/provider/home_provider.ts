@@ -134,6 +134,7 @@ export class HomeProvider extends ViewStateProvider {
       const info = isMap(result) ? result : {};
       this.homeInfo = info;
       this.moduleList = listOf(info['list']).filter(isMap);
+      this.preloadFirstBanner();
       this.elevenRanking = info['elevenRanking'];
       this.activityList = listOf(info['activity']).filter(isMap);
     });
@@ -178,6 +179,13 @@ export class HomeProvider extends ViewStateProvider {
       }
     }
     this.popups.updateCoupons(this.homeInfo);
+  }
+
+  /** The carousel's first picture is the first screen's largest: it is fetched while the rest of home is still on its way. */
+  private preloadFirstBanner(): void {
+    const carousel = this.moduleList.find((m) => m['type'] === 'adv_list');
+    const first = listOf(carousel?.['banner_list'])[0];
+    if (isMap(first) && typeof first['image'] === 'string') ImageNetUtil.preload(first['image']);
   }
 
   private measureBanner(module: Rec): void {

@@ -20,6 +20,14 @@ export interface ImageSize {
 }
 
 export const ImageNetUtil = {
+  /** Starts fetching a picture the screen is about to draw, ahead of the view that draws it. */
+  preload(image: string): void {
+    if (typeof Image === 'undefined' || !image) return;
+    const img = new Image();
+    img.fetchPriority = 'high';
+    img.src = networkUrl(image);
+  },
+
   /** Pixel size of the picture at url, loaded as given. */
   getImageDimensions(url: string): Promise<ImageSize> {
     return new Promise((resolve, reject) => {
