@@ -86,19 +86,26 @@ describe('start-up', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect.poll(() => onShell(page), { timeout: 15000 }).toBe(true);
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('sq:push', {
-          detail: {
-            title: '订单已发货',
-            summary: '您的订单已发货',
-            type: 'order',
-            params: { order_sn: 'A1001' },
-          },
-        }),
-      ),
-    );
-    await page.locator('.sq-push-banner').click();
+    // The push layer loads after start-up; a message sent before it listens is sent again.
+    const banner = page.locator('.sq-push-banner');
+    await expect
+      .poll(async () => {
+        await page.evaluate(() =>
+          window.dispatchEvent(
+            new CustomEvent('sq:push', {
+              detail: {
+                title: '订单已发货',
+                summary: '您的订单已发货',
+                type: 'order',
+                params: { order_sn: 'A1001' },
+              },
+            }),
+          ),
+        );
+        return banner.count();
+      })
+      .toBeGreaterThan(0);
+    await banner.first().click();
     await page.locator('[data-path="/orderDetail"]').waitFor();
     await context.close();
   });

@@ -3,8 +3,7 @@ import { DioManager } from '@/http/service_method';
 
 export const UploadDeviceid = {
   async deviceIDRequest(): Promise<void> {
-    const sign = SpUtil.getString('sign');
-    if (!sign) return;
+    if (!SpUtil.getString('sign')) return;
     let deviceid: string;
     try {
       const { Push } = await import('@/platform/push');
@@ -12,7 +11,9 @@ export const UploadDeviceid = {
     } catch {
       return;
     }
-    if (!deviceid) return;
+    // The session of now: it may have changed while the push layer answered.
+    const sign = SpUtil.getString('sign');
+    if (!deviceid || !sign) return;
     await new DioManager().post('User.bindDeviceid', { sign, deviceid }, () => undefined);
   },
 };
