@@ -76,6 +76,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              debugName: 'first screen',
               name: firstScreenChunks('shell', 'home_page', firstScreen),
               includeDependenciesRecursively: false,
             },
