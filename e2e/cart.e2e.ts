@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
-import { baseUrl, control, launch, phone, prefs, session } from './helpers';
+import { baseUrl, control, launch, phone, prefs, session, storeResult } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -133,6 +133,55 @@ describe('cart', () => {
 
     await page.locator('.cart-bottom .van-submit-bar__button').click();
     await expect.poll(() => page.locator('[data-path="/commitPage"]').count()).toBe(1);
+    await context.close();
+  });
+  it('a long cart keeps only the lines near the screen, reaches its last line and keeps a field being typed in', async () => {
+    const login = await session('13900000809');
+    const sign = String(login['sign']);
+    const catalogue = buildCatalogue();
+    const fx = cartFixture(catalogue);
+    const specs = [...catalogue.specIndex.values()]
+      .filter(({ spec }) => spec.max_num === 0 && spec.min_num <= 1 && spec.stock > 9)
+      .filter(({ spec }) => !fx.disabled.has(spec.goods_spec_id))
+      .slice(0, 60);
+    await addGoods(
+      sign,
+      specs.map(({ spec }) => [spec.goods_spec_id, 1]),
+    );
+    const lines = (await storeResult('Cart.detail', { sign }))['spec_list'] as { item_id: number }[];
+    expect(lines.length).toBe(60);
+
+    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('nav.tab-bar').getByText('购物车').click();
+    const first = page.locator(`.cart-line[data-item="${lines[0].item_id}"]`);
+    await first.waitFor({ timeout: 15000 });
+    expect(await page.locator('.cart-line').count()).toBeLessThan(20);
+
+    // Typing in the first line, then scrolling to the end: the last line comes, the typed field stays.
+    await first.locator('input').fill('7');
+    const list = page.locator('[data-tab="/cart"] .cart-content__list');
+    const last = page.locator(`.cart-line[data-item="${lines.at(-1)!.item_id}"]`);
+    for (let i = 0; i < 40 && !(await last.count()); i++) {
+      await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+      await page.waitForTimeout(50);
+    }
+    await expect.poll(() => last.isVisible()).toBe(true);
+    expect(await page.locator('.cart-line').count()).toBeLessThan(20);
+    expect(await first.locator('input').inputValue()).toBe('7');
+    expect(await first.locator('input').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect
+      .poll(async () =>
+        ((await control(`calls?method=Cart.setGoodsNum`)) as { form: Record<string, string> }[]).some(
+          (c) =>
+            c.form['sign'] === sign &&
+            c.form['cart_item_id'] === String(lines[0].item_id) &&
+            c.form['num'] === '7',
+        ),
+      )
+      .toBe(true);
     await context.close();
   });
 });
