@@ -65,13 +65,17 @@ describe('tab shell and page stack', () => {
     await page.goto('/');
     await tab(page, '购物车').click();
     const lines = page.locator('.cart-line');
-    await expect.poll(() => lines.count(), { timeout: 20000 }).toBe(specs.length);
+    // The cart draws the lines near the screen; the ones drawn must be the same ones after.
+    const drawn = () => lines.evaluateAll((els) => els.map((el) => el.getAttribute('data-item')));
+    await expect.poll(async () => (await drawn()).length, { timeout: 20000 }).toBeGreaterThan(3);
     const list = page.locator('.cart-content__list').first();
     await list.evaluate((el) => {
       el.scrollTop = 120;
       (window as any).__cartList = el;
     });
     const before = await list.evaluate((el) => el.scrollTop);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const drawnBefore = await drawn();
     expect(await tabBarHit(page)).toBe('tab-bar');
 
     await lines.nth(3).locator('.cart-line__main').click();
@@ -86,7 +90,7 @@ describe('tab shell and page stack', () => {
       same: (window as any).__cartList === el && el.isConnected,
     }));
     expect(after).toEqual({ top: before, same: true });
-    expect(await lines.count()).toBe(specs.length);
+    expect(await drawn()).toEqual(drawnBefore);
     await context.close();
   });
 });
