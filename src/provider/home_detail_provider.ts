@@ -115,8 +115,10 @@ export class HomeDetailProvider extends ViewStateProvider {
       this.getType();
       this.getSeconds();
       this.handleBtnType();
-      void this.questionRequest(this.detail['goods_id']);
       this.notifyListeners();
+      // The questions show below the first screen: their request waits for the page to be drawn.
+      const goodsId = this.detail['goods_id'];
+      setTimeout(() => isLatest() && void this.questionRequest(goodsId), 0);
     });
     // No dead screen: a failed first load shows the error view with its retry.
     if (!ok && isLatest()) this.failIfBusy(false);

@@ -130,6 +130,8 @@ function richPurifier(): ReturnType<typeof DOMPurify> {
       el.setAttribute('draggable', 'false');
     }
   });
+  // Configured once: the allow-lists are not rebuilt on every call.
+  p.setConfig(RICH_CONFIG);
   rich = p;
   return p;
 }
@@ -152,7 +154,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   if (typeof html !== 'string' || html === '') return '';
   keepLinks = options.links === true;
   try {
-    return richPurifier().sanitize(html, RICH_CONFIG) as string;
+    return richPurifier().sanitize(html) as string;
   } finally {
     keepLinks = false;
   }

@@ -82,6 +82,7 @@ describe('HomeDetailPage', () => {
   it('draws the first screen at once and the sections below in turns, then all of them in order with the anchors', async () => {
     const w = await page();
     expect(w.find('.select').exists()).toBe(true);
+    expect(w.find('[data-test="detail-top"]').exists()).toBe(false);
     expect(w.find('.detail-question').exists()).toBe(false);
     expect(w.find('.detail-recommend').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
@@ -105,6 +106,8 @@ describe('HomeDetailPage', () => {
 
   it('a jump to an anchor before the turns are done builds every section first, then finds its target', async () => {
     const w = await page();
+    for (let i = 0; i < 10 && !w.find('[data-test="detail-top"]').exists(); i++)
+      await vi.advanceTimersByTimeAsync(20);
     expect(w.find('[data-anchor="推荐"]').exists()).toBe(false);
     const scroller = w.find('.detail__scroll').element as HTMLElement;
     const query = scroller.querySelector.bind(scroller);
