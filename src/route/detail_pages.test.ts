@@ -1,9 +1,7 @@
+// Kept beside pages/, not in it: every file there is loaded as a page module.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-
-const load = vi.fn(() => Promise.reject(new Error('offline')));
-vi.mock('@/route/pages/detail', () => ({ pages: { HomeDetailPage: () => load() } }));
 
 const watched: Element[] = [];
 let fire: (el: Element) => void = () => undefined;
@@ -19,7 +17,9 @@ class FakeObserver {
 vi.stubGlobal('IntersectionObserver', FakeObserver);
 vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
 
-const { useWarmDetail } = await import('./detail_warm');
+const { pages, useWarmDetail } = await import('./pages/detail');
+const load = vi.fn(() => Promise.reject(new Error('offline')));
+vi.spyOn(pages, 'HomeDetailPage').mockImplementation(load);
 const Cell = defineComponent({
   setup() {
     const el = ref<HTMLElement | null>(null);
