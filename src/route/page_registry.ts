@@ -23,13 +23,14 @@ const notFound: PageLoader = () => import('@/page/widget/not_found_page.vue');
 
 const cache = new Map<string, Component>();
 
+const loaderOf = (name: string): PageLoader =>
+  firstScreen[name] ?? (async () => ((await otherLoaders())[name] ?? notFound)());
+
 /** The component of a page name; pages not built yet show the not-found page. */
 export function pageComponent(name: string): Component {
   let c = cache.get(name);
   if (!c) {
-    const loader: PageLoader =
-      firstScreen[name] ?? (async () => ((await otherLoaders())[name] ?? notFound)());
-    c = lazyPage(name, loader);
+    c = lazyPage(name, loaderOf(name));
     cache.set(name, c);
   }
   return c;
@@ -38,4 +39,9 @@ export function pageComponent(name: string): Component {
 /** Tests only: pages given directly by name. */
 export function registerPagesForTests(pages: Record<string, Component>): void {
   for (const [name, component] of Object.entries(pages)) cache.set(name, component);
+}
+
+/** Fetches a page's code ahead of its first opening, so the opening does not wait for it. */
+export function preloadPage(name: string): Promise<unknown> {
+  return loaderOf(name)();
 }

@@ -1,4 +1,7 @@
+import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { CustomNumUtil } from '@/util/custom_num_util';
+import { preloadPage } from '@/route/page_registry';
+import { whenNear } from '@/util/when_near';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { TrackUtil } from '@/util/track_util';
 import './goods_assets';
@@ -112,3 +115,30 @@ export const CommonManager = {
     }
   },
 };
+
+let detailWarmed = false;
+
+function warmDetail(): void {
+  if (detailWarmed) return;
+  detailWarmed = true;
+  const load = () =>
+    void preloadPage('HomeDetailPage').catch(() => {
+      detailWarmed = false;
+    });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 0);
+}
+
+/**
+ * Fetches the detail page's code in an idle moment once a goods cell comes in
+ * sight, so a tap on it opens the page without waiting for its code. The page
+ * is the same either way; only the wait goes.
+ */
+export function useWarmDetail(el: Ref<HTMLElement | null | undefined>): void {
+  if (detailWarmed || typeof IntersectionObserver === 'undefined') return;
+  let stop: (() => void) | undefined;
+  onMounted(() => {
+    if (!detailWarmed && el.value) stop = whenNear(el.value, '600px 0px', warmDetail);
+  });
+  onBeforeUnmount(() => stop?.());
+}

@@ -1,4 +1,3 @@
-// Kept beside pages/, not in it: every file there is loaded as a page module.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
@@ -17,9 +16,12 @@ class FakeObserver {
 vi.stubGlobal('IntersectionObserver', FakeObserver);
 vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
 
-const { pages, useWarmDetail } = await import('./pages/detail');
-const load = vi.fn(() => Promise.reject(new Error('offline')));
-vi.spyOn(pages, 'HomeDetailPage').mockImplementation(load);
+const load = vi.fn((_name: string) => Promise.reject(new Error('offline')));
+vi.mock('@/route/page_registry', async (original) => ({
+  ...(await original<typeof import('@/route/page_registry')>()),
+  preloadPage: (name: string) => load(name),
+}));
+const { useWarmDetail } = await import('./common_manager');
 const Cell = defineComponent({
   setup() {
     const el = ref<HTMLElement | null>(null);
@@ -40,6 +42,7 @@ describe('useWarmDetail', () => {
     await vi.runAllTimersAsync();
     await flushPromises();
     expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith('HomeDetailPage');
     // The load failed: the next cell in sight tries again; after a success no cell asks any more.
     load.mockResolvedValueOnce(undefined as never);
     fire(mount(Cell).element);
