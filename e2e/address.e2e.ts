@@ -26,7 +26,10 @@ async function start(
   return { page, sign: String(user.sign) };
 }
 
-/** Nothing sticks out of the viewport sideways, and no text is cut off in its box. */
+/**
+ * Nothing of the page in front sticks out of the viewport sideways. Covered pages are skipped:
+ * they stay visible for the length of the slide, and home's carousel track is wide by design.
+ */
 async function layoutHolds(page: Page): Promise<void> {
   const problems = await page.evaluate(() => {
     const out: string[] = [];
@@ -34,6 +37,7 @@ async function layoutHolds(page: Page): Promise<void> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const r = el.getBoundingClientRect();
       if (!r.width || getComputedStyle(el).visibility === 'hidden') continue;
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
       if (r.right > w + 1 || r.left < -1) out.push(`wide: ${el.className || el.tagName}`);
     }
     return out.slice(0, 5);
