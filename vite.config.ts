@@ -39,7 +39,7 @@ export default defineConfig({
       fileURLToPath(new URL('./src', import.meta.url)),
       fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
     ]),
-    firstScreenPreload(firstScreen, [/vant-icon-[\w-]+\.woff2$/]),
+    firstScreenPreload(firstScreen),
     precompress(),
     cspPlugin(),
   ],
@@ -77,7 +77,10 @@ export default defineConfig({
           groups: [
             {
               debugName: 'first screen',
-              name: firstScreenChunks('shell', 'home_page', firstScreen),
+              name: firstScreenChunks('shell', 'home_page', firstScreen, {
+                name: 'vue',
+                test: /\/node_modules\/(@vue|vue-router)\//,
+              }),
               includeDependenciesRecursively: false,
             },
           ],

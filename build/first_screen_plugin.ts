@@ -73,10 +73,17 @@ interface ModuleInfo {
  * Puts what the entry imports statically into one chunk (`shell`), and the code
  * the first screen needs beyond it (the modules matching `roots` and all they
  * import statically) into another, each with one stylesheet: on a phone's
- * connection each small file would cost a round trip of its own.
+ * connection each small file would cost a round trip of its own. The entry's
+ * modules matching `apart.test` go to a chunk of their own (`apart.name`),
+ * fetched beside the shell: one large file alone would arrive last.
  * For `output.codeSplitting.groups[].name`.
  */
-export function firstScreenChunks(shell: string, name: string, roots: RegExp[]) {
+export function firstScreenChunks(
+  shell: string,
+  name: string,
+  roots: RegExp[],
+  apart?: { name: string; test: RegExp },
+) {
   const memo = new Map<string, Map<string, boolean>>();
   // Whether `id` is reached from a module passing `is` by static imports alone.
   const reached = (
@@ -97,7 +104,7 @@ export function firstScreenChunks(shell: string, name: string, roots: RegExp[]) 
   };
   return (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null => {
     const info = (m: string) => ctx.getModuleInfo(m);
-    if (reached('entry', (_, m) => m.isEntry, id, info)) return shell;
+    if (reached('entry', (_, m) => m.isEntry, id, info)) return apart?.test.test(id) ? apart.name : shell;
     return reached('root', (m) => roots.some((r) => r.test(m)), id, info) ? name : null;
   };
 }

@@ -42,9 +42,21 @@ export function phasedFetchAdapter(timeouts: () => PhaseTimeouts): AxiosAdapter 
     const abort = new AbortController();
     let phase: 'connect' | 'receive' = 'connect';
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // One timer per phase: a chunk only moves the deadline, and the timer, when it fires
+    // early, waits out the rest; a body of many chunks sets no timer per chunk.
+    let deadline = 0;
+    const watch = () => {
+      const left = deadline - Date.now();
+      timer = left > 0 ? setTimeout(watch, left) : undefined;
+      if (left <= 0) abort.abort();
+    };
     const arm = (ms: number) => {
       clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(), ms);
+      deadline = Date.now() + ms;
+      timer = setTimeout(watch, ms);
+    };
+    const extend = (ms: number) => {
+      deadline = Date.now() + ms;
     };
     const fail = (e: unknown): never => {
       clearTimeout(timer);
@@ -80,7 +92,7 @@ export function phasedFetchAdapter(timeouts: () => PhaseTimeouts): AxiosAdapter 
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          arm(receiveMs);
+          extend(receiveMs);
           text += decoder.decode(value, { stream: true });
         }
       }

@@ -190,10 +190,23 @@ export class DioManager {
    * it travels beside the page's code. The page's own call of the same method
    * with the same form then takes this answer instead of asking again.
    */
-  startEarly(method: string, form: FormMap | null, verb: 'post' | 'get' = 'post'): void {
+  startEarly(
+    method: string,
+    form: FormMap | null,
+    verb: 'post' | 'get' = 'post',
+    /** Sees a successful answer as soon as it is in, before any page takes it. */
+    peek?: (result: unknown) => void,
+  ): void {
     const { url, data, headers } = this.prepare(method, verb, form);
     const response = this.dio.request<unknown>({ url, method: verb, data, headers });
-    response.catch(() => undefined);
+    response.then(
+      (r) => {
+        if (!peek || r.status !== 200) return;
+        const envelope = decodeEnvelope(TEXT_DECODED.has(method) ? String(r.data ?? '') : r.data);
+        if (envelope && Number(envelope['status']) === 200) peek(envelope['result']);
+      },
+      () => undefined,
+    );
     DioManager.early.set(DioManager.earlyKey(method, verb, form), { at: Date.now(), response });
   }
 

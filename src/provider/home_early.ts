@@ -1,5 +1,23 @@
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
+import { ImageNetUtil } from '@/page/widget/image_net_util';
+
+/**
+ * The carousel's first picture is the first screen's largest: it is fetched as
+ * soon as the page description names it, while the rest of home is on its way.
+ */
+export function preloadFirstBanner(info: unknown): void {
+  if (!info || typeof info !== 'object' || !Array.isArray((info as Record<string, unknown>)['list'])) return;
+  const list = (info as { list: unknown[] }).list;
+  const carousel = list.find(
+    (m): m is Record<string, unknown> =>
+      !!m && typeof m === 'object' && (m as Record<string, unknown>)['type'] === 'adv_list',
+  );
+  const banners = carousel?.['banner_list'];
+  const first: unknown = Array.isArray(banners) ? banners[0] : undefined;
+  const image = first && typeof first === 'object' ? (first as Record<string, unknown>)['image'] : undefined;
+  if (typeof image === 'string') ImageNetUtil.preload(image);
+}
 
 /**
  * The home tab's first requests, started beside the launch request so their
@@ -9,7 +27,7 @@ import { SpUtil } from '@/util/sp_util';
 export function startHomeRequests(): void {
   const dio = DioManager.getInstance();
   const form = { sign: SpUtil.getString('sign') };
-  dio.startEarly('Page.index', form);
+  dio.startEarly('Page.index', form, 'post', preloadFirstBanner);
   dio.startEarly('Search.input', null);
   dio.startEarly('Promotion.newCustomerActivityDetail', form);
 }

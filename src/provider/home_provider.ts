@@ -13,6 +13,7 @@ import { Global } from '@/config/storage_manager';
 import { isStoreUrl } from '@/config/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
 import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
+import { preloadFirstBanner } from './home_early';
 
 export type Rec = Record<string, any>;
 
@@ -134,7 +135,7 @@ export class HomeProvider extends ViewStateProvider {
       const info = isMap(result) ? result : {};
       this.homeInfo = info;
       this.moduleList = listOf(info['list']).filter(isMap);
-      this.preloadFirstBanner();
+      preloadFirstBanner(info);
       this.elevenRanking = info['elevenRanking'];
       this.activityList = listOf(info['activity']).filter(isMap);
     });
@@ -179,13 +180,6 @@ export class HomeProvider extends ViewStateProvider {
       }
     }
     this.popups.updateCoupons(this.homeInfo);
-  }
-
-  /** The carousel's first picture is the first screen's largest: it is fetched while the rest of home is still on its way. */
-  private preloadFirstBanner(): void {
-    const carousel = this.moduleList.find((m) => m['type'] === 'adv_list');
-    const first = listOf(carousel?.['banner_list'])[0];
-    if (isMap(first) && typeof first['image'] === 'string') ImageNetUtil.preload(first['image']);
   }
 
   private measureBanner(module: Rec): void {

@@ -37,9 +37,16 @@ describe('HomeSearch', () => {
 
   it('a marquee tap searches its keyword from home; a tap into the categories field tracks "分类"', async () => {
     const home = mount(HomeSearch, { props: { type: 2, keywordList: keywords } });
+    // The first keyword stands still until the marquee's code is in; a tap there searches it too.
+    await home.get('.home-search__swipe').trigger('click');
+    expect(pushes).toEqual([['/searchpage', { placehold: '种植体' }]]);
+    await vi.waitFor(() => expect(home.findAll('.van-swipe-item')).toHaveLength(2));
     await home.findAll('.van-swipe-item')[1]!.trigger('click');
-    expect(pushes).toEqual([['/searchpage', { placehold: '复合树脂' }]]);
-    expect(tracks).toEqual([['home_click_search', { search_source: '首页' }]]);
+    expect(pushes.at(-1)).toEqual(['/searchpage', { placehold: '复合树脂' }]);
+    expect(tracks).toEqual([
+      ['home_click_search', { search_source: '首页' }],
+      ['home_click_search', { search_source: '首页' }],
+    ]);
     home.unmount();
 
     const classify = mount(HomeSearch, { props: { type: 3 } });

@@ -1,14 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
-
-/** Runs `run` in the next idle moment (at the latest after `timeout` ms); returns its cancel. */
-export function whenIdle(run: () => void, timeout = 200): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
-}
+import { whenIdle } from '@/util/when_idle';
 
 export interface Turns {
   /** How many of the blocks are let in so far. */

@@ -3,6 +3,7 @@ import { type Component } from 'vue';
 import { DioManager } from '@/http/service_method';
 import { Routes, overlayState } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
+import { FirstDraw } from '@/util/first_draw';
 import { couponAlertText, daysSince, formatStoredTime, type JsonMap } from './home_popup_rules';
 
 // The pop-ups load when first shown, not with the home page.
@@ -118,6 +119,8 @@ export class HomePopups {
 
   /** The checks of a full load, in order, so the upgrade dialog lies above the privacy dialog. */
   async startChecks(show: { policy: ShowAnswer; upgrade: ShowAnswer }): Promise<void> {
+    // Neither answer can show before home is drawn; their code and requests wait for it.
+    await FirstDraw.whenDrawn();
     await this.policyRequest(show.policy);
     await this.upgradeRequest(show.upgrade);
   }

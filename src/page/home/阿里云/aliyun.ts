@@ -1,5 +1,6 @@
 import type { PushCallbacks, PushChannel, PushMessage, PushReport } from '@/platform/push';
 import { LogUtil } from '@/util/log_util';
+import { FirstDraw } from '@/util/first_draw';
 import { UploadDeviceid } from '@/util/upload_deviceid';
 import { NavigatorUtil } from '@/route/navigator_util';
 
@@ -23,8 +24,8 @@ function logAnswer(what: string, answer: { code?: string; errorMsg?: string }): 
   else LogUtil.d(`${what}失败: ${answer?.errorMsg ?? ''}`);
 }
 
-// The push layer loads after start-up: nothing of it is needed to draw the first screen.
-const push = () => import('@/platform/push').then((m) => m.Push);
+// The push layer loads once the first screen is drawn: nothing of it is needed to draw it.
+const push = () => FirstDraw.whenDrawn().then(() => import('@/platform/push').then((m) => m.Push));
 
 /** The push service as the app uses it; failures are only logged. */
 export const Aliyun = {
