@@ -79,7 +79,7 @@ export default defineConfig({
               debugName: 'first screen',
               name: firstScreenChunks('shell', 'home_page', firstScreen, {
                 name: 'vue',
-                test: /\/node_modules\/(@vue|vue-router)\//,
+                test: /\/node_modules\/(@vue|vue|vue-router|nostics)\//,
               }),
               includeDependenciesRecursively: false,
             },

@@ -31,6 +31,10 @@ export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plu
           for (const i of bundle[file]?.imports ?? []) walk(i, into, skip);
         };
         for (const c of chunks) if (c.isEntry) walk(c.fileName, entry, new Set());
+        // Chunks that import each other evaluate in an order that can read a binding before
+        // it is set, which breaks the start-up with no error at build time.
+        const cycle = findImportCycle(bundle, [...entry]);
+        if (cycle) throw new Error(`first-screen chunks import each other: ${cycle.join(' → ')}`);
         const scripts = new Set<string>();
         for (const c of chunks)
           if ((c.moduleIds ?? []).some((id) => modules.some((m) => m.test(id))))
@@ -62,6 +66,31 @@ export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plu
       },
     },
   };
+}
+
+/** A cycle of static imports between the given chunks and what they import, if there is one. */
+export function findImportCycle(bundle: Record<string, BundleChunk>, from: string[]): string[] | null {
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const visit = (file: string): string[] | null => {
+    const s = state.get(file);
+    if (s === 'done') return null;
+    if (s === 'open') return [...path.slice(path.indexOf(file)), file];
+    state.set(file, 'open');
+    path.push(file);
+    for (const i of bundle[file]?.imports ?? []) {
+      const found = visit(i);
+      if (found) return found;
+    }
+    path.pop();
+    state.set(file, 'done');
+    return null;
+  };
+  for (const f of from) {
+    const found = visit(f);
+    if (found) return found;
+  }
+  return null;
 }
 
 interface ModuleInfo {
