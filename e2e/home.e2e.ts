@@ -47,7 +47,10 @@ describe('home tab', () => {
     await page.goto('/');
 
     await page.locator('[data-floor=adv_list] img').first().waitFor({ timeout: 15000 });
-    expect(await page.locator('[data-floor=promotion_Fives] > div').count()).toBeGreaterThanOrEqual(5);
+    // The floors below the carousel follow it a frame later.
+    await expect
+      .poll(() => page.locator('[data-floor=promotion_Fives] > div').count())
+      .toBeGreaterThanOrEqual(5);
     const countdown = page.locator('[data-role=booth-countdown] .van-count-down');
     const first = await countdown.innerText();
     expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}$/);
