@@ -61,7 +61,7 @@ describe('promotion-plan goods page', () => {
     expect(await plan.getByTestId('plan-sheet').count()).toBe(1);
     await judge(page, 'plan-sheet');
 
-    await lines.nth(0).locator('.van-stepper__plus').click();
+    await lines.nth(0).getByRole('button', { name: '增加' }).click();
     await expect.poll(() => plan.getByTestId('plan-picked').innerText()).toContain('已选4件');
     await expect.poll(() => lines.nth(0).locator('input').inputValue()).toBe('2');
 

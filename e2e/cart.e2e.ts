@@ -86,12 +86,12 @@ describe('cart', () => {
 
     // One more of a line with room goes up once the answer is shown.
     const promotedLine = line(page, promoted.goods.goods_name);
-    await promotedLine.locator('.van-stepper__plus').click();
+    await promotedLine.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => promotedLine.locator('input').inputValue()).toBe('2');
 
     // The line that holds the whole stock refuses to grow, with the rule's message.
     const scarceLine = line(page, scarce.goods.goods_name);
-    await scarceLine.locator('.van-stepper__plus').click();
+    await scarceLine.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain(`库存剩余${scarce.spec.stock}`);
     await expect.poll(() => scarceLine.locator('input').inputValue()).toBe(String(scarce.spec.stock));
 
@@ -124,7 +124,7 @@ describe('cart', () => {
     // Swiping a line open and tapping "删除" removes exactly that line.
     await swipeLeft(page, otherLine);
     await otherLine
-      .locator('xpath=ancestor::div[contains(@class,"van-swipe-cell")]')
+      .locator('xpath=ancestor::div[@data-swipe-cell]')
       .getByText('删除')
       .click();
     await expect.poll(() => page.locator('.cart-line').count()).toBe(2);

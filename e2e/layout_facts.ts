@@ -42,7 +42,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const moving = (el: Element): boolean => {
       for (let p = el.parentElement; p; p = p.parentElement) {
         if (p.classList.contains('van-swipe') || p.hasAttribute('data-marquee')) return true;
-        if (p.classList.contains('van-swipe-cell')) return true;
+        if (p.classList.contains('van-swipe-cell') || p.hasAttribute('data-swipe-cell')) return true;
         if (sidewaysEl(p, style(p))) return true;
       }
       return false;

@@ -11,3 +11,81 @@ export function provideCartScroller(el: Ref<HTMLElement | null | undefined>): vo
 export function useCartScroller(): Ref<HTMLElement | null | undefined> | undefined {
   return inject(KEY, undefined);
 }
+
+type OffsetListener = (offset: number, isScrolling: boolean) => void;
+interface Hub {
+  listeners: Set<OffsetListener>;
+  stop: () => void;
+}
+const hubs = new WeakMap<HTMLElement, Hub>();
+// As long as the virtualizer waits before it takes a scroll as ended.
+const REST_MS = 150;
+
+/**
+ * The scroller's offset for every window of the cart from one listener: the offset is read
+ * once per scroll event, before any window redraws. A listener per window would read it
+ * after another window's rows were patched in, forcing a layout on every step.
+ */
+export function observeCartOffset(el: HTMLElement, cb: OffsetListener): () => void {
+  let hub = hubs.get(el);
+  if (!hub) {
+    const listeners = new Set<OffsetListener>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const emit = (scrolling: boolean) => {
+      const offset = el.scrollTop;
+      for (const l of [...listeners]) l(offset, scrolling);
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => emit(false), REST_MS);
+      emit(true);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    hub = {
+      listeners,
+      stop: () => {
+        clearTimeout(timer);
+        el.removeEventListener('scroll', onScroll);
+      },
+    };
+    hubs.set(el, hub);
+  }
+  const h = hub;
+  h.listeners.add(cb);
+  return () => {
+    h.listeners.delete(cb);
+    if (h.listeners.size) return;
+    h.stop();
+    hubs.delete(el);
+  };
+}
+
+// Rows built per frame across the cart's windows: opening a long cart or a quick scroll is spread
+// over frames instead of one long task.
+const ROWS_PER_FRAME = 2;
+let allowance = ROWS_PER_FRAME;
+let refill = 0;
+const waiting = new Set<() => void>();
+
+/** Whether one more row may be built in this frame; when not, `retry` runs in the next one. */
+export function takeRow(retry: () => void): boolean {
+  if (!refill)
+    refill = requestAnimationFrame(() => {
+      refill = 0;
+      allowance = ROWS_PER_FRAME;
+      const due = [...waiting];
+      waiting.clear();
+      for (const f of due) f();
+    });
+  if (allowance > 0) {
+    allowance--;
+    return true;
+  }
+  waiting.add(retry);
+  return false;
+}
+
+/** A window going away stops waiting for rows. */
+export function dropRowWait(retry: () => void): void {
+  waiting.delete(retry);
+}
