@@ -123,10 +123,7 @@ describe('cart', () => {
 
     // Swiping a line open and tapping "删除" removes exactly that line.
     await swipeLeft(page, otherLine);
-    await otherLine
-      .locator('xpath=ancestor::div[@data-swipe-cell]')
-      .getByText('删除')
-      .click();
+    await otherLine.locator('xpath=ancestor::div[@data-swipe-cell]').getByText('删除').click();
     await expect.poll(() => page.locator('.cart-line').count()).toBe(2);
     const removed = (await control(`calls?method=Cart.removeGoods`)) as { form: Record<string, string> }[];
     expect(removed.at(-1)!.form['sign']).toBe(sign);
