@@ -5,7 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/compress_plugin.ts';
-import { firstScreenChunks, firstScreenPreload } from './build/first_screen_plugin.ts';
+import { firstScreenChunks, firstScreenPreload, inlineEntryStyles } from './build/first_screen_plugin.ts';
 import { localIconFont } from './build/icon_font_plugin.ts';
 import { cspPlugin } from './build/content_security_policy.ts';
 import { vantOneByOne } from './build/vant_one_by_one.ts';
@@ -40,6 +40,7 @@ export default defineConfig({
       fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
     ]),
     firstScreenPreload(firstScreen),
+    inlineEntryStyles(),
     precompress(),
     cspPlugin(),
   ],

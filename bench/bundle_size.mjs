@@ -70,7 +70,9 @@ console.log(
 );
 const css = fromHtml(/<link[^>]*?rel="stylesheet"[^>]*?href="\/?(assets\/[^"]+\.css)"/g);
 const cssTotal = css.map(size).reduce((a, s) => ({ br: a.br + s.br, raw: a.raw + s.raw }), { br: 0, raw: 0 });
-console.log(`entry CSS transferred: ${kb(cssTotal.br)} brotli (raw ${kb(cssTotal.raw)})`);
+if (css.length) console.log(`entry CSS transferred: ${kb(cssTotal.br)} brotli (raw ${kb(cssTotal.raw)})`);
+const doc = size('index.html');
+console.log(`document (with the entry styles inline): ${kb(doc.br)} brotli (raw ${kb(doc.raw)})`);
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const largest = chunks.map((f) => ({ f, ...size('assets/' + f) })).sort((a, b) => b.raw - a.raw)[0];
 if (largest) console.log(`largest chunk: ${largest.f} ${kb(largest.raw)} (brotli ${kb(largest.br)})`);

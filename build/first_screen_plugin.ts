@@ -137,3 +137,31 @@ export function firstScreenChunks(
     return reached('root', (m) => roots.some((r) => r.test(m)), id, info) ? name : null;
   };
 }
+
+/**
+ * Puts the entry's stylesheet into the document itself: it is small, blocks the
+ * first paint, and as a file of its own it would take a connection and a round
+ * trip beside the code the first screen waits for.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as Record<string, BundleChunk & { source?: string | Uint8Array }>;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+          (tag, file: string) => {
+            const css = bundle[file]?.source;
+            if (css === undefined) return tag;
+            const text = typeof css === 'string' ? css : new TextDecoder().decode(css);
+            return `<style>${text.replace(/<\/style/gi, '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}

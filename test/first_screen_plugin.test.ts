@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findImportCycle } from '../build/first_screen_plugin';
+import { findImportCycle, inlineEntryStyles } from '../build/first_screen_plugin';
 
 const bundle = (imports: Record<string, string[]>) =>
   Object.fromEntries(
@@ -21,5 +21,30 @@ describe('first-screen chunk cycles', () => {
     },
   ])('$name', ({ graph, cycle }) => {
     expect(findImportCycle(bundle(graph), ['entry'])).toEqual(cycle);
+  });
+});
+
+describe('entry styles in the document', () => {
+  const html =
+    '<head><link rel="stylesheet" crossorigin href="/assets/index-a.css"><link rel="stylesheet" href="/assets/gone.css"></head>';
+  const run = (source: string) => {
+    const hook = inlineEntryStyles().transformIndexHtml as {
+      handler: (html: string, ctx: { bundle: Record<string, unknown> }) => string;
+    };
+    return hook.handler(html, {
+      bundle: { 'assets/index-a.css': { type: 'asset', fileName: 'assets/index-a.css', source } },
+    });
+  };
+
+  it('replaces the link of a built stylesheet and keeps a link it cannot find', () => {
+    expect(run('.a{color:red}')).toBe(
+      '<head><style>.a{color:red}</style><link rel="stylesheet" href="/assets/gone.css"></head>',
+    );
+  });
+
+  it('cannot close its style element early', () => {
+    expect(run('.a{content:"</style><script>"}')).toContain(
+      '<style>.a{content:"<\\/style><script>"}</style>',
+    );
   });
 });
