@@ -5,6 +5,7 @@ import { NavigationHelper } from '@/route/navigator_helper';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { registerPagesForTests } from '@/route/page_registry';
 import { usePage } from '@/route/page_context';
+import { useAutoplay } from '@/page/widget/autoplay';
 import RootView from './root_view.vue';
 
 vi.mock('@/route/history_mirror', () => ({ installHistoryMirror: () => undefined }));
@@ -18,9 +19,10 @@ function statefulPage(name: string) {
     setup() {
       const count = ref(0);
       const page = usePage();
+      const autoplay = useAutoplay(3000);
       onMounted(() => (mounts[name] = (mounts[name] ?? 0) + 1));
       return () =>
-        h('div', { class: `stub-${name}` }, [
+        h('div', { class: `stub-${name}`, 'data-autoplay': autoplay.value }, [
           h('button', { class: 'inc', onClick: () => count.value++ }, `${name}:${count.value}`),
           h('button', { class: 'done', onClick: () => page.close('picked') }, 'done'),
         ]);
@@ -86,6 +88,23 @@ describe('page stack', () => {
     expect(wrapper.find('.root-view__base').attributes('inert')).toBeUndefined();
     expect(wrapper.find('.stub-cart .inc').text()).toBe('cart:1');
     expect(mounts).toMatchObject({ cart: 1, coupon: 1, order: 1 });
+  });
+
+  it('carousels stop while an opaque page covers theirs, and not under a see-through one', async () => {
+    const autoplay = (name: string) => wrapper.find(`.stub-${name}`).attributes('data-autoplay');
+    void NavigatorUtil.push('/couponPage');
+    await settle();
+    expect([autoplay('home'), autoplay('coupon')]).toEqual(['0', '3000']);
+    void NavigatorUtil.push('/specPage', { goodsId: '12' });
+    await settle();
+    expect(autoplay('coupon')).toBe('3000');
+    nav().pop();
+    void NavigatorUtil.push('/orderPage');
+    await settle();
+    expect([autoplay('coupon'), autoplay('order')]).toEqual(['0', '3000']);
+    nav().closeAll();
+    await settle();
+    expect(autoplay('home')).toBe('3000');
   });
 
   it('a tab switch closes every pushed page and the tab pages keep their state', async () => {

@@ -217,7 +217,14 @@ describe('HomeDetailProvider stale answers', () => {
     await first.answer(record({ goods_spec_id: 701 }));
     expect(vm.detail['goods_spec_id']).toBe(702);
     expect(vm.viewState).toBe(ViewState.idle);
-    const [oldRec, , newRec] = dio.of('Goods.recommendList');
+    // The recommendations leave in a later task; a request overtaken before then is never sent.
+    const recs = (id: number) => dio.of('Goods.recommendList').filter((c) => c.form['goods_spec_id'] === id);
+    await vi.waitFor(() => expect(recs(702)).toHaveLength(1));
+    vm.request(801, '', '');
+    vm.request(703, '', '');
+    await vi.waitFor(() => expect(recs(703)).toHaveLength(1));
+    expect(recs(801)).toHaveLength(0);
+    const [oldRec, newRec] = [recs(702)[0], recs(703)[0]];
     await newRec.answer({ list: ['b'] });
     await oldRec.answer({ list: ['a'] });
     expect(vm.recommendList).toEqual(['b']);

@@ -93,7 +93,9 @@ export class HomeDetailProvider extends ViewStateProvider {
     this.source = source ?? '';
     this.reminding = false;
     void this.getData();
-    void this.recommendRequest();
+    // The recommendations show at the bottom: their request leaves the task that opens the page.
+    const isLatest = this.recommendGuard.next();
+    setTimeout(() => isLatest() && !this.disposed && void this.recommendRequest(), 0);
   }
 
   /** Only the newest detail is taken in: an older answer never replaces the specification chosen last. */

@@ -9,6 +9,8 @@ export interface PageHandle {
   close(result?: unknown): void;
   /** True while the page is shown as a full-screen dialog (fade, none and platform transitions). */
   isDialog: boolean;
+  /** True while an opaque page lies on top of this one (it stays mounted but is not seen). */
+  readonly covered: boolean;
 }
 
 const KEY: InjectionKey<PageHandle> = Symbol('page');
@@ -25,6 +27,7 @@ export function usePage(): PageHandle {
       path: '',
       close: (result?: unknown) => NavigationHelper.instance.pop(result),
       isDialog: false,
+      covered: false,
     }
   );
 }

@@ -160,6 +160,14 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   }
 }
 
+/**
+ * Sets the sanitiser up and runs it once on a tiny text, so the first real
+ * text (a long description) does not also pay for the set-up in the same task.
+ */
+export function prepareSanitizer(): void {
+  if (typeof window !== 'undefined') richPurifier().sanitize('<p>.</p>');
+}
+
 /** True when a text holds markup; texts without any tag are shown as plain text. */
 export function looksLikeHtml(text: unknown): boolean {
   return typeof text === 'string' && /<\/?[a-z][\s\S]*?>|&[a-z]+;|&#\d+;/i.test(text);

@@ -2,6 +2,7 @@ import { Global } from '@/config/storage_manager';
 import { Settings } from '@/config/settings';
 import { DioManager } from '@/http/service_method';
 import { FirstDraw } from './first_draw';
+import { whenIdle } from './when_idle';
 import { SpUtil } from './sp_util';
 
 type Params = Record<string, unknown>;
@@ -17,6 +18,8 @@ function userId(): number {
 // The digest code loads with the first post, after the first screen is drawn.
 let signer: Promise<typeof import('./md5_util')> | undefined;
 const ready = () => (signer ??= FirstDraw.whenDrawn().then(() => import('./md5_util')));
+// A post goes out in an idle moment, never inside the task that draws a page.
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 500));
 
 /** Behaviour tracking: signed, fire-and-forget posts, one per event, sent once the first screen is drawn. */
 export const TrackUtil = {
@@ -37,8 +40,8 @@ export const TrackUtil = {
         bid: Global.launchId,
       };
       const url = Global.trackUrl;
-      void TrackUtil.signature(time)
-        .then((sign) => new DioManager().post(url, { sign, ...fields }, () => undefined))
+      void Promise.all([TrackUtil.signature(time), idle()])
+        .then(([sign]) => new DioManager().post(url, { sign, ...fields }, () => undefined))
         .catch(() => undefined);
     } catch {
       /* tracking never fails its caller */

@@ -38,7 +38,7 @@ describe('SearchView clear icon', () => {
     const close = vi.fn();
     const Host = defineComponent({
       setup() {
-        providePage({ id: 1, path: '/x', close, isDialog: false });
+        providePage({ id: 1, path: '/x', close, isDialog: false, covered: false });
         return () =>
           h(SearchView, { mode, modelValue: '树脂', 'onUpdate:modelValue': (v: string) => updates.push(v) });
       },
