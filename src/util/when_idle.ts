@@ -10,6 +10,18 @@ export function whenIdle(run: () => void, timeout = 200): () => void {
   return () => clearTimeout(id);
 }
 
+/** Runs `run` once the next frame has painted (not inside it); returns its cancel. */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 const RETRY_MS = 3000;
 const MAX_ATTEMPTS = 5;
 
