@@ -145,7 +145,10 @@ describe('cart', () => {
       sign,
       specs.map(({ spec }) => [spec.goods_spec_id, 1]),
     );
-    const lines = (await storeResult('Cart.detail', { sign }))['spec_list'] as { item_id: number }[];
+    const lines = (await storeResult('Cart.detail', { sign }))['spec_list'] as {
+      item_id: number;
+      title: string;
+    }[];
     expect(lines.length).toBe(60);
 
     const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
@@ -166,6 +169,14 @@ describe('cart', () => {
     }
     await expect.poll(() => last.isVisible()).toBe(true);
     expect(await page.locator('.cart-line').count()).toBeLessThan(20);
+    // Rows are reused as they scroll: each drawn line shows its own goods.
+    const titles = new Map(lines.map((l) => [String(l.item_id), l.title]));
+    const drawn = await page
+      .locator('.cart-line')
+      .evaluateAll((els) =>
+        els.map((el) => [el.getAttribute('data-item'), el.querySelector('.cart-line__title')?.textContent]),
+      );
+    for (const [id, title] of drawn) expect(title).toBe(titles.get(String(id)));
     expect(await first.locator('input').inputValue()).toBe('7');
     expect(await first.locator('input').evaluate((el) => el === document.activeElement)).toBe(true);
     await page.getByRole('button', { name: '完成' }).click();

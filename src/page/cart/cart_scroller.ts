@@ -61,56 +61,32 @@ export function observeCartOffset(el: HTMLElement, cb: OffsetListener): () => vo
 }
 
 // Rows built per frame across the cart's windows: opening a long cart or a quick scroll is spread
-// over frames instead of one long task. A row built outside the screen is drawn a frame later, in
-// a frame that builds none: building and drawing a line do not fall into one frame.
+// over frames instead of one long task.
 const ROWS_PER_FRAME = 2;
 let allowance = ROWS_PER_FRAME;
-let built = false;
 let frame = 0;
 const waiting = new Set<() => void>();
-const reveals = new Set<() => void>();
 
-function schedule(): void {
-  if (!frame) frame = requestAnimationFrame(onFrame);
-}
 function onFrame(): void {
   frame = 0;
   allowance = ROWS_PER_FRAME;
   const due = [...waiting];
   waiting.clear();
-  const busy = built || due.length > 0;
-  built = false;
   for (const f of due) f();
-  if (!busy) {
-    const [reveal] = reveals;
-    if (reveal) {
-      reveals.delete(reveal);
-      reveal();
-    }
-  }
-  if (reveals.size) schedule();
 }
 
 /** Whether one more row may be built in this frame; when not, `retry` runs in the next one. */
 export function takeRow(retry: () => void): boolean {
-  schedule();
+  if (!frame) frame = requestAnimationFrame(onFrame);
   if (allowance > 0) {
     allowance--;
-    built = true;
     return true;
   }
   waiting.add(retry);
   return false;
 }
 
-/** Runs `reveal` in a coming frame that builds no row. */
-export function queueReveal(reveal: () => void): void {
-  reveals.add(reveal);
-  schedule();
-}
-
 /** A window going away stops waiting. */
-export function dropRowWait(retry: () => void, reveal: () => void): void {
+export function dropRowWait(retry: () => void): void {
   waiting.delete(retry);
-  reveals.delete(reveal);
 }
