@@ -54,6 +54,8 @@ export class Global {
     await Global.getBaseUrl();
     PrefsManager.instance.baseUrl = Global.apiBaseUrl;
     Global.startFirstScreen();
+    // The first screen's requests leave in a task of their own; the rest of the start-up follows.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await Global.chooseFirstLocation();
     await Global.createRouter();
     Global.startPush();

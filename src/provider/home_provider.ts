@@ -14,6 +14,7 @@ import { isStoreUrl } from '@/config/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
 import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
 import { preloadFirstBanner } from './home_early';
+import { FirstDraw } from '@/util/first_draw';
 
 export type Rec = Record<string, any>;
 
@@ -36,7 +37,10 @@ function intOf(v: unknown): number {
 export type ImageMeasure = (url: string) => Promise<{ width: number; height: number }>;
 
 // The size is taken from the address the image view loads, so the banner is measured by the picture it shows.
-const browserMeasure: ImageMeasure = (url) => ImageNetUtil.getImageDimensions(networkUrl(url));
+// The picture is asked for once the first screen is drawn: until then the carousel's picture, the
+// first screen's largest, has the connection to itself.
+const browserMeasure: ImageMeasure = (url) =>
+  FirstDraw.whenDrawn().then(() => ImageNetUtil.getImageDimensions(networkUrl(url)));
 
 /**
  * The allowance page's address. The session values go only to https pages on
