@@ -91,11 +91,14 @@ describe('cart', () => {
 
     // The line that holds the whole stock refuses to grow, with the rule's message.
     const scarceLine = line(page, scarce.goods.goods_name);
+    const refused = page.waitForResponse((r) => r.url().includes('method=Cart.setGoodsNum'));
     await scarceLine.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain(`库存剩余${scarce.spec.stock}`);
     await expect.poll(() => scarceLine.locator('input').inputValue()).toBe(String(scarce.spec.stock));
 
-    // A typed quantity goes through "完成".
+    // A typed quantity goes through "完成" (typed once the refused change has been answered: the
+    // answer redraws the lines).
+    await (await refused).finished();
     const otherLine = line(page, other.goods.goods_name);
     await otherLine.locator('input').fill('3');
     await page.getByRole('button', { name: '完成' }).click();
