@@ -1,33 +1,20 @@
 // What home's simulated largest paint waits for: one cold load under Lighthouse's mobile preset, and
 // the requests and main-thread tasks of both of its estimates (the figure is their mean), each with
 // its simulated start and end. Builds the client first (--no-build skips it). Prints; fails nothing.
-import { execSync, spawn, spawnSync } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
 import lighthouse from 'lighthouse';
 import { LanternFirstContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-first-contentful-paint.js';
 import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
+import { buildUnlessSkipped, chromium, startStore } from './lighthouse_setup.mjs';
 
-const port = Number(process.env.PORT ?? 8953);
-const origin = `http://127.0.0.1:${port}`;
-if (!process.argv.includes('--no-build')) {
-  spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-}
-const store = spawn('node_modules/.bin/tsx', ['fake-store/main.ts'], {
-  env: { ...process.env, PORT: String(port), PRINT_SMS: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-process.on('exit', () => store.exitCode === null && store.kill('SIGTERM'));
-await new Promise((resolve, reject) => {
-  store.stdout.on('data', (d) => String(d).includes('http://') && resolve());
-  store.on('exit', () => reject(new Error('fake store did not start')));
-});
-
-const executablePath =
-  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
+buildUnlessSkipped();
+const { origin, stop } = await startStore(Number(process.env.PORT ?? 8953));
+const { executablePath, args } = chromium([
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+]);
 const browser = await puppeteer.launch({ executablePath, args, defaultViewport: null });
 try {
   const page = await browser.newPage();
@@ -83,5 +70,5 @@ try {
   }
 } finally {
   await browser.close();
-  store.kill('SIGTERM');
+  stop();
 }

@@ -1,35 +1,15 @@
 // Lighthouse's mobile preset on home (a cold load) and on a product detail page reached from home
 // by tapping a goods cell, as a user flow; five runs, medians printed. Builds the client first
 // (--no-build skips it) and serves it from the fake store. Prints figures; fails nothing.
-import { spawn, spawnSync, execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
 import { startFlow } from 'lighthouse';
+import { buildUnlessSkipped, chromium, startStore } from './lighthouse_setup.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
-const port = Number(process.env.PORT ?? 8949);
-const origin = `http://127.0.0.1:${port}`;
-// A production build each time: the test command leaves a development build in dist/.
-if (!process.argv.includes('--no-build')) {
-  spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-}
-
-const store = spawn('node_modules/.bin/tsx', ['fake-store/main.ts'], {
-  env: { ...process.env, PORT: String(port), PRINT_SMS: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const stop = () => store.exitCode === null && store.kill('SIGTERM');
-process.on('exit', stop);
-await new Promise((resolve, reject) => {
-  store.stdout.on('data', (d) => String(d).includes('http://') && resolve());
-  store.on('exit', () => reject(new Error('fake store did not start')));
-});
-
-const executablePath =
-  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const args = [
+buildUnlessSkipped();
+const { origin, stop } = await startStore(Number(process.env.PORT ?? 8949));
+const { executablePath, args } = chromium([
   '--headless=new',
   '--disable-gpu',
   '--disable-quic',
@@ -37,8 +17,7 @@ const args = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
+]);
 
 // Storage is kept (consent given, not the first start), the cache starts empty: a fresh profile each run.
 const flags = { disableStorageReset: true };
