@@ -89,18 +89,19 @@ describe('cart', () => {
     await promotedLine.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => promotedLine.locator('input').inputValue()).toBe('2');
 
-    // The line that holds the whole stock refuses to grow, with the rule's message.
+    // The line that holds the whole stock refuses to grow, with the rule's message. A quantity typed
+    // in another line while that answer is on its way stays in its field and goes through "完成".
     const scarceLine = line(page, scarce.goods.goods_name);
+    const otherLine = line(page, other.goods.goods_name);
+    await control('override', { method: 'Cart.setGoodsNum', sign, delayMs: 1500 });
     const refused = page.waitForResponse((r) => r.url().includes('method=Cart.setGoodsNum'));
     await scarceLine.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain(`库存剩余${scarce.spec.stock}`);
-    await expect.poll(() => scarceLine.locator('input').inputValue()).toBe(String(scarce.spec.stock));
-
-    // A typed quantity goes through "完成" (typed once the refused change has been answered: the
-    // answer redraws the lines).
-    await (await refused).finished();
-    const otherLine = line(page, other.goods.goods_name);
     await otherLine.locator('input').fill('3');
+    await (await refused).finished();
+    await expect.poll(() => scarceLine.locator('input').inputValue()).toBe(String(scarce.spec.stock));
+    expect(await otherLine.locator('input').inputValue()).toBe('3');
+    expect(await otherLine.locator('input').evaluate((el) => el === document.activeElement)).toBe(true);
     await page.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => otherLine.locator('input').inputValue()).toBe('3');
 

@@ -155,6 +155,9 @@ export class CartProvider extends ViewStateProvider {
     this.isCalculating = this.pendingChanges > 0;
     this.selectSpecIds = [];
     this.selectItemIds = [];
+    // A field being typed in keeps its text through answers to other changes: the answer's quantity
+    // shows once the field is left, or "完成" sends the typed one.
+    const typing = new Map(this.controllerList.filter((c) => c.focused).map((c) => [c.goods_spec_id, c]));
     this.controllerList = [];
     this.result = result;
     this.goodsAmount = String(result['goods_amount'] ?? '0');
@@ -169,19 +172,19 @@ export class CartProvider extends ViewStateProvider {
       } else {
         this.isAllSelect = false;
       }
-      this.controllerAdd(line);
+      this.controllerAdd(line, typing.get(line['goods_spec_id']));
     }
     for (const line of this.disabledList) this.controllerAdd(line);
     const msg = result['top_msg'];
     this.showTopAlert = typeof msg === 'string' && msg !== '' && this.specList.length > 0;
   }
 
-  controllerAdd(line: CartLine): void {
+  controllerAdd(line: CartLine, typing?: LineControl): void {
     this.controllerList.push({
       id: nextControlId++,
       goods_spec_id: line['goods_spec_id'],
-      text: String(line['num'] ?? ''),
-      focused: false,
+      text: typing ? typing.text : String(line['num'] ?? ''),
+      focused: !!typing,
     });
   }
 
@@ -377,7 +380,7 @@ export class CartProvider extends ViewStateProvider {
     control.focused = true;
   }
 
-  /** Typed text stays in the field's control until an answer or "完成". */
+  /** Typed text stays in the field's control until the field is left or "完成" sends it. */
   fieldInput(control: LineControl, text: string): void {
     control.text = text;
   }
