@@ -78,10 +78,10 @@ export default defineConfig({
           groups: [
             {
               debugName: 'first screen',
-              name: firstScreenChunks('shell', 'home_page', firstScreen, {
-                name: 'vue',
-                test: /\/node_modules\/(@vue|vue|vue-router|nostics)\//,
-              }),
+              name: firstScreenChunks('shell', 'home_page', firstScreen, [
+                { name: 'vue', test: /\/node_modules\/(@vue|vue|vue-router|nostics)\// },
+                { name: 'http', test: /\/node_modules\/axios\/|^\0axios-stub:/ },
+              ]),
               includeDependenciesRecursively: false,
             },
           ],

@@ -103,15 +103,15 @@ interface ModuleInfo {
  * the first screen needs beyond it (the modules matching `roots` and all they
  * import statically) into another, each with one stylesheet: on a phone's
  * connection each small file would cost a round trip of its own. The entry's
- * modules matching `apart.test` go to a chunk of their own (`apart.name`),
- * fetched beside the shell: one large file alone would arrive last.
+ * modules matching an `apart` entry's `test` go to a chunk of their own (its
+ * `name`), fetched beside the shell: one large file alone would arrive last.
  * For `output.codeSplitting.groups[].name`.
  */
 export function firstScreenChunks(
   shell: string,
   name: string,
   roots: RegExp[],
-  apart?: { name: string; test: RegExp },
+  apart: { name: string; test: RegExp }[] = [],
 ) {
   const memo = new Map<string, Map<string, boolean>>();
   // Whether `id` is reached from a module passing `is` by static imports alone.
@@ -133,7 +133,8 @@ export function firstScreenChunks(
   };
   return (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null => {
     const info = (m: string) => ctx.getModuleInfo(m);
-    if (reached('entry', (_, m) => m.isEntry, id, info)) return apart?.test.test(id) ? apart.name : shell;
+    if (reached('entry', (_, m) => m.isEntry, id, info))
+      return apart.find((a) => a.test.test(id))?.name ?? shell;
     return reached('root', (m) => roots.some((r) => r.test(m)), id, info) ? name : null;
   };
 }

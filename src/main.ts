@@ -1,3 +1,5 @@
+// First: it starts the first requests while the rest is still loading.
+import { booted } from './boot';
 import { createApp, watch, type App as VueApp } from 'vue';
 import './styles/global.css';
 import App from './App.vue';
@@ -6,6 +8,9 @@ import { AppUtil } from '@/page/app_util';
 import { Aliyun } from '@/page/home/阿里云/aliyun';
 import { rootState } from '@/route/root_util';
 import { AppControl } from '@/platform/app_control';
+import { FirstDraw } from '@/util/first_draw';
+import { whenIdle } from '@/util/when_idle';
+import { ToastUtil } from '@/util/toast_util';
 
 let app: VueApp | undefined;
 
@@ -25,15 +30,16 @@ function exitWeb(): void {
 }
 
 async function start(): Promise<void> {
+  // The first requests leave with the task that loaded the code; the rest of the start-up follows.
+  await booted;
+  await new Promise((resolve) => setTimeout(resolve, 0));
   document.title = '瓷诺汇';
   installAppHooks();
   AppControl.setWebExit(exitWeb);
-  if (import.meta.env.VITE_E2E === '1') {
-    (await import('./test_hooks')).installTestHooks();
-  }
   await AppUtil.init();
   app = createApp(App);
   app.mount('#app');
+  void FirstDraw.whenDrawn().then(() => whenIdle(() => ToastUtil.prepare(), 1000));
   // The push callbacks belong to the root: registered again on every rebuild.
   watch(
     () => rootState.key,

@@ -5,6 +5,7 @@ import { PrefsManager } from '@/preference/prefs_manager';
 import { DioManager } from '@/http/service_method';
 import { WeChat } from '@/platform/wechat';
 import { AppInfo } from '@/platform/app_info';
+import { apiBaseUrl, ensureImei, PLAT } from './start_values';
 
 type StartStep = () => Promise<void>;
 
@@ -12,7 +13,7 @@ type StartStep = () => Promise<void>;
 export class Global {
   static launchId = '';
   static imei = '';
-  static plat = 'android';
+  static plat = PLAT;
   static appVersion = '';
   static isWeChatInstalled = false;
   static apiBaseUrl = '';
@@ -43,19 +44,12 @@ export class Global {
     } catch {
       Global.isWeChatInstalled = false;
     }
-    let imei = SpUtil.getString('imei');
-    if (!imei) {
-      imei = 'f-' + uuidv1();
-      SpUtil.putString('imei', imei);
-    }
-    Global.imei = imei;
-    Global.plat = 'android';
+    Global.imei = ensureImei();
+    Global.plat = PLAT;
     Global.appVersion = await AppInfo.versionName();
     await Global.getBaseUrl();
     PrefsManager.instance.baseUrl = Global.apiBaseUrl;
     Global.startFirstScreen();
-    // The first screen's requests leave in a task of their own; the rest of the start-up follows.
-    await new Promise((resolve) => setTimeout(resolve, 0));
     await Global.chooseFirstLocation();
     await Global.createRouter();
     Global.startPush();
@@ -63,8 +57,6 @@ export class Global {
 
   static async getBaseUrl(): Promise<void> {
     Global.trackUrl = `${Settings.trackOrigin}/100/index/index/push?plat=${Global.plat}&imei=${Global.imei}`;
-    Global.apiBaseUrl =
-      `${Settings.apiOrigin}/index.php?plat=${Global.plat}&ver=${Settings.apiVer}` +
-      `&api=MobileV${Settings.apiCode}&imei=${Global.imei}&method=`;
+    Global.apiBaseUrl = apiBaseUrl(Global.plat, Global.imei);
   }
 }

@@ -5,20 +5,53 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import {
+  fetchHeaders,
+  phasedFetch,
+  PhasedFetchFailure,
+  type PhaseTimeouts,
+  type TextAnswer,
+} from './phased_fetch';
 
-/** How long the client waits, in milliseconds. */
-export interface PhaseTimeouts {
-  /** From sending until the answer's headers arrive. */
-  connectMs: number;
-  /** Between two chunks of the answer's body. */
-  receiveMs: number;
-}
+export type { PhaseTimeouts };
 
 const CERT_CODE = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
 
-function causeCode(e: unknown): string | undefined {
-  const cause = (e as { cause?: { code?: unknown } } | null)?.cause;
-  return typeof cause?.code === 'string' ? cause.code : undefined;
+/** A fetched answer as axios gives it: a status outside `validateStatus` is thrown. */
+export function toAxiosResponse(answer: TextAnswer, config: InternalAxiosRequestConfig): AxiosResponse {
+  const headers = new AxiosHeaders();
+  for (const [k, v] of answer.headers) headers.set(k, v);
+  const response: AxiosResponse = {
+    data: answer.text,
+    status: answer.status,
+    statusText: answer.statusText,
+    headers,
+    config,
+    request: null,
+  };
+  const valid = config.validateStatus ? config.validateStatus(answer.status) : true;
+  if (valid) return response;
+  throw new AxiosError(
+    `Request failed with status code ${answer.status}`,
+    answer.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+    config,
+    null,
+    response,
+  );
+}
+
+/** A failed fetch as axios reports it. */
+export function toAxiosError(e: unknown, config: InternalAxiosRequestConfig): AxiosError {
+  if (e instanceof PhasedFetchFailure && e.timedOut)
+    return new AxiosError(e.message, AxiosError.ECONNABORTED, config);
+  const code = e instanceof PhasedFetchFailure ? e.causeCode : undefined;
+  return new AxiosError(
+    'Network Error',
+    code && CERT_CODE.test(code) ? code : AxiosError.ERR_NETWORK,
+    config,
+    null,
+    undefined,
+  );
 }
 
 /**
@@ -28,98 +61,18 @@ function causeCode(e: unknown): string | undefined {
  */
 export function phasedFetchAdapter(timeouts: () => PhaseTimeouts): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const { connectMs, receiveMs } = timeouts();
-    const method = (config.method ?? 'get').toUpperCase();
     const body = config.data as BodyInit | undefined;
-    const headers = new Headers();
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (v === undefined || v === null) continue;
-      // A multipart body brings its own type with the boundary.
-      if (body instanceof FormData && k.toLowerCase() === 'content-type') continue;
-      headers.set(k, String(v));
-    }
-
-    const abort = new AbortController();
-    let phase: 'connect' | 'receive' = 'connect';
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // One timer per phase: a chunk only moves the deadline, and the timer, when it fires
-    // early, waits out the rest; a body of many chunks sets no timer per chunk.
-    let deadline = 0;
-    const watch = () => {
-      const left = deadline - Date.now();
-      timer = left > 0 ? setTimeout(watch, left) : undefined;
-      if (left <= 0) abort.abort();
-    };
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      deadline = Date.now() + ms;
-      timer = setTimeout(watch, ms);
-    };
-    const extend = (ms: number) => {
-      deadline = Date.now() + ms;
-    };
-    const fail = (e: unknown): never => {
-      clearTimeout(timer);
-      if (abort.signal.aborted) {
-        const ms = phase === 'connect' ? connectMs : receiveMs;
-        throw new AxiosError(`${phase} timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config);
-      }
-      const code = causeCode(e);
-      throw new AxiosError(
-        'Network Error',
-        code && CERT_CODE.test(code) ? code : AxiosError.ERR_NETWORK,
-        config,
-        null,
-        undefined,
+    const headers = fetchHeaders(AxiosHeaders.from(config.headers).toJSON(), body);
+    let answer: TextAnswer;
+    try {
+      answer = await phasedFetch(
+        config.url!,
+        { method: (config.method ?? 'get').toUpperCase(), headers, body },
+        timeouts(),
       );
-    };
-
-    arm(connectMs);
-    let res: Response;
-    try {
-      res = await fetch(config.url!, { method, headers, body, signal: abort.signal });
     } catch (e) {
-      return fail(e);
+      throw toAxiosError(e, config);
     }
-
-    phase = 'receive';
-    arm(receiveMs);
-    const decoder = new TextDecoder();
-    let text = '';
-    try {
-      const reader = res.body?.getReader();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          extend(receiveMs);
-          text += decoder.decode(value, { stream: true });
-        }
-      }
-      text += decoder.decode();
-    } catch (e) {
-      return fail(e);
-    }
-    clearTimeout(timer);
-
-    const responseHeaders = new AxiosHeaders();
-    res.headers.forEach((v, k) => responseHeaders.set(k, v));
-    const response: AxiosResponse = {
-      data: text,
-      status: res.status,
-      statusText: res.statusText,
-      headers: responseHeaders,
-      config,
-      request: null,
-    };
-    const valid = config.validateStatus ? config.validateStatus(res.status) : true;
-    if (valid) return response;
-    throw new AxiosError(
-      `Request failed with status code ${res.status}`,
-      res.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-      config,
-      null,
-      response,
-    );
+    return toAxiosResponse(answer, config);
   };
 }

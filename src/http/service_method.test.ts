@@ -375,6 +375,8 @@ describe('early requests', () => {
   it('a request started early answers the page call of the same method and form, sent once', async () => {
     const before = echoes();
     new DioManager().startEarly('Test.echo', { sign: 'token-1' });
+    // Started again by a later start-up step: still one request.
+    new DioManager().startEarly('Test.echo', { sign: 'token-1' });
     let result: any;
     const ok = await new DioManager().post('Test.echo', { sign: 'token-1' }, (r) => (result = r));
     expect(ok).toBe(true);

@@ -1,6 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { PrefsManager } from '@/preference/prefs_manager';
-import { Settings } from '@/config/settings';
 import { LogUtil, maskText, maskUrl, maskValue } from '@/util/log_util';
 import { LoadingUtil } from '@/util/loading_util';
 import { ToastUtil } from '@/util/toast_util';
@@ -9,10 +8,24 @@ import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { dioHooks } from './dio_hooks';
 import { withoutStrayEntries } from '@/util/record_util';
-import { phasedFetchAdapter } from './fetch_adapter';
+import { phasedFetchAdapter, toAxiosError, toAxiosResponse } from './fetch_adapter';
+import { requestTimeouts } from './phased_fetch';
+import { earlyRequests } from './early_requests';
+import {
+  CONTENT_TYPE_JSON,
+  decodeEnvelope,
+  isSuggestUrl,
+  isTrackUrl,
+  prepareRequest,
+  TEXT_DECODED,
+  toFormData,
+  TRACK_PATH,
+  type Envelope,
+  type FormMap,
+} from './request_form';
 
-export type Envelope = Record<string, any>;
-export type FormMap = Record<string, unknown>;
+export type { Envelope, FormMap };
+export { toFormData, CONTENT_TYPE_JSON, TRACK_PATH };
 export type SuccessCallback = (result: any) => void;
 /** Called with the envelope for method-specific statuses, without one for an unexpected status. */
 export type ErrorCallback = (envelope?: Envelope) => void;
@@ -21,12 +34,6 @@ export type ErrorCallback = (envelope?: Envelope) => void;
 export interface LoginoutEvent {
   forced?: boolean;
 }
-
-export const CONTENT_TYPE_JSON = 'application/json;charset=UTF-8';
-export const TRACK_PATH = '/100/index/index/push';
-
-/** Methods whose answer text is decoded as JSON whatever it arrived as. */
-const TEXT_DECODED = new Set(['Invoice.enterpriseTicketQueryByName', 'Invoice.enterpriseTicketQueryById']);
 
 export type TransportKind =
   'timeout' | 'cancel' | 'badCertificate' | 'badResponse' | 'connectionError' | 'unknown';
@@ -65,63 +72,6 @@ export function transportKind(error: AxiosError): TransportKind {
   return 'unknown';
 }
 
-function appendField(form: FormData, key: string, value: unknown): void {
-  if (value === undefined) return;
-  if (typeof Blob !== 'undefined' && value instanceof Blob) {
-    const name = typeof File !== 'undefined' && value instanceof File ? value.name : 'upload.jpg';
-    form.append(key, value, name);
-  } else if (Array.isArray(value)) {
-    value.forEach((v) => appendField(form, `${key}[]`, v));
-  } else if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value as Record<string, unknown>))
-      appendField(form, `${key}[${k}]`, v);
-  } else {
-    form.append(key, value === null ? '' : String(value));
-  }
-}
-
-/** The caller's map as a multipart form, fields in the map's order; maps become bracketed keys. */
-export function toFormData(map: FormMap): FormData {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(map)) appendField(form, k, v);
-  return form;
-}
-
-function appendQuery(params: URLSearchParams, key: string, value: unknown): void {
-  if (value === undefined) return;
-  if (Array.isArray(value)) value.forEach((v) => appendQuery(params, `${key}[]`, v));
-  else if (value !== null && typeof value === 'object')
-    for (const [k, v] of Object.entries(value as Record<string, unknown>))
-      appendQuery(params, `${key}[${k}]`, v);
-  else params.append(key, value === null ? '' : String(value));
-}
-
-function isAbsolute(method: string): boolean {
-  return /^https?:\/\//i.test(method);
-}
-
-function isTrackUrl(method: string): boolean {
-  if (!isAbsolute(method)) return false;
-  try {
-    const u = new URL(method);
-    return u.host === new URL(Settings.trackOrigin).host && u.pathname === TRACK_PATH;
-  } catch {
-    return false;
-  }
-}
-
-function decodeEnvelope(data: unknown): Envelope | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Envelope) : null;
-}
-
 /**
  * The store's network client. Results reach callers only through the
  * callbacks; each call form settles after the callbacks ran, with true when
@@ -131,9 +81,19 @@ function decodeEnvelope(data: unknown): Envelope | null {
 export class DioManager {
   private static shared: DioManager | undefined;
   /** Time to the answer's headers; tests shorten it. */
-  static connectTimeoutMs = 20_000;
+  static get connectTimeoutMs(): number {
+    return requestTimeouts.connectMs;
+  }
+  static set connectTimeoutMs(ms: number) {
+    requestTimeouts.connectMs = ms;
+  }
   /** Time between chunks of the answer's body; tests shorten it. */
-  static receiveTimeoutMs = 20_000;
+  static get receiveTimeoutMs(): number {
+    return requestTimeouts.receiveMs;
+  }
+  static set receiveTimeoutMs(ms: number) {
+    requestTimeouts.receiveMs = ms;
+  }
   private static loginOpen: Promise<unknown> | null = null;
 
   readonly dio: AxiosInstance;
@@ -149,10 +109,7 @@ export class DioManager {
       transformResponse: [(d: unknown) => d],
       validateStatus: (s) => s >= 200 && s < 300,
       proxy: false,
-      adapter: phasedFetchAdapter(() => ({
-        connectMs: DioManager.connectTimeoutMs,
-        receiveMs: DioManager.receiveTimeoutMs,
-      })),
+      adapter: phasedFetchAdapter(() => ({ ...requestTimeouts })),
     });
   }
 
@@ -186,9 +143,8 @@ export class DioManager {
   }
 
   /**
-   * Sends a request the first screen will make before its page is there, so
-   * it travels beside the page's code. The page's own call of the same method
-   * with the same form then takes this answer instead of asking again.
+   * Sends a request the first screen will make before its page is there; the
+   * page's own call of the same method with the same form takes its answer.
    */
   startEarly(
     method: string,
@@ -197,54 +153,27 @@ export class DioManager {
     /** Sees a successful answer as soon as it is in, before any page takes it. */
     peek?: (result: unknown) => void,
   ): void {
-    const { url, data, headers } = this.prepare(method, verb, form);
-    const response = this.dio.request<unknown>({ url, method: verb, data, headers });
-    response.then(
-      (r) => {
-        if (!peek || r.status !== 200) return;
-        const envelope = decodeEnvelope(TEXT_DECODED.has(method) ? String(r.data ?? '') : r.data);
-        if (envelope && Number(envelope['status']) === 200) peek(envelope['result']);
-      },
-      () => undefined,
-    );
-    DioManager.early.set(DioManager.earlyKey(method, verb, form), { at: Date.now(), response });
+    earlyRequests.start(method, form, verb, peek);
   }
 
-  private static early = new Map<string, { at: number; response: Promise<AxiosResponse<unknown>> }>();
   /** An early answer older than this is not used: the page asks again. */
-  static earlyMaxAgeMs = 15_000;
-
-  private static earlyKey(method: string, verb: string, form: FormMap | null): string {
-    return `${verb} ${method} ${JSON.stringify(form ?? {})}`;
+  static get earlyMaxAgeMs(): number {
+    return earlyRequests.maxAgeMs;
+  }
+  static set earlyMaxAgeMs(ms: number) {
+    earlyRequests.maxAgeMs = ms;
   }
 
-  private static takeEarly(method: string, verb: string, form: FormMap | null) {
-    const key = DioManager.earlyKey(method, verb, form);
-    const e = DioManager.early.get(key);
-    DioManager.early.delete(key);
-    return e && Date.now() - e.at <= DioManager.earlyMaxAgeMs ? e.response : undefined;
-  }
-
-  private prepare(
-    method: string,
-    verb: 'post' | 'get',
-    form: FormMap | null,
-  ): { url: string; data: FormData | undefined; headers: Record<string, string> } {
-    const isSuggest = method.includes('search/suggest');
-    const isTrack = !isSuggest && isTrackUrl(method);
-    let url = isSuggest || isTrack ? method : PrefsManager.instance.baseUrl + method;
-
-    const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE_JSON };
-    let data: FormData | undefined;
-    if (verb === 'get' && form && Object.keys(form).length) {
-      const params = new URLSearchParams();
-      for (const [k, v] of Object.entries(form)) appendQuery(params, k, v);
-      url += (url.includes('?') ? '&' : '?') + params.toString();
-    } else if (verb === 'post' && form && Object.keys(form).length) {
-      data = toFormData(form);
-      delete headers['Content-Type'];
-    }
-    return { url, data, headers };
+  private takeEarly(method: string, verb: 'post' | 'get', form: FormMap | null, url: string) {
+    const answer = earlyRequests.take(method, verb, form);
+    if (!answer) return undefined;
+    const config = { ...this.dio.defaults, url, method: verb } as unknown as Parameters<
+      typeof toAxiosResponse
+    >[1];
+    return answer.then(
+      (a) => toAxiosResponse(a, config),
+      (e: unknown) => Promise.reject(toAxiosError(e, config)),
+    );
   }
 
   async _requstHttp(
@@ -254,16 +183,16 @@ export class DioManager {
     form: FormMap | null,
     error?: ErrorCallback,
   ): Promise<boolean> {
-    const isSuggest = method.includes('search/suggest');
-    const isTrack = !isSuggest && isTrackUrl(method);
-    const { url, data, headers } = this.prepare(method, verb, form);
+    const isSuggest = isSuggestUrl(method);
+    const isTrack = isTrackUrl(method);
+    const { url, data, headers } = prepareRequest(PrefsManager.instance.baseUrl, method, verb, form);
 
     if (LogUtil.on)
       LogUtil.d(`请求 ${verb.toUpperCase()} ${maskUrl(url)}`, headers, form ? maskValue(form) : '');
 
     let response: AxiosResponse<unknown>;
     try {
-      response = await (DioManager.takeEarly(method, verb, form) ??
+      response = await (this.takeEarly(method, verb, form, url) ??
         this.dio.request({ url, method: verb, data, headers }));
     } catch (e) {
       LoadingUtil.dismiss();
@@ -423,7 +352,7 @@ export class DioManager {
   /** Tests only. */
   static resetForTests(): void {
     DioManager.loginOpen = null;
-    DioManager.early.clear();
+    earlyRequests.clear();
     DioManager.shared = undefined;
   }
 }

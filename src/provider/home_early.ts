@@ -1,4 +1,4 @@
-import { DioManager } from '@/http/service_method';
+import { earlyRequests } from '@/http/early_requests';
 import { SpUtil } from '@/util/sp_util';
 import { ImageNetUtil } from '@/page/widget/image_net_util';
 
@@ -25,9 +25,8 @@ export function preloadFirstBanner(info: unknown): void {
  * ones the home view-model sends, so its own calls take these answers.
  */
 export function startHomeRequests(): void {
-  const dio = DioManager.getInstance();
   const form = { sign: SpUtil.getString('sign') };
-  dio.startEarly('Page.index', form, 'post', preloadFirstBanner);
-  dio.startEarly('Search.input', null);
-  dio.startEarly('Promotion.newCustomerActivityDetail', form);
+  earlyRequests.start('Page.index', form, 'post', preloadFirstBanner);
+  earlyRequests.start('Search.input', null);
+  earlyRequests.start('Promotion.newCustomerActivityDetail', form);
 }
