@@ -31,13 +31,23 @@ export function observeCartOffset(el: HTMLElement, cb: OffsetListener): () => vo
   if (!hub) {
     const listeners = new Set<OffsetListener>();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
     const emit = (scrolling: boolean) => {
       const offset = el.scrollTop;
       for (const l of [...listeners]) l(offset, scrolling);
     };
+    // One timer per rest, not one per scroll event: it waits again while the scroll goes on.
+    const rest = () => {
+      const wait = lastScroll + REST_MS - performance.now();
+      if (wait > 1) timer = setTimeout(rest, wait);
+      else {
+        timer = undefined;
+        emit(false);
+      }
+    };
     const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => emit(false), REST_MS);
+      lastScroll = performance.now();
+      timer ??= setTimeout(rest, REST_MS);
       emit(true);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
