@@ -181,6 +181,15 @@ describe('cart', () => {
         els.map((el) => [el.getAttribute('data-item'), el.querySelector('.cart-line__title')?.textContent]),
       );
     for (const [id, title] of drawn) expect(title).toBe(titles.get(String(id)));
+    // Once the list rests, the drawn lines stand in the page in the cart's order, as they are read.
+    const place = new Map(lines.map((l, i) => [String(l.item_id), i]));
+    const inReadingOrder = async () => {
+      const ids = await page
+        .locator('.cart-line')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-item')));
+      return ids.every((id, i) => i === 0 || place.get(String(ids[i - 1]))! < place.get(String(id))!);
+    };
+    await expect.poll(inReadingOrder).toBe(true);
     expect(await first.locator('input').inputValue()).toBe('7');
     expect(await first.locator('input').evaluate((el) => el === document.activeElement)).toBe(true);
     await page.getByRole('button', { name: '完成' }).click();
