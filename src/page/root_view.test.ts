@@ -70,7 +70,7 @@ describe('page stack', () => {
     const result = NavigatorUtil.push('/couponPage');
     await settle();
     expect(layers()).toHaveLength(1);
-    expect(wrapper.find('.root-view__base').attributes('inert')).toBeDefined();
+    expect(wrapper.find('.root-view__base').attributes('aria-hidden')).toBe('true');
 
     void NavigatorUtil.push('/orderPage');
     await settle();
@@ -85,7 +85,7 @@ describe('page stack', () => {
     await expect(result).resolves.toBe('picked');
     await settle();
     expect(layers()).toHaveLength(0);
-    expect(wrapper.find('.root-view__base').attributes('inert')).toBeUndefined();
+    expect(wrapper.find('.root-view__base').attributes('aria-hidden')).toBeUndefined();
     expect(wrapper.find('.stub-cart .inc').text()).toBe('cart:1');
     expect(mounts).toMatchObject({ cart: 1, coupon: 1, order: 1 });
   });
@@ -107,6 +107,31 @@ describe('page stack', () => {
     expect(autoplay('home')).toBe('3000');
   });
 
+  it('while a page comes in, a shield above the page below takes its taps', async () => {
+    // A motion that runs until the layer's own time-out ends it.
+    const animate = vi.fn(() => ({ cancel: () => undefined }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    wrapper.unmount();
+    wrapper = mount(RootView, { attachTo: document.body, global: { stubs: { TransitionGroup: false } } });
+    try {
+      void NavigatorUtil.push('/couponPage');
+      await vi.waitFor(() => expect(animate).toHaveBeenCalled());
+      const shield = wrapper.find('.root-view__shield');
+      expect(shield.exists()).toBe(true);
+      expect(Number(shield.attributes('style')?.match(/z-index: (\d+)/)?.[1])).toBeLessThan(
+        Number(
+          layers()[0]
+            .attributes('style')
+            ?.match(/z-index: (\d+)/)?.[1],
+        ) + 1,
+      );
+      await settle();
+      expect(wrapper.find('.root-view__shield').exists()).toBe(false);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('a tab switch closes every pushed page and the tab pages keep their state', async () => {
     await wrapper.find('.stub-home .inc').trigger('click');
     void NavigatorUtil.push('/couponPage');
@@ -125,7 +150,7 @@ describe('page stack', () => {
   it('a fade page closes on a tap outside its content, not on its content, and keeps the page below visible', async () => {
     void NavigatorUtil.push('/specPage', { goodsId: '12' });
     await settle();
-    expect(wrapper.find('.root-view__base').attributes('inert')).toBeUndefined();
+    expect(wrapper.find('.root-view__base').attributes('aria-hidden')).toBeUndefined();
     await wrapper.find('.sheet-content').trigger('click');
     expect(nav().state.stack).toHaveLength(1);
     await wrapper.find('.sheet-root').trigger('click');
