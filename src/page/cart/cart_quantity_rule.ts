@@ -76,3 +76,8 @@ export function commitCartMap(specList: readonly CartLine[]): Record<string, num
   }
   return cart;
 }
+
+/** Whether the line's price is below its market price; compared as the server gives them. */
+export function cartDiscounted(line: CartLine): boolean {
+  return line['price'] !== line['price_market'];
+}
