@@ -1,8 +1,9 @@
 // Time from navigation to the first goods cell of the home tab, on the fake store, in chromium.
 // Builds the client when dist/ is missing (or with --build). Prints figures; fails nothing.
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumPath, startStore } from './lighthouse_setup.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
 const port = Number(process.env.PORT ?? 8947);
@@ -12,21 +13,9 @@ if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
   });
 }
 
-const store = spawn('node_modules/.bin/tsx', ['fake-store/main.ts'], {
-  env: { ...process.env, PORT: String(port), PRINT_SMS: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const stop = () => store.exitCode === null && store.kill('SIGTERM');
-process.on('exit', stop);
-await new Promise((resolve, reject) => {
-  store.stdout.on('data', (d) => String(d).includes('http://') && resolve());
-  store.on('exit', () => reject(new Error('fake store did not start')));
-});
-
-const executablePath =
-  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const { origin, stop } = await startStore(port);
 const browser = await chromium.launch({
-  executablePath,
+  executablePath: chromiumPath(),
   chromiumSandbox: process.getuid?.() !== 0,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
@@ -45,7 +34,7 @@ try {
     });
     await context.addInitScript(seed);
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${origin}/`);
     await page.waitForSelector('[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]', {
       timeout: 30000,
     });

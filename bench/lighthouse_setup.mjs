@@ -1,5 +1,5 @@
-// What the Lighthouse benches share: a production build (the test command leaves a development
-// build in dist/; --no-build skips it), the fake store serving it, and Debian's chromium.
+// What the benches share: a production build (the test command leaves a development build in
+// dist/; --no-build skips it), the fake store serving it, and Debian's chromium.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 
 export function buildUnlessSkipped() {
@@ -9,10 +9,13 @@ export function buildUnlessSkipped() {
   });
 }
 
-/** Starts the fake store on `port`; resolves with its origin and a stop, which also runs on exit. */
-export async function startStore(port) {
+/**
+ * Starts the fake store on `port` (with `env` beside the process's own, e.g. DIST_DIR); resolves
+ * with its origin and a stop, which also runs on exit.
+ */
+export async function startStore(port, env = {}) {
   const store = spawn('node_modules/.bin/tsx', ['fake-store/main.ts'], {
-    env: { ...process.env, PORT: String(port), PRINT_SMS: '0' },
+    env: { ...process.env, ...env, PORT: String(port), PRINT_SMS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () => store.exitCode === null && store.kill('SIGTERM');
@@ -24,10 +27,14 @@ export async function startStore(port) {
   return { origin: `http://127.0.0.1:${port}`, stop };
 }
 
+/** Debian's chromium, or CHROME_PATH. */
+export function chromiumPath() {
+  return process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+}
+
 /** Debian's chromium (or CHROME_PATH), with the sandbox off when running as root. */
 export function chromium(flags) {
-  const executablePath =
-    process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+  const executablePath = chromiumPath();
   const args = [...flags];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return { executablePath, args };

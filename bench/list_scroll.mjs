@@ -2,10 +2,11 @@
 // Prints, at 100, 500 and 1,000 loaded rows: DOM nodes, drawn goods cells, the longest task
 // since the previous mark and the JS heap. Prints figures; fails nothing.
 //   node bench/list_scroll.mjs [--build]      (ROWS, RATE, PORT to change the defaults)
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath, startStore } from './lighthouse_setup.mjs';
 
 const total = Number(process.env.ROWS ?? 1000);
 const rate = Number(process.env.RATE ?? 4);
@@ -23,17 +24,7 @@ if (process.argv.includes('--build') || !existsSync(`${outDir}/index.html`)) {
   if (built.status !== 0) process.exit(0);
 }
 
-const store = spawn('node_modules/.bin/tsx', ['fake-store/main.ts'], {
-  env: { ...process.env, PORT: String(port), PRINT_SMS: '0', DIST_DIR: outDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const stop = () => store.exitCode === null && store.kill('SIGTERM');
-process.on('exit', stop);
-await new Promise((resolve, reject) => {
-  store.stdout.on('data', (d) => String(d).includes('http://') && resolve());
-  store.on('exit', () => reject(new Error('fake store did not start')));
-});
-const origin = `http://127.0.0.1:${port}`;
+const { origin, stop } = await startStore(port, { DIST_DIR: outDir });
 
 // Real goods records of the store, repeated under new ids up to the wanted length.
 const form = new FormData();
@@ -69,10 +60,8 @@ await control('override', {
   times: 0,
 });
 
-const executablePath =
-  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({
-  executablePath,
+  executablePath: chromiumPath(),
   chromiumSandbox: process.getuid?.() !== 0,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
