@@ -84,7 +84,8 @@ try {
       });
       w.__t0 = performance.now();
     });
-    await page.getByRole('tab', { name: '购物车' }).click();
+    // A finger, as on a phone: a mouse would stay over the page and be hit-tested for hover on every scroll.
+    await page.getByRole('tab', { name: '购物车' }).tap();
     await page.waitForFunction(
       (want) => document.querySelectorAll('[data-tab="/cart"] .cart-line').length >= Math.min(want, 1),
       u.lines,
