@@ -5,11 +5,12 @@ import { apiBaseUrl, ensureImei, PLAT } from '@/config/start_values';
 import { startHomeRequests } from '@/provider/home_early';
 
 /**
- * Runs while the app's code is still on its way: reads the preferences and,
- * once the user has agreed to the privacy policy, sends the launch request and
- * home's first requests, so their answers travel beside the code. The start-up
- * then takes these answers for its own calls. It needs neither the network
- * client nor the interface, and it fails silently: the start-up asks again.
+ * Runs first, as the app's code is evaluated: reads the preferences and, once
+ * the user has agreed to the privacy policy, sends the launch request and
+ * home's first requests, so their answers travel while the interface is set
+ * up. The start-up then takes these answers for its own calls. It needs
+ * neither the network client nor the interface, and it fails silently: the
+ * start-up asks again.
  */
 async function boot(): Promise<void> {
   // End-to-end builds: the tests' hooks are in place before anything is sent.

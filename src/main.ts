@@ -1,4 +1,4 @@
-// First: it starts the first requests while the rest is still loading.
+// First: it sends the first requests before the rest of the start-up.
 import { booted } from './boot';
 import { createApp, watch, type App as VueApp } from 'vue';
 import './styles/global.css';
