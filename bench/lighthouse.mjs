@@ -52,16 +52,21 @@ for (let i = 0; i < runs; i++) {
     const flow = await startFlow(page, { flags });
     await flow.navigate(`${origin}/`, { name: 'home' });
     const cell = '[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]';
-    await page.waitForSelector(cell, { timeout: 30000 });
+    const target = await page.waitForSelector(cell, { timeout: 30000 });
     // The user scrolls to a goods cell first; the scrolling and what it loads are not the detail's.
-    await page.evaluate((sel) => document.querySelector(sel).scrollIntoView({ block: 'center' }), cell);
+    // A jump lands among floors not built yet, which then push the cell away: it is brought back
+    // once they are built, as a user would scroll to it, and that same cell is tapped.
+    const scrollTo = () => target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await scrollTo();
+    await new Promise((r) => setTimeout(r, 1000));
+    await scrollTo();
     await new Promise((r) => setTimeout(r, 2000));
     // An in-app page change is no document load, so the detail is a timespan from the tap until
     // its picture is drawn: blocking time, layout shift and transfers of that span. The tap is a
     // real touch, and the watch for the picture is a light poll, so the span holds the app's work.
     await flow.startTimespan({ name: 'detail' });
     const t0 = await page.evaluate(() => performance.now());
-    await page.tap(cell);
+    await target.tap();
     const drawn = await page.waitForFunction(
       () => {
         if (window.__drawnAt) return window.__drawnAt;
