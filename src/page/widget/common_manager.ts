@@ -102,17 +102,21 @@ export const CommonManager = {
     return id === undefined || id === null ? '' : String(id);
   },
 
-  /** Opens the detail page; tracks the tap and the return when a source is given. */
+  /**
+   * Opens the detail page; tracks the tap and the return when a source is given. The page opens in
+   * the task after the tap's: the tap's own task (its touch handling and the frame that shows the
+   * press) and the page's first build are two short tasks instead of one long one.
+   */
   openDetail(goodsId: unknown, opts: { keyword?: string; source?: string; trackSource?: string } = {}): void {
     const params: Record<string, unknown> = { goodsId };
     if (opts.keyword !== undefined) params['keyword'] = opts.keyword;
     if (opts.source !== undefined) params['source'] = opts.source;
-    const closed = NavigatorUtil.push('/detailpage', params);
     const track = opts.trackSource;
-    if (track) {
-      TrackUtil.clickGoodsCell(goodsId, track, '商品');
-      void closed.then(() => TrackUtil.goodsVisit(track));
-    }
+    if (track) TrackUtil.clickGoodsCell(goodsId, track, '商品');
+    setTimeout(() => {
+      const closed = NavigatorUtil.push('/detailpage', params);
+      if (track) void closed.then(() => TrackUtil.goodsVisit(track));
+    }, 0);
   },
 };
 

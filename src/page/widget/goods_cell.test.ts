@@ -14,6 +14,9 @@ const goods = {
   promotion: { labels: ['满199减20'], plan_type: 'discount' },
 };
 
+// The detail opens in the task after the tap.
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
@@ -26,6 +29,7 @@ describe('goods cell taps', () => {
     const w = mount(GoodsCell, { props: { goods, imageHeight: 120 } });
     expect(w.find('[data-role=price]').text()).toBe('￥99.9');
     await w.trigger('click');
+    await nextTask();
     await w.find('button').trigger('click');
     expect(vi.mocked(NavigatorUtil.push).mock.calls).toEqual([
       ['/detailpage', { goodsId: '1024', keyword: '', source: '' }],
@@ -37,6 +41,7 @@ describe('goods cell taps', () => {
   it('a search row tracks both taps and the return from the detail', async () => {
     const w = mount(GoodsCell, { props: { goods, source: 'search', keyword: '树脂' } });
     await w.trigger('click');
+    await nextTask();
     await w.find('button').trigger('click');
     await Promise.resolve();
     expect(vi.mocked(NavigatorUtil.push).mock.calls[0]).toEqual([
@@ -54,6 +59,7 @@ describe('goods cell taps', () => {
     const w = mount(GoodsItemNew, { props: { goods: { ...goods, goods_spec_id: 1024 }, mode: 0 } });
     expect(w.find('[data-role=price]').text()).toBe('￥99.90');
     await w.trigger('click');
+    await nextTask();
     await w.find('[data-role=cart]').trigger('click');
     expect(vi.mocked(NavigatorUtil.push).mock.calls).toEqual([
       ['/detailpage', { goodsId: '1024', source: 'home_hotauto' }],
