@@ -57,6 +57,7 @@ export class HistoryMirror {
   private cur: Mark[] = [];
   private running = false;
   private arrived: (() => void) | undefined;
+  private queued: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly nav: NavigationHelper,
@@ -73,9 +74,21 @@ export class HistoryMirror {
         wantedHistory(this.nav)
           .map((m) => `${m.key}=${m.path}`)
           .join('|'),
-      () => void this.sync(),
+      () => this.syncSoon(),
     );
     void this.sync();
+  }
+
+  /**
+   * A change of the stack reaches the history in a task of its own: the history calls are slow
+   * enough to be worth keeping out of the task that opens or closes a page.
+   */
+  private syncSoon(): void {
+    if (this.queued !== undefined) return;
+    this.queued = setTimeout(() => {
+      this.queued = undefined;
+      void this.sync();
+    }, 0);
   }
 
   private tag(sq: number): HistoryState {
