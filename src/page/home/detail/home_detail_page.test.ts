@@ -49,10 +49,15 @@ function snapUp(start: number, end: number, extra: DetailRecord = {}): DetailRec
   };
 }
 
-async function page() {
+// Without idle callbacks each turn of the page's build is a 16 ms timer.
+const TURN_MS = 16;
+
+async function page(turns = 1) {
   const w = mount(HomeDetailPage, { props: { goodsId: '701' } });
   await dio.of('Goods.detail')[0].answer(snapUp(3, 3600));
   await flushPromises();
+  // The price (and its count-down) comes in the first turn after the picture.
+  await vi.advanceTimersByTimeAsync(turns * TURN_MS);
   return w;
 }
 const figures = (w: Awaited<ReturnType<typeof page>>) =>
@@ -69,6 +74,8 @@ describe('HomeDetailPage', () => {
     expect(figures(w)).toBe('距开始00:00:02');
     await seconds(2);
     expect(dio.of('Goods.detail')).toHaveLength(2);
+    // Answered on a whole second, so the end time (in whole seconds) is an hour from now exactly.
+    await vi.advanceTimersByTimeAsync(1000 - TURN_MS);
     await dio.of('Goods.detail')[1].answer(snapUp(-1, 3600));
     await flushPromises();
     await seconds(1);
@@ -79,12 +86,26 @@ describe('HomeDetailPage', () => {
     expect(dio.of('Goods.detail')).toHaveLength(2);
   });
 
-  it('draws the first screen at once and the sections below in turns, then all of them in order with the anchors', async () => {
-    const w = await page();
-    expect(w.find('.select').exists()).toBe(true);
-    expect(w.find('[data-test="detail-top"]').exists()).toBe(false);
-    expect(w.find('.detail-question').exists()).toBe(false);
-    expect(w.find('.detail-recommend').exists()).toBe(false);
+  it('draws the picture with the answer, then the price, the bars and the sections below in turns, all in order with the anchors', async () => {
+    const w = await page(0);
+    const shown = () =>
+      [
+        '.swiper',
+        '.detail-price',
+        '[data-test="detail-top"]',
+        '.select',
+        '.detail-question',
+        '.detail-recommend',
+      ]
+        .filter((sel) => w.find(sel).exists())
+        .join(' ');
+    expect(shown()).toBe('.swiper');
+    await vi.advanceTimersByTimeAsync(TURN_MS);
+    expect(shown()).toBe('.swiper .detail-price');
+    await vi.advanceTimersByTimeAsync(TURN_MS);
+    expect(shown()).toBe('.swiper .detail-price [data-test="detail-top"]');
+    await vi.advanceTimersByTimeAsync(TURN_MS);
+    expect(shown()).toBe('.swiper .detail-price [data-test="detail-top"] .select');
     await vi.advanceTimersByTimeAsync(1000);
     const anchors = w.findAll('[data-anchor]').map((e) => e.attributes('data-anchor'));
     expect(anchors).toEqual(['商品', '详情', '推荐']);
