@@ -37,14 +37,19 @@ function visible(el: HTMLElement): boolean {
   return el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
 }
 
+/** A covered page (under an opaque one) is hidden from screen readers; its sheets are not the top's. */
+function onCoveredPage(el: Element): boolean {
+  return el.closest('[inert], [aria-hidden="true"]') !== null;
+}
+
 /** Closes the topmost Vant sheet a page opened, as a tap on its overlay would. */
 export function closeOpenSheet(): boolean {
   const open = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).filter(
-    (el) => !el.classList.contains('van-toast') && !el.closest('[inert]') && visible(el),
+    (el) => !el.classList.contains('van-toast') && !onCoveredPage(el) && visible(el),
   );
   if (!open.length) return false;
   const overlays = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).filter(
-    (el) => !el.closest('[inert]') && visible(el),
+    (el) => !onCoveredPage(el) && visible(el),
   );
   const z = (el: HTMLElement) => parseInt(getComputedStyle(el).zIndex, 10) || 0;
   overlays.sort((a, b) => z(a) - z(b));
