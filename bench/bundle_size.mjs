@@ -68,11 +68,12 @@ const h = rows(home, 'home tab and start-up JS');
 console.log(
   `first screen JS transferred: ${kb(e.br + h.br)} brotli (gzip ${kb(e.gzip + h.gzip)}, raw ${kb(e.raw + h.raw)})`,
 );
-const css = fromHtml(/<link[^>]*?rel="stylesheet"[^>]*?href="\/?(assets\/[^"]+\.css)"/g);
+// A disabled link stands for a stylesheet put into the document: it is not fetched.
+const css = fromHtml(/<link(?![^>]*\bdisabled\b)[^>]*?rel="stylesheet"[^>]*?href="\/?(assets\/[^"]+\.css)"/g);
 const cssTotal = css.map(size).reduce((a, s) => ({ br: a.br + s.br, raw: a.raw + s.raw }), { br: 0, raw: 0 });
 if (css.length) console.log(`entry CSS transferred: ${kb(cssTotal.br)} brotli (raw ${kb(cssTotal.raw)})`);
 const doc = size('index.html');
-console.log(`document (with the entry styles inline): ${kb(doc.br)} brotli (raw ${kb(doc.raw)})`);
+console.log(`document (with the first screen's styles inline): ${kb(doc.br)} brotli (raw ${kb(doc.raw)})`);
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const largest = chunks.map((f) => ({ f, ...size('assets/' + f) })).sort((a, b) => b.raw - a.raw)[0];
 if (largest) console.log(`largest chunk: ${largest.f} ${kb(largest.raw)} (brotli ${kb(largest.br)})`);

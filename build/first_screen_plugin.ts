@@ -1,8 +1,9 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface BundleChunk {
   type: 'chunk' | 'asset';
   fileName: string;
+  source?: string | Uint8Array;
   isEntry?: boolean;
   facadeModuleId?: string | null;
   moduleIds?: string[];
@@ -52,11 +53,22 @@ export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plu
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
-          ...[...styles].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
-          })),
+          // Their styles are small and block the first paint: they come in the document itself.
+          ...[...styles].flatMap((f): HtmlTagDescriptor[] => {
+            const css = bundle[f]?.source;
+            if (css === undefined)
+              return [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+                  injectTo: 'head' as const,
+                },
+              ];
+            return [
+              { tag: 'style', children: styleText(css), injectTo: 'head' as const },
+              { tag: 'link', attrs: inlinedStylesheet(base + f), injectTo: 'head' as const },
+            ];
+          }),
           ...fontFiles.map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f },
@@ -139,6 +151,22 @@ export function firstScreenChunks(
   };
 }
 
+/** A stylesheet's text for a style element, which it cannot close early. */
+function styleText(css: string | Uint8Array): string {
+  const text = typeof css === 'string' ? css : new TextDecoder().decode(css);
+  return text.replace(/<\/style/gi, '<\\/style');
+}
+
+/**
+ * The link left for a stylesheet put into the document: disabled, so it is
+ * neither fetched nor applied. Lazily loaded code fetches the stylesheets it
+ * depends on unless the document links them already; without it, these would
+ * be fetched again and applied a second time, after styles meant to follow them.
+ */
+function inlinedStylesheet(href: string): { rel: string; href: string; disabled: true } {
+  return { rel: 'stylesheet', href, disabled: true };
+}
+
 /**
  * Puts the entry's stylesheet into the document itself: it is small, blocks the
  * first paint, and as a file of its own it would take a connection and a round
@@ -152,14 +180,14 @@ export function inlineEntryStyles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = (ctx.bundle ?? {}) as Record<string, BundleChunk & { source?: string | Uint8Array }>;
+        const bundle = (ctx.bundle ?? {}) as Record<string, BundleChunk>;
         return html.replace(
           /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
           (tag, file: string) => {
             const css = bundle[file]?.source;
             if (css === undefined) return tag;
-            const text = typeof css === 'string' ? css : new TextDecoder().decode(css);
-            return `<style>${text.replace(/<\/style/gi, '<\\/style')}</style>`;
+            const { rel, href } = inlinedStylesheet(`/${file}`);
+            return `<style>${styleText(css)}</style><link rel="${rel}" href="${href}" disabled>`;
           },
         );
       },
