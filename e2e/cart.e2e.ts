@@ -205,4 +205,32 @@ describe('cart', () => {
       .toBe(true);
     await context.close();
   });
+
+  it('recommendations that come after the list was scrolled leave it where it stands', async () => {
+    const login = await session('13900000810');
+    const sign = String(login['sign']);
+    const catalogue = buildCatalogue();
+    const fx = cartFixture(catalogue);
+    const specs = [...catalogue.specIndex.values()]
+      .filter(({ spec }) => spec.max_num === 0 && spec.min_num <= 1 && spec.stock > 9)
+      .filter(({ spec }) => !fx.disabled.has(spec.goods_spec_id))
+      .slice(0, 30);
+    await addGoods(
+      sign,
+      specs.map(({ spec }) => [spec.goods_spec_id, 1]),
+    );
+    await control('override', { method: 'Goods.userRecommendList', sign, delayMs: 2500 });
+
+    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('nav.tab-bar').getByText('购物车').click();
+    await page.locator('.cart-line').first().waitFor({ timeout: 15000 });
+    const list = page.locator('[data-tab="/cart"] .cart-content__list');
+    await list.evaluate((el) => (el.scrollTop = 1200));
+    await page.locator('.cart-content__guess').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(1200);
+    await context.close();
+  });
 });

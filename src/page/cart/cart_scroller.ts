@@ -16,6 +16,8 @@ type OffsetListener = (offset: number, isScrolling: boolean) => void;
 interface Hub {
   listeners: Set<OffsetListener>;
   stop: () => void;
+  /** The offset last read, at a scroll event (when reading it costs no layout). */
+  offset?: number;
 }
 const hubs = new WeakMap<HTMLElement, Hub>();
 // As long as the virtualizer waits before it takes a scroll as ended.
@@ -34,6 +36,7 @@ export function observeCartOffset(el: HTMLElement, cb: OffsetListener): () => vo
     let lastScroll = 0;
     const emit = (scrolling: boolean) => {
       const offset = el.scrollTop;
+      if (hub) hub.offset = offset;
       for (const l of [...listeners]) l(offset, scrolling);
     };
     // One timer per rest, not one per scroll event: it waits again while the scroll goes on.
@@ -68,6 +71,32 @@ export function observeCartOffset(el: HTMLElement, cb: OffsetListener): () => vo
     h.stop();
     hubs.delete(el);
   };
+}
+
+/**
+ * Where the scroller stands: the offset its last scroll event gave, so a window that comes in
+ * later starts where the list is (not at its top). Read from the element only before that.
+ */
+export function cartOffset(el: HTMLElement): number {
+  const hub = hubs.get(el);
+  if (!hub) return el.scrollTop;
+  return (hub.offset ??= el.scrollTop);
+}
+
+/**
+ * Scrolls the cart's scroller for a window. A scroll to where it already stands, which a window
+ * asks for as it attaches, is left out: it would lay the page out in the middle of drawing it.
+ */
+export function scrollCart(
+  offset: number,
+  { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+  v: { scrollElement: Element | Window | null },
+): void {
+  const el = v.scrollElement;
+  if (!(el instanceof HTMLElement)) return;
+  const top = offset + adjustments;
+  if (behavior !== 'smooth' && Math.abs(top - cartOffset(el)) < 0.5) return;
+  el.scrollTo({ top, behavior });
 }
 
 // Rows built per frame across the cart's windows: opening a long cart or a quick scroll is spread
