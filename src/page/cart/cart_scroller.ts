@@ -1,10 +1,22 @@
-import { inject, provide, type InjectionKey, type Ref } from 'vue';
+import { inject, onBeforeUnmount, provide, watch, type InjectionKey, type Ref } from 'vue';
 
 const KEY: InjectionKey<Ref<HTMLElement | null | undefined>> = Symbol('CartScroller');
 
 /** Offers the element the cart's cards scroll in to the windowed rows below. */
 export function provideCartScroller(el: Ref<HTMLElement | null | undefined>): void {
   provide(KEY, el);
+  // Its offset is followed from the moment it is in the page, where a new element stands at its
+  // top: no window has to read it while the page is being drawn.
+  let stop: (() => void) | undefined;
+  watch(
+    el,
+    (e) => {
+      stop?.();
+      stop = e ? observeCartOffset(e, () => undefined, 0) : undefined;
+    },
+    { immediate: true, flush: 'sync' },
+  );
+  onBeforeUnmount(() => stop?.());
 }
 
 /** The cart's scroller, or none outside the cart page (every row is then drawn). */
@@ -16,7 +28,7 @@ type OffsetListener = (offset: number, isScrolling: boolean) => void;
 interface Hub {
   listeners: Set<OffsetListener>;
   stop: () => void;
-  /** The offset last read, at a scroll event (when reading it costs no layout). */
+  /** The offset read at the last scroll event (when reading it costs no layout), or as given. */
   offset?: number;
 }
 const hubs = new WeakMap<HTMLElement, Hub>();
@@ -28,7 +40,12 @@ const REST_MS = 150;
  * once per scroll event, before any window redraws. A listener per window would read it
  * after another window's rows were patched in, forcing a layout on every step.
  */
-export function observeCartOffset(el: HTMLElement, cb: OffsetListener): () => void {
+export function observeCartOffset(
+  el: HTMLElement,
+  cb: OffsetListener,
+  /** Where the scroller stands, when the caller knows it without reading it. */
+  known?: number,
+): () => void {
   let hub = hubs.get(el);
   if (!hub) {
     const listeners = new Set<OffsetListener>();
@@ -55,6 +72,7 @@ export function observeCartOffset(el: HTMLElement, cb: OffsetListener): () => vo
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     hub = {
+      offset: known,
       listeners,
       stop: () => {
         clearTimeout(timer);
