@@ -49,6 +49,20 @@ async function addGoods(sign: string, lines: [number, number][]) {
   expect((await res.json()).status).toBe(200);
 }
 
+/** `n` lines of different goods that take one of each, none of them disabled by the fixture. */
+async function addPlainLines(sign: string, n: number) {
+  const catalogue = buildCatalogue();
+  const fx = cartFixture(catalogue);
+  const specs = [...catalogue.specIndex.values()]
+    .filter(({ spec }) => spec.max_num === 0 && spec.min_num <= 1 && spec.stock > 9)
+    .filter(({ spec }) => !fx.disabled.has(spec.goods_spec_id))
+    .slice(0, n);
+  await addGoods(
+    sign,
+    specs.map(({ spec }) => [spec.goods_spec_id, 1]),
+  );
+}
+
 const line = (page: Page, title: string) => page.locator('.cart-line', { hasText: title });
 
 /** A left swipe on an element, as a finger does it. */
@@ -139,16 +153,7 @@ describe('cart', () => {
   it('a long cart keeps only the lines near the screen, reaches its last line and keeps a field being typed in', async () => {
     const login = await session('13900000809');
     const sign = String(login['sign']);
-    const catalogue = buildCatalogue();
-    const fx = cartFixture(catalogue);
-    const specs = [...catalogue.specIndex.values()]
-      .filter(({ spec }) => spec.max_num === 0 && spec.min_num <= 1 && spec.stock > 9)
-      .filter(({ spec }) => !fx.disabled.has(spec.goods_spec_id))
-      .slice(0, 60);
-    await addGoods(
-      sign,
-      specs.map(({ spec }) => [spec.goods_spec_id, 1]),
-    );
+    await addPlainLines(sign, 60);
     const lines = (await storeResult('Cart.detail', { sign }))['spec_list'] as {
       item_id: number;
       title: string;
@@ -209,16 +214,7 @@ describe('cart', () => {
   it('recommendations that come after the list was scrolled leave it where it stands', async () => {
     const login = await session('13900000810');
     const sign = String(login['sign']);
-    const catalogue = buildCatalogue();
-    const fx = cartFixture(catalogue);
-    const specs = [...catalogue.specIndex.values()]
-      .filter(({ spec }) => spec.max_num === 0 && spec.min_num <= 1 && spec.stock > 9)
-      .filter(({ spec }) => !fx.disabled.has(spec.goods_spec_id))
-      .slice(0, 30);
-    await addGoods(
-      sign,
-      specs.map(({ spec }) => [spec.goods_spec_id, 1]),
-    );
+    await addPlainLines(sign, 30);
     await control('override', { method: 'Goods.userRecommendList', sign, delayMs: 2500 });
 
     const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
