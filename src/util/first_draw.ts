@@ -5,9 +5,13 @@
  * A first page that never tells (a consent page, a splash) is taken as drawn
  * a few seconds after the document loaded.
  */
+let isDrawn = false;
 let markDrawn: () => void = () => undefined;
 const drawn = new Promise<void>((resolve) => {
-  markDrawn = resolve;
+  markDrawn = () => {
+    isDrawn = true;
+    resolve();
+  };
 });
 
 const FALLBACK_MS = 4000;
@@ -26,10 +30,10 @@ function afterPaint(then: () => void): void {
 }
 
 /** Pictures in the viewport that have not come in yet. */
-export function picturesComing(doc: Document = document): HTMLImageElement[] {
-  const height = doc.defaultView?.innerHeight ?? 0;
-  const width = doc.defaultView?.innerWidth ?? 0;
-  return [...doc.images].filter((img) => {
+function picturesComing(): HTMLImageElement[] {
+  const height = window.innerHeight;
+  const width = window.innerWidth;
+  return [...document.images].filter((img) => {
     if (img.complete) return false;
     const r = img.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < height && r.left < width;
@@ -52,6 +56,8 @@ export const FirstDraw = {
    * failed, or taken too long) and been painted too.
    */
   mark(): void {
+    // Home tells again after every reload: once drawn, there is nothing left to wait for.
+    if (isDrawn) return;
     if (typeof requestAnimationFrame === 'undefined') return markDrawn();
     afterPaint(() => {
       const pictures = picturesComing().map(settled);
