@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -143,4 +143,89 @@ export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
     await page.waitForTimeout(150);
   }
   await target.first().scrollIntoViewIfNeeded();
+}
+
+/** What `useBrowser` hands a test file: its browser and the phones opened through it. */
+export interface Harness {
+  /** The file's browser, launched before its first test. */
+  browser(): Browser;
+  /** A phone context (see `phone`) that is closed with the file. */
+  phone(storage?: Record<string, string>, viewport?: Viewport): Promise<BrowserContext>;
+  /** A page on a phone that has passed the first start (privacy read, guide seen), with more preferences. */
+  page(values?: Record<string, string | number | string[]>, viewport?: Viewport): Promise<Page>;
+  /** A page signed in as a fresh session of `mobile` (a new number each call unless given). */
+  signedIn(options?: SignedInOptions): Promise<SignedIn>;
+}
+
+export interface SignedInOptions {
+  /** Defaults to a number no other test uses. */
+  mobile?: string;
+  /** Further preferences seeded beside the session's. */
+  values?: Record<string, string | number | string[]>;
+  viewport?: Viewport;
+}
+
+export interface SignedIn {
+  page: Page;
+  sign: string;
+  userId: string;
+  mobile: string;
+  /** The login record the store answered. */
+  login: Record<string, any>;
+}
+
+let mobileSeq = 0;
+/** A mobile number no other test of this run has used (per worker and file). */
+export function freshMobile(): string {
+  const worker = Number(process.env.VITEST_POOL_ID ?? process.env.VITEST_WORKER_ID ?? 1) % 100;
+  mobileSeq += 1;
+  const tail = (Date.now() % 100000) * 1000 + ((mobileSeq * 7) % 1000);
+  return `17${String(worker).padStart(2, '0')}${String(tail).padStart(7, '0').slice(-7)}`;
+}
+
+/** Preferences of a phone that has passed the first start. */
+export const startedPrefs = (values: Record<string, string | number | string[]> = {}) =>
+  prefs({ read: 1, firstInstall: 1, ...values });
+
+/**
+ * One browser per test file: launched before the file's first test and closed after its last,
+ * together with every phone opened through the harness.
+ */
+export function useBrowser(): Harness {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await browser?.close();
+  });
+  const harness: Harness = {
+    browser() {
+      if (!browser) throw new Error('useBrowser: the browser starts in beforeAll');
+      return browser;
+    },
+    async phone(storage = {}, viewport = PHONE) {
+      const context = await phone(harness.browser(), storage, viewport);
+      contexts.push(context);
+      return context;
+    },
+    async page(values = {}, viewport = PHONE) {
+      const context = await harness.phone(startedPrefs(values), viewport);
+      return context.newPage();
+    },
+    async signedIn(options = {}) {
+      const mobile = options.mobile ?? freshMobile();
+      const login = await session(mobile);
+      const sign = String(login['sign']);
+      const userId = String(login['user_id']);
+      const page = await harness.page(
+        { sign, userid: login['user_id'], ...options.values },
+        options.viewport,
+      );
+      return { page, sign, userId, mobile, login };
+    },
+  };
+  return harness;
 }
