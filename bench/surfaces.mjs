@@ -1,0 +1,275 @@
+// Every scrolling surface of the app, long, scrolled to its end in chromium at 4× CPU slowdown,
+// 375×812, as a signed-in member: home to its last floor, search results (1,000 goods), the
+// order list, a 200-line cart, my coupons and the coupon centre (240 coupons), a notice list and
+// the gold mall. Lists whose length the server decides are served long by repeating the store's
+// own records under new ids. Prints per surface: elements in the page once open and at the end, the longest task
+// while it opened, the p95 frame and the frames over 50 ms while it scrolled. Run with
+// `node --import tsx`. Prints figures; fails nothing.
+//   npm run bench:list [-- --build] [-- --only=cart,home]
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildStore } from '../fake-store/server.ts';
+
+const rate = Number(process.env.RATE ?? 4);
+const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice(7).split(',').filter(Boolean);
+// An end-to-end build, which lets the bench open a page by path; kept apart from dist/.
+const outDir = fileURLToPath(new URL('../node_modules/.cache/bench-dist', import.meta.url));
+if (process.argv.includes('--build') || !existsSync(`${outDir}/index.html`)) {
+  const built = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } },
+  );
+  if (built.status !== 0) process.exit(0);
+}
+const store = await buildStore({ distDir: outDir });
+const origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+
+const api = async (method, form) => {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(form)) body.set(k, String(v));
+  const res = await fetch(`${origin}/index.php?plat=android&imei=f-bench&method=${method}`, {
+    method: 'POST',
+    body,
+  });
+  return res.json();
+};
+const control = (path, body) =>
+  fetch(`${origin}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+let seq = 0;
+function member() {
+  seq += 1;
+  const user = store.state.createUser(
+    `1397${String(Date.now() % 10000).padStart(4, '0')}${String(seq).padStart(3, '0')}`,
+  );
+  const { sign } = store.state.openSession(user);
+  return { sign: String(sign), userId: user.user_id };
+}
+
+/** The array of records inside an answer, and a function that puts another in its place. */
+function listOf(result, key) {
+  if (Array.isArray(result)) return { rows: result, put: (rows) => rows };
+  for (const [k, v] of Object.entries(result ?? {})) {
+    if ((key ? k === key : true) && Array.isArray(v) && v.length && typeof v[0] === 'object') {
+      return { rows: v, put: (rows) => ({ ...result, [k]: rows }) };
+    }
+  }
+  return { rows: [], put: (rows) => rows };
+}
+/** A record again under new ids (every key naming an id or a number that tells records apart). */
+function copyOf(record, n) {
+  const out = { ...record };
+  for (const [k, v] of Object.entries(record)) {
+    if (/(^id$|_id$|_sn$|Sn$|Id$)/.test(k) && (typeof v === 'string' || typeof v === 'number')) {
+      out[k] = typeof v === 'number' ? 900000 + n : `${v}-${n}`;
+    }
+  }
+  return out;
+}
+/**
+ * Serves `method` to `sign` as a list of `total` records in pages of `size`, then an empty page,
+ * from the store's own first answer to `form` (its records under `key`, else its first list).
+ */
+async function serveLong(sign, method, form, total, size, key) {
+  const first = await api(method, { sign, ...form });
+  const { rows, put } = listOf(first.result, key);
+  if (!rows.length) throw new Error(`${method} answered no records to repeat`);
+  for (let offset = 0; offset < total; offset += size) {
+    const page = Array.from({ length: Math.min(size, total - offset) }, (_, i) =>
+      copyOf(rows[(offset + i) % rows.length], offset + i),
+    );
+    await control('override', { method, sign, status: 200, result: put(page) });
+  }
+  await control('override', { method, sign, status: 200, result: put([]), times: 0 });
+}
+
+async function cartOf(sign, n) {
+  let lines = 0;
+  for (const g of store.state.catalogue.goods) {
+    for (const spec of g.specs) {
+      if (lines >= n) return lines;
+      const res = await api('Cart.addGoods', {
+        sign,
+        [`cart[${spec.goods_spec_id}]`]: Math.max(1, spec.min_num),
+      });
+      if (res.status === 200) lines++;
+    }
+  }
+  return lines;
+}
+
+const tab = (label) => async (page) => page.getByRole('tab', { name: label }).tap();
+const push = (path, args) => async (page) => page.evaluate(([p, a]) => window.__sq.push(p, a), [path, args]);
+
+/** name, what the member needs, how the surface opens, where it is in the page. */
+const SURFACES = [
+  { name: 'home', setup: async () => undefined, open: async () => undefined, root: '[data-page="home"]' },
+  {
+    name: 'search results',
+    setup: async (m) =>
+      serveLong(m.sign, 'Search.result', { keyword: '', limit: 20, offset: 0, sort: 'normal' }, 1000, 20),
+    open: push('/searchResultPage', { keyword: '' }),
+    root: '[data-path="/searchResultPage"]',
+  },
+  {
+    name: 'order list',
+    setup: async (m) => serveLong(m.sign, 'Order.listing', { state: '', limit: 10, offset: 0 }, 200, 10),
+    open: push('/orderPage', { state: '' }),
+    root: '[data-path="/orderPage"]',
+  },
+  {
+    name: 'cart, 200 lines',
+    setup: async (m) => cartOf(m.sign, 200),
+    open: tab('购物车'),
+    root: '[data-tab="/cart"]',
+  },
+  {
+    name: 'my coupons',
+    setup: async (m) => serveLong(m.sign, 'Coupon.listing', { state: 1 }, 240, 240),
+    open: push('/couponPage'),
+    root: '[data-path="/couponPage"]',
+  },
+  {
+    name: 'coupon centre',
+    setup: async (m) =>
+      serveLong(m.sign, 'Coupon.couponCenter', { coupon_center_id: '' }, 240, 240, 'CouponSchemelist'),
+    open: push('/couponcenterPage'),
+    root: '[data-path="/couponcenterPage"]',
+  },
+  {
+    name: 'notice list',
+    setup: async (m) => serveLong(m.sign, 'Notice.ExpNotice', {}, 200, 200),
+    open: push('/msgExpPage', { type: 'exp' }),
+    root: '[data-path="/msgExpPage"]',
+  },
+  {
+    name: 'gold mall',
+    setup: async (m) => serveLong(m.sign, 'GoldCoin.mall', { limit: 10, offset: 0 }, 200, 10),
+    open: push('/mineGoldPage'),
+    root: '[data-path="/mineGoldPage"]',
+  },
+].filter((s) => !only.length || only.some((o) => s.name.startsWith(o)));
+
+const executablePath =
+  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({
+  executablePath,
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
+const p95 = (xs) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
+};
+
+const rows = [];
+try {
+  for (const surface of SURFACES) {
+    const m = member();
+    try {
+      await surface.setup(m);
+    } catch (e) {
+      rows.push({ name: surface.name, error: String(e.message ?? e) });
+      continue;
+    }
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(
+      ({ sign, userId }) => {
+        localStorage.setItem('CapacitorStorage.read', '1');
+        localStorage.setItem('CapacitorStorage.firstInstall', '1');
+        localStorage.setItem('CapacitorStorage.userid', JSON.stringify(userId));
+        localStorage.setItem('secure.sign', sign);
+        window.__tasks = [];
+        new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => e.duration))).observe(
+          {
+            type: 'longtask',
+          },
+        );
+      },
+      { sign: m.sign, userId: m.userId },
+    );
+    const page = await context.newPage();
+    try {
+      await page.goto(origin + '/');
+      await page.waitForFunction(() => !!window.__sq?.ready, null, { timeout: 30000 });
+      await page.waitForSelector('[data-page="home"] [data-floor]', { timeout: 30000 });
+      await page.waitForTimeout(1500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(() => (window.__tasks = []));
+      await surface.open(page);
+      await page.waitForTimeout(2500);
+      const opened = await page.evaluate(() => ({
+        longest: Math.max(0, ...window.__tasks),
+        nodes: document.querySelectorAll('*').length,
+      }));
+      // The surface's own scroller: the scrollable element of its layer with the most to scroll.
+      // Scrolled a finger's speed a frame until it stops growing at its end; each frame timed.
+      const frames = await page.evaluate(async (root) => {
+        const scroller = () =>
+          [...document.querySelectorAll(`${root}, ${root} *`)]
+            .filter((el) => {
+              const o = getComputedStyle(el).overflowY;
+              return (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 4;
+            })
+            .sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight))[0];
+        const times = [];
+        let last = performance.now();
+        let still = 0;
+        while (times.length < 3000 && still < 90) {
+          const el = scroller();
+          if (!el) break;
+          const before = el.scrollTop;
+          el.scrollTop += 40;
+          await new Promise((r) => requestAnimationFrame(r));
+          const now = performance.now();
+          times.push(now - last);
+          last = now;
+          still = el.scrollTop === before ? still + 1 : 0;
+        }
+        return times.slice(0, Math.max(1, times.length - 90));
+      }, surface.root);
+      const atEnd = await page.evaluate(() => document.querySelectorAll('*').length);
+      rows.push({
+        name: surface.name,
+        nodes: opened.nodes,
+        atEnd,
+        longest: opened.longest,
+        p95: p95(frames),
+        over50: frames.filter((t) => t > 50).length,
+        frames: frames.length,
+      });
+    } catch (e) {
+      rows.push({ name: surface.name, error: String(e.message ?? e).split('\n')[0] });
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await store.app.close();
+}
+
+console.log(`scrolling surfaces, ${rate}x CPU slowdown, 375x812`);
+console.log('surface            elements (open / end)   longest task   p95 frame   frames > 50 ms');
+for (const r of rows) {
+  if (r.error) {
+    console.log(`${r.name.padEnd(17)}  failed: ${r.error}`);
+    continue;
+  }
+  console.log(
+    `${r.name.padEnd(17)}  ${`${r.nodes} / ${r.atEnd}`.padStart(21)}   ${`${r.longest.toFixed(0)} ms`.padStart(12)}   ${`${r.p95.toFixed(1)} ms`.padStart(9)}   ${String(r.over50).padStart(5)} of ${r.frames}`,
+  );
+}
