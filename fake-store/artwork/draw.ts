@@ -27,7 +27,7 @@ function good(name: string, hue: string, size: number, x: number, y: number, tur
 }
 
 /** The goods on a round stand: the first large in the middle, the others smaller at its sides. */
-function stand(p: Piece, cx: number, cy: number, r: number): string {
+function stand(p: Piece, cx: number, cy: number, r: number, left = false): string {
   const hue = p.hue!;
   const goods = p.goods ?? [];
   const big = r * (goods.length === 1 ? 1.6 : 1.55);
@@ -35,7 +35,7 @@ function stand(p: Piece, cx: number, cy: number, r: number): string {
   out += `<div class="disc" style="left:${cx - r * 1.18}px;top:${cy - r * 1.18}px;width:${2.36 * r}px;height:${2.36 * r}px;border:${Math.max(2, r * 0.03)}px solid ${tint(hue, 0.35)};background:none"></div>`;
   const side = [
     [-0.95, 0.25, 0.62, -8],
-    [0.95, 0.3, 0.62, 8],
+    left ? [-0.5, -0.75, 0.5, 8] : [0.95, 0.3, 0.62, 8],
     [-0.55, -0.85, 0.42, -12],
     [0.7, -0.8, 0.4, 10],
     [0.0, 0.95, 0.45, 0],
@@ -69,7 +69,7 @@ function banner(p: Piece, seed: number): string {
   const longest = Math.max(...lines.map((l) => l.length));
   const textW = wide ? w * (h >= 240 ? 0.54 : 0.5) : w * 0.86;
   const big = h >= 240;
-  const title = Math.min(wide ? h * (big ? 0.165 : 0.27) : w * 0.12, textW / (longest + 0.3));
+  const title = Math.min(wide ? h * (big ? 0.165 : 0.27) : w * 0.12, textW / (longest + 0.8));
   const offer = Math.min(
     Math.max(title * 0.42, wide ? h * 0.085 : w * 0.055),
     (textW * 0.98) / p.offer!.length,
@@ -79,7 +79,7 @@ function banner(p: Piece, seed: number): string {
   let art: string;
   if (wide) {
     const r = big ? Math.min(h * 0.4, w * 0.19) : h * 0.44;
-    art = stand(p, w - r * (big ? 1.35 : 0.95), h * 0.55, r);
+    art = stand(p, w - r * (big ? 1.35 : 0.95), h * 0.55, r, !big);
   } else {
     const r = Math.min(w * 0.3, h * 0.26);
     art = stand(p, w / 2, h - r * 1.12, r);
@@ -146,7 +146,7 @@ function logo(p: Piece, seed: number): string {
   const { w, h } = p;
   const hue = p.hue!;
   const name = p.name!;
-  const size = [0, 0, 64, 52, 42][name.length] ?? 40;
+  const size = [0, 0, 62, 48, 38][name.length] ?? 36;
   return `<div class="art" style="width:${w}px;height:${h}px;background:#fff;align-items:center;justify-content:center;flex-direction:column;display:flex">
 ${emblem(hue, p.en!, seed)}
 <div style="font-size:${size}px;font-weight:900;color:${hue};line-height:1.1;margin-top:8px;letter-spacing:2px">${esc(name)}</div>
@@ -157,7 +157,7 @@ ${emblem(hue, p.en!, seed)}
 const STYLE = `*{margin:0;padding:0;box-sizing:border-box}body{font-family:${FONT};background:#fff}
 .art{position:relative;overflow:hidden}.disc{position:absolute;border-radius:50%}.g{position:absolute;overflow:visible;filter:drop-shadow(0 3px 4px rgba(41,29,39,.18))}
 .text{position:absolute;display:flex;flex-direction:column;align-items:flex-start;color:${INK}}
-.title{font-weight:900;line-height:1.12;letter-spacing:.02em}.offer{font-weight:700;margin-top:.5em;white-space:nowrap}
+.title{font-weight:900;line-height:1.12;letter-spacing:.02em;white-space:nowrap}.offer{font-weight:700;margin-top:.5em;white-space:nowrap}
 .tag{color:#fff;font-weight:700;border-radius:999px;padding:.2em .8em;margin-bottom:.6em}
 .cta{color:#fff;font-weight:700;border-radius:999px;padding:.35em 1.1em;margin-top:.9em}`;
 

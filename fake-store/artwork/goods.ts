@@ -107,12 +107,12 @@ ${[30, 50, 70]
 <path d="M8 28h84v14a8 8 0 000 16v14H8V58a8 8 0 000-16z" fill="${a}"/>
 <path d="M66 32v36" stroke="#fff" stroke-width="2" stroke-dasharray="4 3" stroke-opacity=".8"/>
 <text x="36" y="59" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">¥20</text>
-<text x="79" y="55" font-size="9" text-anchor="middle" fill="#fff">领取</text>`,
+<text x="75" y="54" font-size="8" text-anchor="middle" fill="#fff">领取</text>`,
   coupon2: () => `
 <path d="M8 28h84v14a8 8 0 000 16v14H8V58a8 8 0 000-16z" fill="#ffb02e"/>
 <path d="M66 32v36" stroke="#fff" stroke-width="2" stroke-dasharray="4 3" stroke-opacity=".8"/>
 <text x="36" y="59" font-size="24" font-weight="700" text-anchor="middle" fill="#fff">¥10</text>
-<text x="79" y="55" font-size="9" text-anchor="middle" fill="#fff">新人</text>`,
+<text x="75" y="54" font-size="8" text-anchor="middle" fill="#fff">新人</text>`,
   gift: (a) => `
 <rect x="16" y="40" width="68" height="50" rx="5" fill="${a}"/>
 <rect x="12" y="30" width="76" height="16" rx="4" fill="${a}"/>
@@ -129,6 +129,20 @@ ${[30, 50, 70]
 <rect x="10" y="36" width="80" height="9" fill="${INK}" fill-opacity=".25"/>
 <rect x="18" y="54" width="16" height="11" rx="2" fill="#ffd23f"/>
 <text x="82" y="68" font-size="13" font-weight="700" text-anchor="end" fill="#fff">¥1000</text>`,
+  giftcard: (a) => `
+<rect x="10" y="24" width="80" height="52" rx="8" fill="${a}"/>
+<path d="M10 62c24-14 56-14 80 0v6a8 8 0 01-8 8H18a8 8 0 01-8-8z" fill="#fff" fill-opacity=".22"/>
+<rect x="18" y="34" width="16" height="11" rx="2" fill="#ffd23f"/>
+<text x="82" y="46" font-size="12" font-weight="700" text-anchor="end" fill="#fff">礼品卡</text>`,
+  ticket: (a) => `
+<path d="M8 28h84v14a8 8 0 000 16v14H8V58a8 8 0 000-16z" fill="${a}"/>
+<path d="M66 32v36" stroke="#fff" stroke-width="2" stroke-dasharray="4 3" stroke-opacity=".8"/>
+<text x="37" y="56" font-size="15" font-weight="700" text-anchor="middle" fill="#fff">兑换券</text>
+<circle cx="78" cy="50" r="5" fill="#fff" fill-opacity=".8"/>`,
+  goldcoin: () => `
+<circle cx="44" cy="56" r="30" fill="#e6a817"/><circle cx="44" cy="56" r="24" fill="#ffd23f"/>
+<text x="44" y="66" font-size="26" font-weight="700" text-anchor="middle" fill="#b07a00">金</text>
+<circle cx="74" cy="30" r="16" fill="#e6a817"/><circle cx="74" cy="30" r="12" fill="#ffd23f"/>`,
   coin: () => `
 <circle cx="44" cy="56" r="30" fill="#e6a817"/><circle cx="44" cy="56" r="24" fill="#ffd23f"/>
 <text x="44" y="66" font-size="26" font-weight="700" text-anchor="middle" fill="#b07a00">积</text>

@@ -209,4 +209,26 @@ const brands: Piece[] = BRANDS.flatMap(([name, en, country], i) => {
   return out;
 });
 
-export const PIECES: Piece[] = [...home, ...others, ...brands];
+/** Virtual goods of the gold mall: the picture of their exchange page. */
+const VIRTUAL: [string, number, string, string[]][] = [
+  ['京东E卡10元', 1000, '卡密兑换后即时发放', ['giftcard', 'goldcoin']],
+  ['话费充值卡10元', 1000, '全国通用，即时到账', ['giftcard', 'goldcoin']],
+  ['星巴克中杯饮品券', 900, '全国门店通用', ['ticket', 'goldcoin']],
+  ['爱奇艺黄金会员月卡', 1500, '激活码兑换后即时发放', ['giftcard', 'gift']],
+  ['腾讯视频VIP月卡', 1500, '激活码兑换后即时发放', ['giftcard', 'gift']],
+  ['美团外卖红包15元', 800, '补货中，敬请期待', ['ticket', 'goldcoin']],
+];
+const gold: Piece[] = VIRTUAL.map(([title, price, intro, goods], i) => ({
+  url: `/img/banner/${900 + i}?w=750&h=600`,
+  file: `gold-${900 + i}.webp`,
+  w: 750,
+  h: 600,
+  layout: 'banner',
+  title,
+  offer: `${price}金币兑换 · ${intro}`,
+  tag: '金币兑好礼',
+  hue: i % 2 ? ORANGE : GOLD,
+  goods,
+}));
+
+export const PIECES: Piece[] = [...home, ...others, ...gold, ...brands];
