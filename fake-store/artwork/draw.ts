@@ -34,8 +34,8 @@ function stand(p: Piece, cx: number, cy: number, r: number, left = false): strin
   let out = `<div class="disc" style="left:${cx - r}px;top:${cy - r}px;width:${2 * r}px;height:${2 * r}px;background:radial-gradient(circle at 35% 30%, #fff, ${tint(hue, 0.16)})"></div>`;
   out += `<div class="disc" style="left:${cx - r * 1.18}px;top:${cy - r * 1.18}px;width:${2.36 * r}px;height:${2.36 * r}px;border:${Math.max(2, r * 0.03)}px solid ${tint(hue, 0.35)};background:none"></div>`;
   const side = [
-    [-0.95, 0.25, 0.62, -8],
-    left ? [-0.5, -0.75, 0.5, 8] : [0.95, 0.3, 0.62, 8],
+    left ? [-0.78, 0.42, 0.5, -8] : [-0.95, 0.25, 0.62, -8],
+    left ? [-0.45, -0.72, 0.45, 8] : [0.95, 0.3, 0.62, 8],
     [-0.55, -0.85, 0.42, -12],
     [0.7, -0.8, 0.4, 10],
     [0.0, 0.95, 0.45, 0],
@@ -79,7 +79,7 @@ function banner(p: Piece, seed: number): string {
   let art: string;
   if (wide) {
     const r = big ? Math.min(h * 0.4, w * 0.19) : h * 0.44;
-    art = stand(p, w - r * (big ? 1.35 : 0.95), h * 0.55, r, !big);
+    art = stand(p, w - r * (big ? 1.35 : 1.1), h * 0.55, r, !big);
   } else {
     const r = Math.min(w * 0.3, h * 0.26);
     art = stand(p, w / 2, h - r * 1.12, r);

@@ -193,19 +193,33 @@ const brands: Piece[] = BRANDS.flatMap(([name, en, country], i) => {
   ];
   const sale = SALE_BRANDS.indexOf(id);
   if (sale >= 0)
-    out.push({
-      url: `/img/banner/${id}?w=690&h=260`,
-      file: `brand-sale-${id}.webp`,
-      w: 690,
-      h: 260,
-      layout: 'banner',
-      title: `${name}品牌闪购`,
-      offer: SALE_DESC[sale % SALE_DESC.length],
-      tag: '限时闪购',
-      cta: '去抢购',
-      hue,
-      goods,
-    });
+    out.push(
+      {
+        url: q(50 + id, `${name} 品牌特卖`, 650, 260),
+        file: `brand-sale-page-${id}.webp`,
+        w: 650,
+        h: 260,
+        layout: 'banner',
+        title: `${name}品牌特卖`,
+        offer: SALE_DESC[sale % SALE_DESC.length],
+        tag: '品牌闪购',
+        hue,
+        goods,
+      },
+      {
+        url: `/img/banner/${id}?w=690&h=260`,
+        file: `brand-sale-${id}.webp`,
+        w: 690,
+        h: 260,
+        layout: 'banner',
+        title: `${name}品牌闪购`,
+        offer: SALE_DESC[sale % SALE_DESC.length],
+        tag: '限时闪购',
+        cta: '去抢购',
+        hue,
+        goods,
+      },
+    );
   return out;
 });
 
