@@ -56,14 +56,20 @@ ${[26, 42, 58, 74]
 <path d="M46 76l8 3M46 81l8 3M46 86l6 2" stroke="#fff" stroke-width="1.4"/>
 </g>`,
   chair: (a) => `
-<ellipse cx="52" cy="92" rx="34" ry="5" fill="${INK}" fill-opacity=".08"/>
-<path d="M46 90h20l-4-20h-12z" fill="#d5d9df"/>
-<path d="M20 60c0-6 4-8 10-8h40c6 0 10 4 14 10l6 8c2 3 0 6-3 6H28c-5 0-8-3-8-8z" fill="${a}"/>
-<path d="M22 58L12 26c-1-4 2-7 6-7s6 2 7 6l9 29z" fill="${a}"/>
-<rect x="9" y="10" width="16" height="10" rx="5" fill="${a}" transform="rotate(-15 17 15)"/>
-<path d="M72 52V20h14" fill="none" stroke="#c4c9d0" stroke-width="3"/>
-<rect x="80" y="14" width="14" height="10" rx="3" fill="#e9edf2" ${line}/>
-<rect x="60" y="44" width="22" height="6" rx="2" fill="#e9edf2" ${line}/>`,
+<ellipse cx="50" cy="93" rx="40" ry="4.5" fill="${INK}" fill-opacity=".08"/>
+<rect x="30" y="86" width="44" height="6" rx="3" fill="#c4c9d0"/>
+<path d="M46 86h14l-2-18h-10z" fill="#dfe3e8" ${line}/>
+<path d="M14 58c0-5 3-7 8-7h40c5 0 8 2 12 7l9 10c2 3 0 6-3 6H22c-5 0-8-3-8-8z" fill="${a}"/>
+<path d="M20 57c0-2 2-3 4-3h36c3 0 5 1 7 3" stroke="#fff" stroke-opacity=".35" stroke-width="2.5" fill="none" stroke-linecap="round"/>
+<path d="M17 55L8 28c-1-4 1-7 5-7s6 2 7 5l9 29z" fill="${a}"/>
+<rect x="5" y="12" width="15" height="9" rx="4.5" fill="${a}" transform="rotate(-18 12 16)"/>
+<rect x="36" y="46" width="20" height="4" rx="2" fill="#9aa3ad"/>
+<path d="M70 62V22h12" fill="none" stroke="#c4c9d0" stroke-width="3" stroke-linecap="round"/>
+<path d="M80 16h14l-3 8h-8z" fill="#e9edf2" ${line}/><path d="M82 25h10" stroke="#ffe07a" stroke-width="3" stroke-linecap="round"/>
+<path d="M76 50h18" stroke="#c4c9d0" stroke-width="2.5"/>
+<rect x="78" y="42" width="18" height="6" rx="2" fill="#f4f6f9" ${line}/>
+<path d="M81 42v-5M86 42v-6M91 42v-5" stroke="#8f9aa8" stroke-width="1.6" stroke-linecap="round"/>
+<ellipse cx="89" cy="66" rx="7" ry="4" fill="#e9edf2" ${line}/><path d="M89 70v14" stroke="#c4c9d0" stroke-width="3"/>`,
   autoclave: (a) => `
 <ellipse cx="50" cy="90" rx="40" ry="5" fill="${INK}" fill-opacity=".08"/>
 <rect x="12" y="24" width="76" height="64" rx="8" fill="#f4f6f9" ${line}/>
