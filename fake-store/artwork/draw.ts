@@ -50,13 +50,14 @@ function stand(p: Piece, cx: number, cy: number, r: number, left = false): strin
   return out;
 }
 
-function sparkles(w: number, h: number, hue: string, seed: number): string {
+/** Dots of light over the region from (x0, y0) to (w, h), clear of the text. */
+function sparkles(w: number, h: number, hue: string, seed: number, x0 = 0, y0 = 0): string {
   let s = seed;
   const rnd = () => (s = (s * 9301 + 49297) % 233280) / 233280;
   let out = '';
   for (let i = 0; i < 7; i++) {
     const r = (4 + rnd() * 10) * (h / 300);
-    out += `<div class="disc" style="left:${rnd() * w}px;top:${rnd() * h}px;width:${r}px;height:${r}px;background:${i % 2 ? '#fff' : tint(hue, 0.45)};opacity:.8"></div>`;
+    out += `<div class="disc" style="left:${x0 + rnd() * (w - x0)}px;top:${y0 + rnd() * (h - y0)}px;width:${r}px;height:${r}px;background:${i % 2 ? '#fff' : tint(hue, 0.45)};opacity:.8"></div>`;
   }
   return out;
 }
@@ -67,7 +68,7 @@ function banner(p: Piece, seed: number): string {
   const wide = w / h >= 1.6;
   const lines = (h >= 240 && wide) || !wide ? p.title!.split(' ') : [p.title!.replace(' ', '')];
   const longest = Math.max(...lines.map((l) => l.length));
-  const textW = wide ? w * (h >= 240 ? 0.54 : 0.5) : w * 0.86;
+  const textW = wide ? w * (h >= 240 ? 0.54 : 0.47) : w * 0.86;
   const big = h >= 240;
   const title = Math.min(wide ? h * (big ? 0.165 : 0.27) : w * 0.12, textW / (longest + 0.8));
   const offer = Math.min(
@@ -94,7 +95,7 @@ function banner(p: Piece, seed: number): string {
       : '';
   return `<div class="art" style="width:${w}px;height:${h}px;background:${bg}">
 <div class="disc" style="left:${w * (wide ? 0.62 : -0.2)}px;top:${h * (wide ? -0.5 : 0.45)}px;width:${h * 1.5}px;height:${h * 1.5}px;background:${tint(hue, 0.28)};opacity:.55"></div>
-${sparkles(w, h, hue, seed)}
+${sparkles(w, h, hue, seed, wide ? w * 0.5 : 0, wide ? 0 : h * 0.5)}
 ${art}
 <div class="text" style="left:${pad}px;top:${wide ? 0 : pad * 0.9}px;${wide ? `height:${h}px;justify-content:center;` : `right:${pad}px;align-items:center;text-align:center;`}">
 ${tag}
@@ -112,7 +113,7 @@ function splash(p: Piece): string {
   return `<div class="art" style="width:${w}px;height:${h}px;background:linear-gradient(180deg, ${tint(hue, 0.1)} 0%, #fff 38%, ${tint(hue, 0.14)} 70%, ${tint(hue, 0.5)} 100%)">
 <div class="disc" style="left:-220px;top:-260px;width:760px;height:760px;background:${tint(hue, 0.16)}"></div>
 <div class="disc" style="left:420px;top:160px;width:520px;height:520px;background:${tint(hue, 0.1)}"></div>
-${sparkles(w, h * 0.6, hue, 7)}
+${sparkles(w, 180, hue, 7, 0, 20)}
 <div class="text" style="left:0;right:0;top:200px;align-items:center;text-align:center">
 <div class="tag" style="font-size:34px;background:${hue};padding:8px 30px">${esc(p.tag!)}</div>
 <div class="title" style="font-size:118px;margin-top:26px">${esc(p.title!)}</div>
@@ -196,7 +197,7 @@ for (const [i, p] of PIECES.entries()) {
         c.width = img.width;
         c.height = img.height;
         c.getContext('2d')!.drawImage(img, 0, 0);
-        return c.toDataURL('image/webp', 0.8);
+        return c.toDataURL('image/webp', 0.9);
       },
       `data:image/png;base64,${png.toString('base64')}`,
     );
