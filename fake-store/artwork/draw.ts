@@ -35,7 +35,7 @@ function stand(p: Piece, cx: number, cy: number, r: number, left = false): strin
   out += `<div class="disc" style="left:${cx - r * 1.18}px;top:${cy - r * 1.18}px;width:${2.36 * r}px;height:${2.36 * r}px;border:${Math.max(2, r * 0.03)}px solid ${tint(hue, 0.35)};background:none"></div>`;
   const side = [
     left ? [-0.78, 0.42, 0.5, -8] : [-0.95, 0.25, 0.62, -8],
-    left ? [-0.45, -0.72, 0.45, 8] : [0.95, 0.3, 0.62, 8],
+    left ? [-0.45, -0.72, 0.45, 8] : [0.82, 0.3, 0.6, 8],
     [-0.55, -0.85, 0.42, -12],
     [0.7, -0.8, 0.4, 10],
     [0.0, 0.95, 0.45, 0],
