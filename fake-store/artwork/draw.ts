@@ -22,7 +22,8 @@ function tint(hex: string, t: number): string {
 }
 
 function good(name: string, hue: string, size: number, x: number, y: number, turn = 0): string {
-  const body = (GOODS[name] ?? GOODS['tooth'])(hue);
+  const [kind, value] = name.split(':');
+  const body = (GOODS[kind] ?? GOODS['tooth'])(hue, value);
   return `<svg class="g" style="left:${x}px;top:${y}px;width:${size}px;height:${size}px;transform:rotate(${turn}deg)" viewBox="0 0 100 100">${body}</svg>`;
 }
 
@@ -65,12 +66,15 @@ function sparkles(w: number, h: number, hue: string, seed: number, x0 = 0, y0 = 
 function banner(p: Piece, seed: number): string {
   const { w, h } = p;
   const hue = p.hue!;
-  const wide = w / h >= 1.6;
+  const wide = p.beside || w / h >= 1.6;
   const lines = (h >= 240 && wide) || !wide ? p.title!.split(' ') : [p.title!.replace(' ', '')];
   const longest = Math.max(...lines.map((l) => l.length));
   const textW = wide ? w * (h >= 240 ? 0.54 : 0.47) : w * 0.86;
   const big = h >= 240;
-  const title = Math.min(wide ? h * (big ? 0.165 : 0.27) : w * 0.12, textW / (longest + 0.8));
+  const title = Math.min(
+    wide ? Math.min(h * (big ? 0.165 : 0.27), w * 0.085) : w * 0.12,
+    textW / (longest + 0.8),
+  );
   const offer = Math.min(
     Math.max(title * 0.42, wide ? h * 0.085 : w * 0.055),
     (textW * 0.98) / p.offer!.length,
@@ -90,7 +94,7 @@ function banner(p: Piece, seed: number): string {
       ? `<div class="tag" style="font-size:${offer * 0.82}px;background:${hue}">${esc(p.tag)}</div>`
       : '';
   const cta =
-    p.cta && big
+    p.cta && big && wide
       ? `<div class="cta" style="font-size:${offer * 0.9}px;background:${hue}">${esc(p.cta)} ›</div>`
       : '';
   return `<div class="art" style="width:${w}px;height:${h}px;background:${bg}">

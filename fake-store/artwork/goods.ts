@@ -2,7 +2,7 @@
 const INK = '#291d27';
 const line = `stroke="${INK}" stroke-opacity=".18" stroke-width="1.2"`;
 
-export const GOODS: Record<string, (a: string) => string> = {
+export const GOODS: Record<string, (a: string, v?: string) => string> = {
   gloves: () => `
 <path d="M30 92V52c0-4-9-13-11-18-2-4 2-7 6-4l9 10V16c0-4 6-4 6 0v22V10c0-4 7-4 7 0v28V12c0-4 7-4 7 0v27V18c0-4 6-4 6 0v42c0 10-5 18-8 22v10z" fill="#7fb6ff" ${line}/>
 <path d="M30 84h28v8H30z" fill="#5c9cf0"/>
@@ -109,10 +109,10 @@ ${[30, 50, 70]
 <path d="M${x - 2} 40l4 4M${x - 2} 50l4 4M${x - 2} 60l4 4M${x - 2} 70l4 4M${x - 2} 80l4 4" stroke="#8f9aa8" stroke-width="1.4"/>`,
   )
   .join('')}`,
-  coupon: (a) => `
+  coupon: (a, v = '20') => `
 <path d="M8 28h84v14a8 8 0 000 16v14H8V58a8 8 0 000-16z" fill="${a}"/>
 <path d="M66 32v36" stroke="#fff" stroke-width="2" stroke-dasharray="4 3" stroke-opacity=".8"/>
-<text x="36" y="59" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">¥20</text>
+<text x="36" y="59" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">¥${v}</text>
 <text x="75" y="54" font-size="8" text-anchor="middle" fill="#fff">领取</text>`,
   coupon2: () => `
 <path d="M8 28h84v14a8 8 0 000 16v14H8V58a8 8 0 000-16z" fill="#ffb02e"/>

@@ -15,6 +15,8 @@ export interface Piece {
   hue?: string;
   /** Goods drawn on it, largest first. */
   goods?: string[];
+  /** Text beside the goods even in a squarish slot. */
+  beside?: boolean;
   /** Lines of a logo. */
   name?: string;
   en?: string;
@@ -223,6 +225,40 @@ const brands: Piece[] = BRANDS.flatMap(([name, en, country], i) => {
   return out;
 });
 
+/** The big promotion page: its top picture and banners. */
+const promotion: Piece[] = (
+  [
+    [
+      40,
+      '年终大促',
+      '大额券天天领 · 满499减50',
+      '年终会场',
+      MAGENTA,
+      ['chair', 'autoclave', 'gloves', 'resin'],
+      750,
+      560,
+    ],
+    [31, '专场好物 限时抢', '每日10点 20点开抢', '限时秒杀', ORANGE, ['syringe', 'gloves', 'mask'], 702, 272],
+    [32, '满499减50', '专场好物 满额立减', '满减', MAGENTA, ['coupon:50', 'resin', 'bur'], 702, 272],
+    [33, '专场满额包邮', '全场满99包邮 · 顺丰发货', '包邮', TEAL, ['box', 'mask'], 710, 200],
+    [41, '品牌日 满千减百', '品牌专场 满1000减100', '品牌日', BLUE, ['implant', 'file', 'light'], 702, 272],
+    [42, '买即赠', '买指定商品 送好礼', '满赠', VIOLET, ['gift', 'resin', 'tooth'], 702, 240],
+  ] as const
+).map(([id, title, offer, tag, hue, goods, w, h]) => ({
+  url: q(id, title, w, h),
+  file: `promotion-${id}.webp`,
+  w,
+  h,
+  layout: 'banner',
+  title,
+  offer,
+  tag,
+  hue,
+  goods: [...goods],
+  cta: '立即前往',
+  beside: id === 40,
+}));
+
 /** Virtual goods of the gold mall: the picture of their exchange page. */
 const VIRTUAL: [string, number, string, string[]][] = [
   ['京东E卡10元', 1000, '卡密兑换后即时发放', ['giftcard', 'goldcoin']],
@@ -245,4 +281,4 @@ const gold: Piece[] = VIRTUAL.map(([title, price, intro, goods], i) => ({
   goods,
 }));
 
-export const PIECES: Piece[] = [...home, ...others, ...gold, ...brands];
+export const PIECES: Piece[] = [...home, ...others, ...promotion, ...gold, ...brands];
