@@ -255,7 +255,7 @@ const promotion: Piece[] = (
   tag,
   hue,
   goods: [...goods],
-  cta: '立即前往',
+  cta: id === 40 ? '' : '立即前往',
   beside: id === 40,
 }));
 
