@@ -203,7 +203,7 @@ const SALE_DESC = ['全场满199减20', '爆款低至8折', '新品首发 限时
 const brands: Piece[] = BRANDS.flatMap(([name, en, country], i) => {
   const id = i + 1;
   const hue = BRAND_HUES[i % BRAND_HUES.length];
-  const goods = KITS[i % KITS.length];
+  const goods = KITS[(i + Math.floor(i / 8) * 3) % KITS.length];
   const out: Piece[] = [
     { url: `/img/brand/${id}`, file: `brand-${id}.png`, w: 200, h: 200, layout: 'logo', name, en, hue },
     {
