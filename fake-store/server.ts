@@ -18,7 +18,7 @@ import {
   type UploadedFile,
 } from './core/registry.ts';
 import { StoreError } from './core/envelope.ts';
-import { aboutSvg, guideSvg, iconSvg, posterSvg } from './core/images.ts';
+import { aboutSvg, artwork, guideSvg, iconSvg, posterSvg } from './core/images.ts';
 import { bannerPng, certificatePng, goodsPng, invoicePng, logoPng } from './core/raster.ts';
 import { uploadAt } from './methods/user_upload.ts';
 import { settleSimulatedPayment } from './methods/recharge.ts';
@@ -295,15 +295,23 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
   const svg = (reply: FastifyReply, body: string) =>
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body);
   const idOf = (req: FastifyRequest) => parseInt((req.params as { id: string }).id, 10) || 0;
+  // The store's drawn artwork where a slot has one (fake-store/artwork), else a generated tile.
+  const drawn = (req: FastifyRequest, reply: FastifyReply) => {
+    const art = artwork(req.url.split('?')[0], queryOf(req));
+    return art && reply.type(art.type).header('cache-control', 'public, max-age=86400').send(art.body);
+  };
+  app.get('/img/launch/:id', async (req, reply) => drawn(req, reply) || reply.code(404).send('not found'));
   app.get('/img/goods/:id', async (req, reply) => {
     const id = idOf(req);
     return png(reply, goodsPng(id));
   });
   app.get('/img/brand/:id', async (req, reply) => {
+    if (drawn(req, reply)) return reply;
     const id = idOf(req);
     return png(reply, logoPng(id));
   });
   app.get('/img/banner/:id', async (req, reply) => {
+    if (drawn(req, reply)) return reply;
     const id = idOf(req);
     const q = queryOf(req);
     const side = (v: string | undefined, d: number) =>

@@ -1,4 +1,7 @@
 /** Generated pictures: clean tiles, so pages have real images to load. */
+import { readFileSync } from 'node:fs';
+import { PIECES } from '../artwork/pieces.ts';
+
 const PALETTE = ['#E4007C', '#3f7ee8', '#00a884', '#fa6400', '#7b5cd6', '#d4a017', '#1f9fb4', '#c2185b'];
 
 function esc(s: string): string {
@@ -83,4 +86,28 @@ ${lines
   )
   .join('\n')}
 </svg>`;
+}
+
+const ART_TYPES: Record<string, string> = { webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg' };
+const artKey = (path: string, q: Record<string, string | null | undefined>) =>
+  [path.replace(/\.(png|jpe?g|webp)$/, ''), q['t'] ?? '', q['w'] ?? '', q['h'] ?? ''].join('|');
+let artIndex: Map<string, string> | undefined;
+const artBodies = new Map<string, Buffer>();
+
+/** The drawn artwork served at a picture address (path and query), if there is one. */
+export function artwork(
+  path: string,
+  query: Record<string, string>,
+): { type: string; body: Buffer } | undefined {
+  artIndex ??= new Map(
+    PIECES.map((p) => {
+      const u = new URL(p.url, 'http://x');
+      return [artKey(u.pathname, Object.fromEntries(u.searchParams)), p.file];
+    }),
+  );
+  const file = artIndex.get(artKey(path, query));
+  if (!file) return undefined;
+  let body = artBodies.get(file);
+  if (!body) artBodies.set(file, (body = readFileSync(new URL(`../artwork/out/${file}`, import.meta.url))));
+  return { type: ART_TYPES[file.slice(file.lastIndexOf('.') + 1)], body };
 }
