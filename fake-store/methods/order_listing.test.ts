@@ -90,7 +90,8 @@ describe('order list of the fake store', () => {
 
     const tabs: [string, string[]][] = [
       ['new', ['STATUS_UNPAID', 'STATUS_FINAL_UNPAID']],
-      ['pay', ['STATUS_PAID']],
+      // A bank transfer under way waits under 待发货.
+      ['pay', ['STATUS_PAID', 'STATUS_UNPAID']],
       ['unfinish', ['STATUS_SHIPPED']],
       ['noeval', ['STATUS_FINISHED']],
     ];
