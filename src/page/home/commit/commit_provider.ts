@@ -377,7 +377,6 @@ export class CommitProvider extends ViewStateProvider {
   /** Back in the app after a payment app: the order list, once per attempt the launcher has not routed. */
   resumed(): void {
     if (this.orderSn === '' || !this.attempt) return;
-    if (this.attempt.claimRoute())
-      void NavigatorUtil.push('/orderPage', { state: '', source: PaySource.commit });
+    this.attempt.routeOnReturn('/orderPage', { state: '', source: PaySource.commit });
   }
 }
