@@ -21,7 +21,8 @@ import { StoreError } from './core/envelope.ts';
 import { aboutSvg, artwork, guideSvg, iconSvg, posterSvg } from './core/images.ts';
 import { bannerPng, certificatePng, goodsPng, invoicePng, logoPng } from './core/raster.ts';
 import { uploadAt } from './methods/user_upload.ts';
-import { settleSimulatedPayment } from './methods/recharge.ts';
+import { rechargePaymentInfo, settleSimulatedPayment } from './methods/recharge.ts';
+import { orderPaymentInfo, settleOrderPayment } from './methods/order.ts';
 import { pdfDocument } from './fixtures/pdf_doc.ts';
 
 export const TRACK_SALT = process.env.TRACK_SALT || 'dentalStoreTrackSalt023';
@@ -240,7 +241,16 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
   // The web build's simulated payment sheets report a paid payment here, as a channel's server would.
   app.post('/__sim/pay_notify', async (req) => {
     const { form } = await readForm(req);
-    return { ok: settleSimulatedPayment(state, form['ref'] ?? '') };
+    const ref = form['ref'] ?? '';
+    return { ok: settleSimulatedPayment(state, ref) || settleOrderPayment(state, ref) };
+  });
+
+  // What the channel's own screen shows for a payment: the merchant, the amount and the order number.
+  app.post('/__sim/pay_info', async (req) => {
+    const { form } = await readForm(req);
+    const ref = form['ref'] ?? '';
+    const info = rechargePaymentInfo(state, ref) ?? orderPaymentInfo(state, ref);
+    return info ? { ok: true, merchant: '瓷诺汇商城', ...info } : { ok: false };
   });
 
   // Control route for tests and development.

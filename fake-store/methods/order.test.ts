@@ -210,6 +210,46 @@ describe('checkout methods of the fake store', () => {
     expect((await call('Order.paymentPopup', { order_sn: sn })).message).toBe('订单已支付');
   });
 
+  it.each([
+    ['weixin', (p: any) => `prepayid ${p.prepayid}`],
+    ['alipay', (p: any) => String(p)],
+    ['ums_alipay', (p: any) => JSON.stringify(p)],
+    ['ums_weixin', (_p: any, sn: string) => `pages/shop/pay_ums?order_sn=${encodeURIComponent(sn)}&plat=app`],
+  ])(
+    'a simulated %s payment that went through settles the order once, as the channel tells the store',
+    async (type, refOf) => {
+      const [a] = specs(1);
+      const sn = (await call('Order.submit', submitForm([[a, 1]]))).result.order_sn;
+      const launch =
+        type === 'ums_weixin'
+          ? { result: { params_string: '' } }
+          : await call('Order.paymentLaunch', { order_sn: sn, use_balance: '0', payment_type: type });
+      const ref = refOf(launch.result.params_string, sn);
+      const sim = async (path: string) =>
+        JSON.parse(
+          (
+            await store.app.inject({
+              method: 'POST',
+              url: `/__sim/${path}`,
+              headers: { 'content-type': 'application/x-www-form-urlencoded' },
+              payload: new URLSearchParams({ ref }).toString(),
+            })
+          ).body,
+        );
+      const order = ordersOf(user)[0];
+      expect(await sim('pay_info')).toEqual({
+        ok: true,
+        merchant: '瓷诺汇商城',
+        amount: (order.payable_cents / 100).toFixed(2),
+        order_sn: sn,
+      });
+      expect(await sim('pay_notify')).toEqual({ ok: true });
+      expect([order.state, order.paid_cents]).toEqual(['paid', order.payable_cents]);
+      expect(await sim('pay_notify')).toEqual({ ok: false });
+      expect(await sim('pay_info')).toEqual({ ok: false });
+    },
+  );
+
   it('answers out-of-stock goods for a remote address and makes no order', async () => {
     const [liquid] = specs(1, RESTRICTED_CATEGORY);
     const [other] = specs(1);

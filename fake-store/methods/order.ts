@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { MethodContext, MethodModule } from '../core/registry.ts';
-import type { User } from '../core/state.ts';
+import type { StoreState, User } from '../core/state.ts';
 import { fail } from '../core/envelope.ts';
 import { fromCents, times } from '../core/money.ts';
 import type { Goods, Spec } from '../fixtures/catalogue.ts';
@@ -26,6 +26,7 @@ import {
   couponOff,
   deliverable,
   goldOf,
+  isUnpaid,
   nextOrderSn,
   ordersOf,
   unbuyableReason,
@@ -310,6 +311,59 @@ function ownOrder(user: User, sn: string | undefined): Order {
 
 const METHODS = ['balance', 'weixin', 'alipay', 'ums_weixin', 'ums_alipay', 'bank'];
 
+interface ChannelTrade {
+  trade: string;
+  user_id: number;
+  order_sn: string;
+}
+
+function channelTrades(state: StoreState): Map<string, ChannelTrade> {
+  return (state.shared.orderTrades ??= new Map<string, ChannelTrade>()) as Map<string, ChannelTrade>;
+}
+
+/**
+ * The unpaid order a channel's payment data names: a launched trade, or the order number the
+ * mini program's page is opened with.
+ */
+function orderOfPayment(state: StoreState, ref: string): { user: User; order: Order } | undefined {
+  for (const t of channelTrades(state).values()) {
+    if (!ref.includes(t.trade)) continue;
+    const user = state.users.get(t.user_id);
+    const order = user && ordersOf(user).find((o) => o.order_sn === t.order_sn);
+    if (user && order) return { user, order };
+  }
+  const sn = /[?&]order_sn=([^&]+)/.exec(ref)?.[1];
+  if (!sn) return undefined;
+  const orderSn = decodeURIComponent(sn);
+  for (const user of state.users.values()) {
+    const order = ordersOf(user).find((o) => o.order_sn === orderSn);
+    if (order) return { user, order };
+  }
+  return undefined;
+}
+
+/** What a channel's own screen shows for a payment of an order: the amount still due and the order number. */
+export function orderPaymentInfo(
+  state: StoreState,
+  ref: string,
+): { amount: string; order_sn: string } | undefined {
+  const found = orderOfPayment(state, ref);
+  if (!found || !isUnpaid(found.order)) return undefined;
+  const { order } = found;
+  return { amount: fromCents(order.payable_cents - order.paid_cents), order_sn: order.order_sn };
+}
+
+/** A channel reports a paid order, as its server would tell the store: the order is paid once. */
+export function settleOrderPayment(state: StoreState, ref: string): boolean {
+  const found = orderOfPayment(state, ref);
+  if (!found || !isUnpaid(found.order) || found.order.state === 'final_unpaid') return false;
+  const { order } = found;
+  order.paid_cents = order.payable_cents;
+  order.state = 'paid';
+  order.order_status = ORDER_STATUS_PAID;
+  return true;
+}
+
 function hex(n: number): string {
   return randomBytes(n).toString('hex');
 }
@@ -449,13 +503,14 @@ export default {
       return { is_paied: 0, amount_paid: fromCents(unpaid), close_time: order.close_time };
     }
     const trade = `${order.order_sn}${hex(3)}`;
+    channelTrades(ctx.state).set(trade, { trade, user_id: user.user_id, order_sn: order.order_sn });
     if (type === 'weixin')
       return {
         is_paied: 0,
         params_string: {
           appid: 'wx0000000000000000',
           partnerid: '1600000001',
-          prepayid: `wx${hex(14)}`,
+          prepayid: `wx${trade}`,
           package: 'Sign=WXPay',
           noncestr: hex(16),
           timestamp: String(now()),

@@ -90,7 +90,8 @@ describe('order list of the fake store', () => {
 
     const tabs: [string, string[]][] = [
       ['new', ['STATUS_UNPAID', 'STATUS_FINAL_UNPAID']],
-      ['pay', ['STATUS_PAID']],
+      // A bank transfer under way waits under 待发货.
+      ['pay', ['STATUS_PAID', 'STATUS_UNPAID']],
       ['unfinish', ['STATUS_SHIPPED']],
       ['noeval', ['STATUS_FINISHED']],
     ];
@@ -135,6 +136,15 @@ describe('order list of the fake store', () => {
 });
 
 describe('order actions of the fake store', () => {
+  it('a paid order not yet shipped offers after-sale, and its application opens as undelivered', async () => {
+    const sn = orderIn('paid');
+    const paid = (await listing('pay', { limit: '100' })).result.list.find((o: any) => o.order_sn === sn);
+    expect(paid.useable_button_list).toContain('after_sale_apply');
+    const apply = await call('AfterSale.apply', { order_sn: sn });
+    expect(apply.status).toBe(200);
+    expect(apply.result.order_is_delivered).toBe(0);
+  });
+
   it('cancels an unpaid order: 200 plainly, 201 with a message when the goods go back to the cart', async () => {
     const plain = await call('Order.cancel', {
       order_sn: orderIn('unpaid'),

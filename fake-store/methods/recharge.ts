@@ -70,6 +70,16 @@ export function settleSimulatedPayment(state: StoreState, ref: string): boolean 
   return false;
 }
 
+/** What a channel's own screen shows for a recharge: its amount and trade number. */
+export function rechargePaymentInfo(
+  state: StoreState,
+  ref: string,
+): { amount: string; order_sn: string } | undefined {
+  for (const r of pending(state).values())
+    if (!r.paid && ref.includes(r.trade)) return { amount: fromCents(r.cents), order_sn: r.trade };
+  return undefined;
+}
+
 function launchParams(type: string, trade: string, cents: number): Record<string, unknown> {
   if (type === 'weixin')
     return {

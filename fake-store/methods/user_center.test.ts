@@ -91,7 +91,8 @@ describe('User.center', () => {
     ];
     const { result } = await api('User.center', { sign: sign() });
     const order = result.list.find((s: any) => s.type === 'order').list;
-    expect(order.map((i: any) => i.num)).toEqual([3, 1, 1, 1, 0]);
+    // The transfer under way counts under 待发货, its list tab; it is still due for the unpaid strip.
+    expect(order.map((i: any) => i.num)).toEqual([2, 2, 1, 1, 0]);
     expect(result.unpaied_order).toMatchObject({ order_sn: 'B', order_cancel: now + 300 });
     expect(result.unpaied_order.image).toMatch(/\/img\/goods\/8\.svg$/);
   });

@@ -37,7 +37,8 @@ type OrderRow = {
 const TAB_OF_STATE: Record<string, string> = {
   new: 'new',
   unpaid: 'new',
-  transfer: 'new',
+  // A transfer under way waits under 待发货, where the bank-transfer result sends the member.
+  transfer: 'pay',
   final_unpaid: 'new',
   pay: 'pay',
   paid: 'pay',
@@ -72,7 +73,7 @@ function info(user: User): Record<string, unknown> {
 function unpaidOrder(ctx: MethodContext, user: User): Record<string, unknown> {
   const now = Math.floor(Date.now() / 1000);
   const due = ordersOf(user)
-    .filter((o) => tabOf(o) === 'new' && cancelAt(o) > now)
+    .filter((o) => (tabOf(o) === 'new' || o.state === 'transfer') && cancelAt(o) > now)
     .sort((a, b) => cancelAt(a) - cancelAt(b))[0];
   if (!due) return {};
   const firstGoods = Array.isArray(due.lines) ? due.lines[0]?.goods_id : undefined;

@@ -1,7 +1,7 @@
 import { asyncPart } from '@/util/async_part';
 import { Settings } from '@/config/settings';
 import { Routes } from '@/route/routes';
-import type { PaySimOption } from './pay_sim_sheet.vue';
+import type { PaySimOption, PaySimScreen } from './pay_sim_sheet.vue';
 
 const sheet = asyncPart(() => import('./pay_sim_sheet.vue'));
 
@@ -21,6 +21,26 @@ async function notifyStore(detail: string): Promise<void> {
   }
 }
 
+/** What the channel's server knows of the payment its data names, for the channel's own screen. */
+async function screenOf(detail: string): Promise<PaySimScreen> {
+  try {
+    const res = await fetch(`${Settings.apiOrigin}/__sim/pay_info`, {
+      method: 'POST',
+      body: new URLSearchParams({ ref: detail }),
+      signal: AbortSignal.timeout(3000),
+    });
+    const info = (await res.json()) as Record<string, unknown>;
+    if (info['ok'] !== true) return {};
+    return {
+      merchant: String(info['merchant'] ?? ''),
+      amount: String(info['amount'] ?? ''),
+      orderSn: String(info['order_sn'] ?? ''),
+    };
+  } catch {
+    return {};
+  }
+}
+
 /** Shows the simulated payment screen and answers the outcome chosen; closing it counts as `cancel`. */
 export async function simulatePay(
   channel: string,
@@ -28,7 +48,8 @@ export async function simulatePay(
   options: PaySimOption[],
   cancel: string,
 ): Promise<string> {
-  const value = (await Routes.showDialog<string>(sheet, { channel, detail, options, cancel })) ?? cancel;
+  const screen = await screenOf(detail);
+  const value = (await Routes.showDialog<string>(sheet, { channel, screen, options, cancel })) ?? cancel;
   if (options.some((o) => o.paid && o.value === value)) await notifyStore(detail);
   return value;
 }

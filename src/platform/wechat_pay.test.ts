@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { overlayState, Routes } from '@/route/routes';
 import { deliverWeChatResponse } from './wechat';
@@ -17,7 +17,8 @@ const request: WxPayRequest = {
 
 /** Answers the simulated payment screen shown last. */
 async function choose(value: string): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
+  // The screen shows once the channel has said what the payment is.
+  await vi.waitFor(() => expect(overlayState.overlays.length).toBeGreaterThan(0));
   const top = overlayState.overlays.at(-1)!;
   Routes.closeDialog(top.id, value);
   await nextTick();

@@ -17,4 +17,15 @@ describe('LoadingUtil', () => {
     expect(loadingState).toMatchObject({ visible: true, success: false, message: '请求中' });
     LoadingUtil.dismiss();
   });
+
+  it('a busy indicator holds back touches unless asked not to; the next one masks again', () => {
+    LoadingUtil.show('正在提交', { mask: false });
+    expect(loadingState).toMatchObject({ visible: true, mask: false });
+    LoadingUtil.show();
+    expect(loadingState.mask).toBe(true);
+    LoadingUtil.show('', { mask: false });
+    LoadingUtil.showSuccess('已保存');
+    expect(loadingState.mask).toBe(true);
+    LoadingUtil.dismiss();
+  });
 });

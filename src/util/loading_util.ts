@@ -1,7 +1,12 @@
 import { reactive } from 'vue';
 
-/** The one modal loading overlay; the network client hides it on every answer. */
-export const loadingState = reactive({ visible: false, message: '', success: false });
+/** The one loading overlay; the network client hides it on every answer. */
+export const loadingState = reactive({ visible: false, message: '', success: false, mask: true });
+
+export interface LoadingOptions {
+  /** Whether the overlay holds back touches on the page beneath. Default true. */
+  mask?: boolean;
+}
 
 let successTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -11,8 +16,9 @@ function clearSuccessTimer(): void {
 }
 
 export const LoadingUtil = {
-  show(message = ''): void {
+  show(message = '', options: LoadingOptions = {}): void {
     clearSuccessTimer();
+    loadingState.mask = options.mask ?? true;
     loadingState.message = message;
     loadingState.success = false;
     loadingState.visible = true;
@@ -20,6 +26,7 @@ export const LoadingUtil = {
   /** The indicator's success form: a tick with the text, gone by itself after a moment. */
   showSuccess(message: string, ms = 1500): void {
     clearSuccessTimer();
+    loadingState.mask = true;
     loadingState.message = message;
     loadingState.success = true;
     loadingState.visible = true;

@@ -185,7 +185,7 @@ export class OrderBtnUtil {
   /** Posts "Order.cancel"; a 201 answer counts as success with the server's message. */
   cancelRequest(reload: ReloadCallback, commit: CancelCommit): Promise<void> {
     return this.once(`cancel:${this.orderSn}`, async () => {
-      LoadingUtil.show();
+      LoadingUtil.show('', { mask: false });
       let answer: unknown;
       const ok = await new DioManager().post(
         'Order.cancel',
@@ -209,7 +209,7 @@ export class OrderBtnUtil {
   /** The server puts the order's goods back into the cart; the cart page shows them. */
   buyAgain(): Promise<void> {
     return this.once(`buy_again:${this.orderSn}`, async () => {
-      LoadingUtil.show();
+      LoadingUtil.show('', { mask: false });
       const ok = await new DioManager().post('Order.buyAgain', this.getFormData(), () => undefined);
       LoadingUtil.dismiss();
       if (ok && this.stillOnTop()) void NavigatorUtil.push('/cartPage');

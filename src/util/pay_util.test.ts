@@ -24,6 +24,7 @@ vi.mock('@/platform/alipay', () => ({
 vi.mock('@/platform/ums_pay', () => ({ UmsPay: { umsAlipay: async () => channel.ums } }));
 
 import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigationHelper } from '@/route/navigator_helper';
 import { ToastUtil } from './toast_util';
 import { SpUtil } from './sp_util';
 import { PayUtil, defaultPayMethod, payLabel, payLogo, payMark, payRowsOf, useBalanceOf } from './pay_util';
@@ -160,14 +161,30 @@ describe('channel outcome → toast → page', () => {
     expect(toasts.at(-1)).toBe('请先安装支付宝客户端');
   });
 
-  it('counts only the number 1 as paid, and a second claim of the next page fails', async () => {
+  it('counts only the number 1 as paid', async () => {
     const paid = vi.fn();
     const pay = new PayUtil();
     await pay.dispatch({ is_paied: '1' }, 'balance', { onPaid: paid, onBank: () => {} });
     expect(paid).not.toHaveBeenCalled();
     expect(toasts).toEqual(['余额不足，请选择其他支付方式']);
-    expect(pay.claimRoute()).toBe(true);
+  });
+
+  it('routes by source after every report; the page a return opened first gives way, so it is there once', async () => {
+    NavigationHelper.resetForTests();
+    vi.mocked(NavigatorUtil.push).mockRestore();
+    const nav = NavigationHelper.instance;
+    const pay = new PayUtil({ source: 1 });
+    pay.routeOnReturn('/orderPage', { state: '', source: 1 });
+    pay.routeOnReturn('/orderPage', { state: '', source: 1 });
+    expect(nav.state.stack.map((e) => e.path)).toEqual(['/orderPage']);
+    const opened = nav.top!.id;
     pay.payResult('支付成功', 1);
-    expect(pushes).toEqual([]);
+    expect(nav.state.stack.map((e) => e.path)).toEqual(['/orderPage']);
+    expect(nav.top!.id).not.toBe(opened);
+    // After the report, a return opens nothing more.
+    pay.routeOnReturn('/orderPage', { state: '', source: 1 });
+    expect(nav.state.stack).toHaveLength(1);
+    expect(toasts).toEqual(['支付成功']);
+    NavigationHelper.resetForTests();
   });
 });

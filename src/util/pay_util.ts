@@ -1,5 +1,7 @@
 import { Settings } from '@/config/settings';
 import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigationHelper } from '@/route/navigator_helper';
+import type { ArgMap } from '@/route/route_args';
 import { WeChatPay } from '@/platform/wechat_pay';
 import { Alipay } from '@/platform/alipay';
 import { UmsPay } from '@/platform/ums_pay';
@@ -65,7 +67,9 @@ export class PayUtil {
   amount = '';
   isRechartCoupon = false;
   source: number = PaySource.commit;
-  private _routed = false;
+  private reported = false;
+  /** The page a return to the app opened before the channel reported. */
+  private returnPage: number | undefined;
 
   constructor(init: { amount?: string; isRechartCoupon?: boolean; source?: number } = {}) {
     this.amount = init.amount ?? '';
@@ -73,16 +77,15 @@ export class PayUtil {
     this.source = init.source ?? PaySource.commit;
   }
 
-  /** True once this payment opened its next page (or a return to the app did it instead). */
-  get routed(): boolean {
-    return this._routed;
-  }
-
-  /** Claims the next page for whoever asks first; false when it was taken already. */
-  claimRoute(): boolean {
-    if (this._routed) return false;
-    this._routed = true;
-    return true;
+  /**
+   * A return to the app opens the flow's page while the channel has not reported; once per
+   * payment, and not at all after the report.
+   */
+  routeOnReturn(path: string, params?: ArgMap): void {
+    if (this.reported || this.returnPage !== undefined) return;
+    void NavigatorUtil.push(path, params);
+    const top = NavigationHelper.instance.top;
+    this.returnPage = top?.path === path ? top.id : -1;
   }
 
   /** Acts on a launch answer for the method that was posted with it. */
@@ -189,7 +192,10 @@ export class PayUtil {
 
   payResult(text: string, ok: number): void {
     ToastUtil.show(text);
-    if (!this.claimRoute()) return;
+    this.reported = true;
+    // The report routes in any case; the page a return opened gives way to it, so it is not there twice.
+    if (this.returnPage !== undefined) NavigationHelper.instance.close(this.returnPage);
+    this.returnPage = undefined;
     if (this.source === PaySource.intent) this.pushIntentPage();
     else if (this.source === PaySource.recharge)
       this.pushRechargePage(

@@ -201,7 +201,7 @@ describe('CommitProvider against the fake store', () => {
     expect(dialogs[1]['excludeSpec'].map((x: any) => x.goods_spec_id)).toEqual([liquid]);
   });
 
-  it('hands the launch answer to the channel that was posted, then routes once per attempt', async () => {
+  it('hands the launch answer to the channel that was posted; a return opens the order list once, the report routes again in its place', async () => {
     const vm = await opened({ [specs(1)[0]]: 1 });
     vm.clickPay('weixin');
     user.data.balanceCents = 0;
@@ -220,7 +220,13 @@ describe('CommitProvider against the fake store', () => {
     wx.answer!({ type: 'pay', errCode: -2 });
     await submitted;
     expect(fx.toasts).toContain('支付已取消');
-    expect(pushes).toHaveLength(1);
+    // The launcher routes after its toast; the page the return opened gives way to it.
+    expect(pushes).toEqual([
+      ['/orderPage', { state: '', source: 1 }],
+      ['/orderPage', { state: '', source: 1 }],
+    ]);
+    vm.resumed();
+    expect(pushes).toHaveLength(2);
 
     // The second attempt goes to the method chosen since; its channel routes, the return does not.
     await vm.submit();

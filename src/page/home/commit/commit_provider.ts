@@ -178,11 +178,14 @@ export class CommitProvider extends ViewStateProvider {
   setInvoiceInfo(payload: unknown): void {
     const p = mapOf(payload);
     this.invoiceChosen = true;
-    if (intOf(p['type_id']) === 0) {
-      this.invoiceRecord = {};
-      this.invoiceLabel = '无需发票随货';
-    } else this.handleInvoiceInfo(p);
+    if (intOf(p['type_id']) === 0) this.initInvoice();
+    else this.handleInvoiceInfo(p);
     this.notifyListeners();
+  }
+
+  initInvoice(): void {
+    this.invoiceRecord = {};
+    this.invoiceLabel = '无需发票随货';
   }
 
   async clickAddress(): Promise<void> {
@@ -291,7 +294,8 @@ export class CommitProvider extends ViewStateProvider {
     }
     this.submitting = true;
     this.notifyListeners();
-    LoadingUtil.show('正在提交');
+    // The order pages' indicator lets touches through; `submitting` keeps the button from a second post.
+    LoadingUtil.show('正在提交', { mask: false });
     let next: (() => Promise<void> | void) | undefined;
     try {
       await new DioManager().post('Order.submit', this.submitForm(), (result) => {
@@ -373,7 +377,6 @@ export class CommitProvider extends ViewStateProvider {
   /** Back in the app after a payment app: the order list, once per attempt the launcher has not routed. */
   resumed(): void {
     if (this.orderSn === '' || !this.attempt) return;
-    if (this.attempt.claimRoute())
-      void NavigatorUtil.push('/orderPage', { state: '', source: PaySource.commit });
+    this.attempt.routeOnReturn('/orderPage', { state: '', source: PaySource.commit });
   }
 }

@@ -22,4 +22,17 @@ describe('FreightPage', () => {
     expect(body.find('b').text()).toBe('99元');
     page.unmount();
   });
+
+  it('a failed load shows the error view, never an empty page; its retry loads the rules', async () => {
+    const held = holdRequests();
+    const page = mount(FreightPage, { global: { stubs: { AppBar: true } } });
+    await held.of('Order.getFreightDesc')[0].fail();
+    await flushPromises();
+    expect(page.find('.freight-page__body').exists()).toBe(false);
+    await page.get('button').trigger('click');
+    await held.of('Order.getFreightDesc')[1].answer({ freight_desc: '<p>满99元包邮</p>' });
+    await flushPromises();
+    expect(page.find('.freight-page__body').text()).toBe('满99元包邮');
+    page.unmount();
+  });
 });

@@ -11,6 +11,10 @@ import { SaleAfterGoodsProvider } from './sale_after_goods_provider';
 import { handOverPrice, minusOne, plusOne, typeChoices, typedNum } from './aftersale_rules';
 import Decimal from 'decimal.js';
 
+/** Rows are addressed by their specification id (and line, for a gift of the same one), as the cells do. */
+const specAt = (vm: SaleAfterGoodsProvider, i: number) => vm.goodsList[i]['goods_spec_id'];
+const lineAt = (vm: SaleAfterGoodsProvider, i: number) => vm.goodsList[i]['order_goods_id'];
+
 const fx = useFakeStore({ imei: 'f-aftersale', resetState: true, timeoutMs: 2000, muteTrack: true });
 let toasts: string[];
 let dialogs: Record<string, any>[];
@@ -133,23 +137,38 @@ describe('SaleAfterGoodsProvider', () => {
       [2, undefined],
       [1, undefined],
     ]);
-    vm.tapSelect(0);
+    vm.tapSelect(specAt(vm, 0), lineAt(vm, 0));
     expect(vm.goodsList[1]!['select']).toBeUndefined();
-    vm.reduce(0);
+    vm.reduce(specAt(vm, 0), lineAt(vm, 0));
     expect([vm.totalPrice, vm.totalNum]).toEqual(['0.2', 2]);
-    vm.add(0);
+    vm.add(specAt(vm, 0), lineAt(vm, 0));
     expect([vm.totalPrice, vm.totalNum]).toEqual(['0.3', 3]);
-    vm.tapSelect(2);
+    vm.tapSelect(specAt(vm, 2), lineAt(vm, 2));
     expect(toasts).toEqual(['特惠商品，不支持售后']);
-    vm.changeNum(1, '5');
+    vm.changeNum(specAt(vm, 1), '5', lineAt(vm, 1));
     expect([vm.goodsList[1]!['selectNum'], vm.totalNum]).toEqual([1, 3]);
+  });
+
+  it('names a row by its specification id, also sent as text; the gift of the same one stays apart', async () => {
+    const { vm } = await loaded({ ...ANSWER(), order_is_delivered: 0 });
+    vm.selectAction('8');
+    vm.selectAction(7, 'A-1');
+    vm.add('7', 'A-1');
+    vm.selectAction(99);
+    expect(vm.goodsList.map((r) => [r['select'], r['selectNum']])).toEqual([
+      [undefined, 3],
+      [true, 1],
+      [true, 2],
+      [undefined, 1],
+    ]);
+    expect(toasts).toEqual(['选择的数量不能大于购买商品的数量']);
   });
 
   it('an undelivered order with gifts takes the whole order, marks inert', async () => {
     const { vm } = await loaded({ ...ANSWER(), order_is_delivered: 0, has_gift_goods: 1 });
     expect(vm.wholeOrder).toBe(true);
     expect(vm.goodsList.every((r) => r['select'] === true)).toBe(true);
-    vm.tapSelect(0);
+    vm.tapSelect(specAt(vm, 0), lineAt(vm, 0));
     expect(vm.goodsList[0]!['select']).toBe(true);
     expect(vm.totalPrice).toBe('8.7');
   });
@@ -158,7 +177,7 @@ describe('SaleAfterGoodsProvider', () => {
     ['no type', () => undefined, '请选择售后类型'],
     [
       'no row selected, pieces changed',
-      (vm: SaleAfterGoodsProvider) => (vm.changeAftersaleType(1), vm.add(0)),
+      (vm: SaleAfterGoodsProvider) => (vm.changeAftersaleType(1), vm.add(specAt(vm, 0), lineAt(vm, 0))),
       '还没有选择商品哦~',
     ],
   ])('"下一步" with %s says so and checks nothing', async (_n, set, toast) => {
@@ -172,8 +191,8 @@ describe('SaleAfterGoodsProvider', () => {
   it('a passed check opens the reasons of the type; the chosen one hands everything to the second step', async () => {
     const { vm, held } = await loaded();
     vm.changeAftersaleType(2);
-    vm.tapSelect(0);
-    vm.tapSelect(3);
+    vm.tapSelect(specAt(vm, 0), lineAt(vm, 0));
+    vm.tapSelect(specAt(vm, 3), lineAt(vm, 3));
     vm.next();
     vm.next();
     expect(held.of('AfterSale.checkApply')).toHaveLength(1);
@@ -211,8 +230,8 @@ describe('SaleAfterGoodsProvider', () => {
     async (status, picked, marks, price) => {
       const { vm, held } = await loaded();
       vm.changeAftersaleType(1);
-      for (const i of picked) vm.tapSelect(i);
-      vm.reduce(0);
+      for (const i of picked) vm.tapSelect(specAt(vm, i), lineAt(vm, i));
+      vm.reduce(specAt(vm, 0), lineAt(vm, 0));
       vm.next();
       await held.of('AfterSale.checkApply')[0]!.reject({ status, message: '' });
       const alert = dialogs.at(-1)!;
@@ -227,7 +246,7 @@ describe('SaleAfterGoodsProvider', () => {
 
   it('"关闭" in the alert changes nothing', async () => {
     const { vm } = await loaded();
-    vm.tapSelect(3);
+    vm.tapSelect(specAt(vm, 3), lineAt(vm, 3));
     vm.freightDialog({ status: 202, message: '部分商品售后不退运费' });
     expect(dialogs.at(-1)!['content']).toBe('部分商品售后不退运费');
     dialogs.at(-1)!['onAction']('close');
@@ -275,8 +294,8 @@ describe('against the fake store', () => {
     const vm = new SaleAfterGoodsProvider();
     await vm.getData('F1');
     vm.changeAftersaleType(1);
-    vm.tapSelect(0);
-    vm.tapSelect(2);
+    vm.tapSelect(specAt(vm, 0), lineAt(vm, 0));
+    vm.tapSelect(specAt(vm, 2), lineAt(vm, 2));
     await vm.afterSaleCheck();
     expect(fx.forms('AfterSale.checkApply')[0]).toMatchObject({
       'refund_order_goods[F1-0]': '2',

@@ -120,24 +120,36 @@ export class SaleAfterGoodsProvider extends ViewStateProvider {
     this.notifyListeners();
   }
 
+  /**
+   * The row a goods specification id names. A gift of the same specification is a row of its
+   * own, told apart by its "order_goods_id".
+   */
+  private rowOf(goodsSpecId: number | string, orderGoodsId?: unknown): GoodsRow | undefined {
+    const id = intOf(goodsSpecId, NaN);
+    return this.goodsList.find(
+      (r) =>
+        intOf(r['goods_spec_id'], NaN) === id &&
+        (orderGoodsId === undefined || String(r['order_goods_id']) === String(orderGoodsId)),
+    );
+  }
+
   /** A tap on a row's select mark. */
-  tapSelect(index: number): void {
-    const row = this.goodsList[index];
+  tapSelect(goodsSpecId: number | string, orderGoodsId?: unknown): void {
+    const row = this.rowOf(goodsSpecId, orderGoodsId);
     if (!row || this.wholeOrder) return;
     if (this.isDelivered === 1 && intOf(row['goods_type']) === 1)
       return ToastUtil.show('特惠商品，不支持售后');
-    this.selectAction(index);
+    this.selectAction(goodsSpecId, orderGoodsId);
   }
 
-  selectAction(index: number): void {
-    const row = this.goodsList[index];
+  selectAction(goodsSpecId: number | string, orderGoodsId?: unknown): void {
+    const row = this.rowOf(goodsSpecId, orderGoodsId);
     if (!row) return;
     row['select'] = row['select'] !== true;
     this.reloadData();
   }
 
-  private step(index: number, next: (row: GoodsRow) => QuantityStep): void {
-    const row = this.goodsList[index];
+  private step(row: GoodsRow | undefined, next: (row: GoodsRow) => QuantityStep): void {
     if (!row) return;
     const { num, toast } = next(row);
     row['selectNum'] = num;
@@ -145,16 +157,20 @@ export class SaleAfterGoodsProvider extends ViewStateProvider {
     this.reloadData();
   }
 
-  add(index: number): void {
-    this.step(index, (r) => plusOne(intOf(r['selectNum']), intOf(r['refund_able_num'])));
+  add(goodsSpecId: number | string, orderGoodsId?: unknown): void {
+    this.step(this.rowOf(goodsSpecId, orderGoodsId), (r) =>
+      plusOne(intOf(r['selectNum']), intOf(r['refund_able_num'])),
+    );
   }
 
-  reduce(index: number): void {
-    this.step(index, (r) => minusOne(intOf(r['selectNum'])));
+  reduce(goodsSpecId: number | string, orderGoodsId?: unknown): void {
+    this.step(this.rowOf(goodsSpecId, orderGoodsId), (r) => minusOne(intOf(r['selectNum'])));
   }
 
-  changeNum(index: number, text: string): void {
-    this.step(index, (r) => typedNum(text, intOf(r['selectNum']), intOf(r['refund_able_num'])));
+  changeNum(goodsSpecId: number | string, text: string, orderGoodsId?: unknown): void {
+    this.step(this.rowOf(goodsSpecId, orderGoodsId), (r) =>
+      typedNum(text, intOf(r['selectNum']), intOf(r['refund_able_num'])),
+    );
   }
 
   next(): void {

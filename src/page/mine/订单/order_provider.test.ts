@@ -142,4 +142,40 @@ describe('OrderProvider against the fake store', () => {
     );
     await vi.waitFor(() => expect(vm.list.items.map((o) => o['order_sn'])).not.toContain(first['order_sn']));
   });
+
+  it.each([
+    ['the event "order"', (vm: OrderProvider) => vm.initData()],
+    ['a search', (vm: OrderProvider) => vm.search('')],
+    [
+      "an action's reload",
+      (vm: OrderProvider) => {
+        const btn = vi.spyOn(OrderBtnUtil.prototype, 'switchToByType').mockImplementation(() => undefined);
+        vm.clickAction({ ...vm.list.items[0], type: 'cancel' });
+        (btn.mock.calls[0][1] as () => void)();
+      },
+    ],
+  ])('%s resets the current tab to its first page; the other tabs keep their records', async (_, reload) => {
+    const held = holdRequests();
+    const vm = new OrderProvider();
+    void vm.getData('');
+    await held.calls[0].answer({ list: Array.from({ length: 10 }, (_, i) => ({ order_sn: `A${i}` })) });
+    void vm.onLoading();
+    await held.calls[1].answer({ list: [{ order_sn: 'A10' }] });
+    vm.changeIndex(1);
+    await held.calls[2].answer({ list: [{ order_sn: 'N0' }] });
+    vm.changeIndex(0);
+    expect(vm.record(0)).toMatchObject({ noData: true, offset: 1, state: '', refresh: 1 });
+    expect(vm.record(0).dataList).toHaveLength(11);
+    void reload(vm);
+    expect(vm.record(0)).toEqual({ noData: false, offset: 0, dataList: [], state: '', refresh: 0 });
+    expect(vm.list.state).toBe(ViewState.busy);
+    expect(held.calls.at(-1)!.form).toMatchObject({ state: '', offset: '0' });
+    expect(vm.record(1)).toEqual({
+      noData: true,
+      offset: 0,
+      dataList: [{ order_sn: 'N0' }],
+      state: 'new',
+      refresh: 1,
+    });
+  });
 });

@@ -16,6 +16,15 @@ export const ORDER_TABS = [
 export const ORDER_PAGE_SIZE = 10;
 const SHOUHOU = 'shouhou';
 
+/** A tab's paging record: what it shows, the last page asked for and whether its first answer came. */
+export interface OrderTabRecord {
+  noData: boolean;
+  offset: number;
+  dataList: OrderRecord[];
+  state: string;
+  refresh: 0 | 1;
+}
+
 /** "我的订单": six tabs of orders (the fifth of after-sale records), each paged by itself, and a search. */
 export class OrderProvider extends ViewStateProvider {
   index = 0;
@@ -53,6 +62,18 @@ export class OrderProvider extends ViewStateProvider {
     return this.lists[this.index];
   }
 
+  /** The paging record of a tab, read from its list. */
+  record(index = this.index): OrderTabRecord {
+    const list = this.lists[index];
+    return {
+      noData: list.finished,
+      offset: Math.max(0, list.pagesLoaded - 1),
+      dataList: list.items,
+      state: ORDER_TABS[index].state,
+      refresh: list.pagesLoaded > 0 ? 1 : 0,
+    };
+  }
+
   isShouhou(index = this.index): boolean {
     return ORDER_TABS[index]?.state === SHOUHOU;
   }
@@ -78,16 +99,14 @@ export class OrderProvider extends ViewStateProvider {
     return list.loadMore();
   }
 
-  /** The current tab from its first page, with the present search. */
+  /** The current tab reset and asked for from its first page, with the present search. */
   initData(): Promise<boolean> {
-    this.searchOf[this.index] = this.searchText;
-    return this.list.load();
+    return this.resetTab(this.index);
   }
 
-  /** The current tab from its first page, its rows staying until the new page replaces them. */
-  reload(): Promise<boolean> {
-    this.searchOf[this.index] = this.searchText;
-    return this.list.refresh({ keep: true });
+  private resetTab(index: number): Promise<boolean> {
+    this.searchOf[index] = this.searchText;
+    return this.lists[index].load();
   }
 
   /** Shows a tab; one without rows (never loaded, loaded empty or failed) is asked for again. */
@@ -115,12 +134,8 @@ export class OrderProvider extends ViewStateProvider {
 
   /** A cell's button: the action reloads the tab it was tapped on. */
   clickAction(record: OrderRecord): void {
-    const list = this.list;
     const index = this.index;
-    new OrderBtnUtil().switchToByType(record, () => {
-      this.searchOf[index] = this.searchText;
-      void list.refresh({ keep: true });
-    });
+    new OrderBtnUtil().switchToByType(record, () => void this.resetTab(index));
     const type = record['type'];
     if (type === 'edit') TrackUtil.trackOnlyId('order_click_btnedit');
     if (type === 'invoice_info')
