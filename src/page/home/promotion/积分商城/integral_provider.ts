@@ -20,6 +20,10 @@ export class IntegralProvider extends ViewStateProvider {
   banner = '';
   recordType = '2';
   amountUseable = '';
+  /** The record type of the records shown, which signs their amounts. */
+  shownType = '2';
+  /** The balance arrived once; a later failure is the tab's own. */
+  detailLoaded = false;
 
   readonly goods = new PagedList<Rec>({
     owner: this,
@@ -34,7 +38,7 @@ export class IntegralProvider extends ViewStateProvider {
     },
   });
 
-  /** A tab switch drops the answer of the tab left. */
+  /** A tab switch drops the rows of the tab left at once, so they never show under the other label. */
   readonly records = new PagedList<Rec>({
     owner: this,
     paging: 'none',
@@ -43,6 +47,8 @@ export class IntegralProvider extends ViewStateProvider {
     read: (r) => {
       const m = mapOf(r);
       this.amountUseable = textOf(m['amount_useable']);
+      this.shownType = this.recordType;
+      this.detailLoaded = true;
       return listOf(m['list']);
     },
   });
@@ -55,9 +61,8 @@ export class IntegralProvider extends ViewStateProvider {
     return this.records.load();
   }
 
-  /** The records of the tapped tab replace the shown ones when they arrive. */
   clickTitle(index: number): Promise<boolean> {
     this.recordType = index === 1 ? '1' : '2';
-    return this.records.refresh({ keep: true });
+    return this.records.load();
   }
 }
