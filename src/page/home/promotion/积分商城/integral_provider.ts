@@ -38,7 +38,7 @@ export class IntegralProvider extends ViewStateProvider {
     },
   });
 
-  /** A tab switch drops the rows of the tab left at once, so they never show under the other label. */
+  /** A tab switch drops the answer of the tab left. */
   readonly records = new PagedList<Rec>({
     owner: this,
     paging: 'none',
@@ -58,11 +58,12 @@ export class IntegralProvider extends ViewStateProvider {
   }
 
   getDetailData(): Promise<boolean> {
-    return this.records.load();
+    return this.records.refresh({ keep: true, dropOnFailure: true });
   }
 
+  /** The records of the tapped tab replace the shown ones when they arrive; a failure drops them. */
   clickTitle(index: number): Promise<boolean> {
     this.recordType = index === 1 ? '1' : '2';
-    return this.records.load();
+    return this.records.refresh({ keep: true, dropOnFailure: true });
   }
 }
