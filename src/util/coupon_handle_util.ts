@@ -23,10 +23,11 @@ const KINDS: Record<string, { cell: CouponCellKind; discount: boolean }> = {
 const goodsOf = (v: unknown): Rec[] =>
   Array.isArray(v) ? v.filter((g): g is Rec => !!g && typeof g === 'object') : [];
 
-/** A prepared cell: which cell draws it and the map it reads. */
+/** A prepared cell: which cell draws it, the map it reads and what its button runs. */
 export interface CouponCellData {
   kind: CouponCellKind;
   data: Rec;
+  tap: () => Promise<boolean>;
 }
 
 // Scheme ids whose claim is out, so a second tap waits for the first answer.
@@ -37,8 +38,8 @@ const claiming = reactive(new Set<string>());
  * runs the button (receive with "Coupon.get", or open the coupon's destination).
  */
 export class CouponHandleUtil {
-  /** The cell of a coupon, or null for a kind no cell draws. */
-  static cellWithData(coupon: Rec): CouponCellData | null {
+  /** The cell of a coupon, or null for a kind no cell draws; `already` runs after a successful receive. */
+  static cellWithData(coupon: Rec, already?: () => void): CouponCellData | null {
     const kind = KINDS[text(coupon['type'])];
     if (!kind) return null;
     const d = kind.discount;
@@ -74,7 +75,7 @@ export class CouponHandleUtil {
       data['price'] = g['price'];
       data['goods_spec_id'] = g['goods_spec_id'];
     }
-    return { kind: kind.cell, data };
+    return { kind: kind.cell, data, tap: () => CouponHandleUtil.click(data, already) };
   }
 
   /** The received stamp shows for a held coupon, except on new-customer coupons. */

@@ -152,6 +152,18 @@ describe('PagedList', () => {
     expect(last().form['offset']).toBe('3');
   });
 
+  it('a tab switch keeps the old rows while out, and its failure shows the error view, not those rows', async () => {
+    const { list, last } = setup();
+    const first = list.load();
+    await last().answer({ list: rows(3) });
+    await first;
+    const tab = list.refresh({ keep: true, dropOnFailure: true });
+    expect(ids(list)).toEqual([0, 1, 2]);
+    await last().fail();
+    expect(await tab).toBe(false);
+    expect([list.items, list.state]).toEqual([[], ViewState.error]);
+  });
+
   it('seeded goods count as the first page; an empty seed asks for the first page with the busy view', async () => {
     const { list, last } = setup({ paging: 'page', drivesViewState: false });
     list.seed(rows(3));

@@ -130,16 +130,18 @@ export class PagedList<T = Record<string, any>> {
   /**
    * First page again. With `keep` (pull-to-refresh, a sort change that keeps the old rows
    * on screen) the items stay until the new page replaces them; otherwise they are cleared
-   * at once without the busy view.
+   * at once without the busy view. With `dropOnFailure` (a tab switch: the kept rows belong
+   * to another tab) a failed page clears them and the list shows its error view.
    */
-  refresh(options: { keep?: boolean } = {}): Promise<boolean> {
-    const kept = options.keep
-      ? { pagesLoaded: this.pagesLoaded, finished: this.finished, total: this.total }
-      : undefined;
+  refresh(options: { keep?: boolean; dropOnFailure?: boolean } = {}): Promise<boolean> {
+    const kept =
+      options.keep && !options.dropOnFailure
+        ? { pagesLoaded: this.pagesLoaded, finished: this.finished, total: this.total }
+        : undefined;
     this.restart(!options.keep);
     this.notify();
     // A failed refresh leaves the kept rows pageable as before.
-    return this.request(kept);
+    return this.request(kept, options.dropOnFailure);
   }
 
   /** The next page; a call while a request is out waits for that request instead. */
@@ -200,11 +202,14 @@ export class PagedList<T = Record<string, any>> {
     if (clear) this.items = [];
   }
 
-  private request(kept?: {
-    pagesLoaded: number;
-    finished: boolean;
-    total: number | undefined;
-  }): Promise<boolean> {
+  private request(
+    kept?: {
+      pagesLoaded: number;
+      finished: boolean;
+      total: number | undefined;
+    },
+    dropOnFailure = false,
+  ): Promise<boolean> {
     const isCurrent = this.guard.next();
     const query = this.nextQuery;
     const first = query.page === this.firstPage;
@@ -241,6 +246,7 @@ export class PagedList<T = Record<string, any>> {
           } else this.notify();
         } else {
           if (kept) Object.assign(this, kept);
+          if (dropOnFailure) this.items = [];
           this.failed = true;
           if (first && !this.items.length) this.setState(ViewState.error);
           else this.notify();

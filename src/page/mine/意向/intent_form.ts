@@ -64,6 +64,8 @@ export class IntentForm extends ViewStateProvider {
   entname = '';
   oploc = '';
   gateOpen = true;
+  /** The code of the enterprise picked last, before the store accepted it. */
+  private chosenCode = '';
   private gateTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly queryGuard = new LatestRequest();
   private readonly chooseGuard = new LatestRequest();
@@ -113,31 +115,43 @@ export class IntentForm extends ViewStateProvider {
     const isCurrent = this.chooseGuard.next();
     this.clearOrganisation();
     this.notifyListeners();
-    let detail: IntentRecord | undefined;
-    await DioManager.getInstance().post(
-      'Invoice.enterpriseTicketQueryById',
-      { sign: SpUtil.getString('sign'), id: record['id'] },
-      (r) => {
-        detail = r && typeof r === 'object' ? r : {};
-      },
-    );
+    const detail = await this.ticketById(record['id']);
     if (!detail || !isCurrent()) return;
     const code = text(detail['UNCID']);
     if (code === '') {
       ToastUtil.show('该机构不存在，请重新选择');
       return;
     }
-    const ok = await DioManager.getInstance().post(
-      'CommerceChance.check',
-      { sign: SpUtil.getString('sign'), organization_sn: code },
-      () => undefined,
-    );
+    this.chosenCode = code;
+    const ok = await this.checkUncid();
     if (!ok || !isCurrent()) return;
     this.uncid = code;
     this.entname = text(detail['ENTNAME']);
     this.oploc = text(detail['OPLOC']);
     this.clinicName = this.entname;
     this.notifyListeners();
+  }
+
+  /** The enterprise record of a lookup id; undefined when the lookup failed. */
+  async ticketById(id: unknown): Promise<IntentRecord | undefined> {
+    let detail: IntentRecord | undefined;
+    await DioManager.getInstance().post(
+      'Invoice.enterpriseTicketQueryById',
+      { sign: SpUtil.getString('sign'), id },
+      (r) => {
+        detail = r && typeof r === 'object' ? r : {};
+      },
+    );
+    return detail;
+  }
+
+  /** The store's check of the chosen organisation code. */
+  checkUncid(): Promise<boolean> {
+    return DioManager.getInstance().post(
+      'CommerceChance.check',
+      { sign: SpUtil.getString('sign'), organization_sn: this.chosenCode },
+      () => undefined,
+    );
   }
 
   /** "提交并支付": one accepted tap every two seconds. */

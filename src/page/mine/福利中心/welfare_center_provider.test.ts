@@ -4,7 +4,7 @@ import { useFakeStore } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { NavigatorUtil } from '@/route/navigator_util';
-import { taskIcon, WelfareCenterProvider } from './welfare_center_provider';
+import { getIcon, WelfareCenterProvider } from './welfare_center_provider';
 
 const fx = useFakeStore({ resetState: true, muteTrack: true });
 afterEach(() => vi.restoreAllMocks());
@@ -30,7 +30,7 @@ describe('WelfareCenterProvider', () => {
     ['15', 'welfare_info_avatar'],
     ['4', 'welfare_active_icon'],
     ['x', 'welfare_active_icon'],
-  ])('type %s shows %s', (type, icon) => expect(taskIcon(type)).toBe(icon));
+  ])('type %s shows %s', (type, icon) => expect(getIcon(type)).toBe(icon));
 
   it('claims an activity task with its type and a profile task by id, once, then reloads', async () => {
     login();

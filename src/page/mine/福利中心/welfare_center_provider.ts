@@ -23,7 +23,7 @@ const INFO_ICONS: Record<string, string> = {
   '14': 'welfare_info_vip',
   '15': 'welfare_info_avatar',
 };
-export const taskIcon = (type: unknown): string => INFO_ICONS[text(type)] ?? 'welfare_active_icon';
+export const getIcon = (type: unknown): string => INFO_ICONS[text(type)] ?? 'welfare_active_icon';
 
 /** `WelfareCenterProvider`: the tasks by which points are earned and the consumption gifts. */
 export class WelfareCenterProvider extends ViewStateProvider {

@@ -80,6 +80,11 @@ export class BuyHelpProvider extends ViewStateProvider {
     return this.plans.load();
   }
 
+  /** The plans again, those shown staying until the answer. */
+  request(): Promise<boolean> {
+    return this.plans.refresh({ keep: true });
+  }
+
   switchToPlan(planId: unknown): void {
     void NavigatorUtil.push('/buyhelpPlanPage', { helpId: planId });
   }

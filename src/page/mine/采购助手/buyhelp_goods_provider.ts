@@ -24,6 +24,11 @@ export class BuyhelpGoodsProvider extends ViewStateProvider {
     return this.goods.load();
   }
 
+  /** The month's goods again, those shown staying until the answer. */
+  request(): Promise<boolean> {
+    return this.goods.refresh({ keep: true });
+  }
+
   switchSelectPage(specId: unknown): void {
     void NavigatorUtil.push('/buyhelpJoinPage', { goodsId: specId });
   }

@@ -44,6 +44,11 @@ export class BuyhelpPlanProvider extends BuyLinesProvider {
     return this.goods.load();
   }
 
+  /** The plan again, the goods shown staying until the answer. */
+  request(): Promise<boolean> {
+    return this.goods.refresh({ keep: true });
+  }
+
   /** Sold-out lines cannot be chosen. */
   selectAction(specId: unknown): void {
     for (const l of linesOf(this.lines(), specId)) if (!isSoldOut(l)) l['select'] = l['select'] !== true;

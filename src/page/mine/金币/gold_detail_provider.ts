@@ -74,6 +74,24 @@ export class GoldDetailProvider extends ViewStateProvider {
     else this.setError();
   }
 
+  /** The flow page that is due. */
+  request(): Promise<boolean> {
+    return this.flow.loadMore();
+  }
+
+  /** The exchange-record page that is due. */
+  recordRequest(): Promise<boolean> {
+    return this.records.loadMore();
+  }
+
+  onLoading(): Promise<boolean> {
+    return this.flow.loadMore();
+  }
+
+  recordOnLoading(): Promise<boolean> {
+    return this.records.loadMore();
+  }
+
   initMonth(): void {
     this.month = monthOf(new Date());
   }

@@ -67,6 +67,16 @@ export class GoldProvider extends ViewStateProvider {
     else this.setError();
   }
 
+  /** Posts the page that is due; the page number moves on only when it arrived. */
+  request(): Promise<boolean> {
+    return this.goods.loadMore();
+  }
+
+  /** The next page. */
+  onLoading(): Promise<boolean> {
+    return this.goods.loadMore();
+  }
+
   /** The list again from page 1 with the current tab, kind and source. */
   initData(): Promise<boolean> {
     return this.goods.load();

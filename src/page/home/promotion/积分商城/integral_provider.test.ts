@@ -36,6 +36,22 @@ describe('IntegralProvider', () => {
     expect(fx.forms('User.expBalance').map((f) => f['type'])).toEqual(['2', '1']);
     expect(vm.viewState).toBe(ViewState.empty);
   });
+
+  it('a tab switch whose load fails drops the income rows instead of signing them as expense', async () => {
+    login();
+    const vm = new IntegralProvider();
+    await vm.getDetailData();
+    expect(vm.records.items.map((r) => r['desc'])).toContain('新用户注册赠送');
+    fx.override('User.expBalance', { status: 500, message: '服务繁忙' });
+    await vm.clickTitle(1);
+    expect([vm.records.items, vm.records.state, vm.shownType]).toEqual([[], ViewState.error, '2']);
+    fx.override('User.expBalance', {
+      status: 200,
+      result: { amount_useable: '800', list: [{ desc: '兑换', amount: '100' }] },
+    });
+    await vm.records.retry();
+    expect([vm.records.items.map((r) => r['desc']), vm.shownType]).toEqual([['兑换'], '1']);
+  });
 });
 
 describe('ConvertProvider', () => {

@@ -20,6 +20,10 @@ export class IntegralProvider extends ViewStateProvider {
   banner = '';
   recordType = '2';
   amountUseable = '';
+  /** The record type of the records shown, which signs their amounts. */
+  shownType = '2';
+  /** The balance arrived once; a later failure is the tab's own. */
+  detailLoaded = false;
 
   readonly goods = new PagedList<Rec>({
     owner: this,
@@ -43,6 +47,8 @@ export class IntegralProvider extends ViewStateProvider {
     read: (r) => {
       const m = mapOf(r);
       this.amountUseable = textOf(m['amount_useable']);
+      this.shownType = this.recordType;
+      this.detailLoaded = true;
       return listOf(m['list']);
     },
   });
@@ -52,12 +58,12 @@ export class IntegralProvider extends ViewStateProvider {
   }
 
   getDetailData(): Promise<boolean> {
-    return this.records.load();
+    return this.records.refresh({ keep: true, dropOnFailure: true });
   }
 
-  /** The records of the tapped tab replace the shown ones when they arrive. */
+  /** The records of the tapped tab replace the shown ones when they arrive; a failure drops them. */
   clickTitle(index: number): Promise<boolean> {
     this.recordType = index === 1 ? '1' : '2';
-    return this.records.refresh({ keep: true });
+    return this.records.refresh({ keep: true, dropOnFailure: true });
   }
 }

@@ -42,6 +42,25 @@ describe('SigninProvider', () => {
     expect(vm.viewState).toBe(ViewState.error);
   });
 
+  // Guards the dead sign-in page: no points, a blank button that signed in blind, no retry.
+  it.each([
+    ['HTTP 500', { status: 500, message: '服务繁忙' }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'the centre failing (%s) while the goods arrive shows the error view; the button posts nothing; a retry restores it',
+    async (_, fault) => {
+      login();
+      fx.override('Exp.center', fault);
+      const vm = new SigninProvider();
+      await vm.getData();
+      expect([vm.viewState, vm.recommendGoods.length > 0]).toEqual([ViewState.error, true]);
+      expect(await vm.signRequest()).toBe(false);
+      expect(fx.forms('Exp.signIn')).toHaveLength(0);
+      await vm.getData();
+      expect([vm.viewState, vm.signText, vm.calendarDays.length > 0]).toEqual([ViewState.idle, '签到', true]);
+    },
+  );
+
   it('a sign-in reloads the centre; a notice without reward opens no dialog, one with a reward does', async () => {
     login();
     const vm = new SigninProvider();

@@ -5,7 +5,7 @@ import { DioManager } from '@/http/service_method';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
-import { centerTexts, noticeHasReward, rewardTitle } from './signin_rules';
+import { centerTexts, handleGiftData, noticeHasReward, rewardTitle } from './signin_rules';
 import SigninDialog from './signin_dialog.vue';
 import SigninAlert from './signin_alert.vue';
 import { mapOf, listOf, numOf as num } from '@/provider/mine_rules';
@@ -20,6 +20,8 @@ export class SigninProvider extends ViewStateProvider {
   calendarDays: Rec[] = [];
   giftRows: Rec[] = [];
   recommendGoods: Rec[] = [];
+  /** "Exp.center" answered once. */
+  centerLoaded = false;
   /** Requests out: the sign button and each reward's claim take no second tap meanwhile. */
   readonly pending = reactive(new Set<string>());
 
@@ -32,8 +34,9 @@ export class SigninProvider extends ViewStateProvider {
     if (!a && !b && this.viewState === ViewState.busy) this.setError();
   }
 
-  request(): Promise<boolean> {
-    return new DioManager().post('Exp.center', { sign: this.sign() }, (result) => {
+  /** Without the centre the page has no points, button or calendar: its failure is the page's. */
+  async request(): Promise<boolean> {
+    const ok = await new DioManager().post('Exp.center', { sign: this.sign() }, (result) => {
       const center = mapOf(result);
       const t = centerTexts(center);
       this.pointsText = t.points;
@@ -41,19 +44,30 @@ export class SigninProvider extends ViewStateProvider {
       this.statusText = t.status;
       this.calendarDays = listOf(center['calendar_info']);
       this.giftRows = listOf(center['sum_sign_activity_list']);
+      this.centerLoaded = true;
       this.setIdle();
     });
+    if (!ok && !this.centerLoaded && !this.disposed) this.setError();
+    return ok;
   }
 
   recommendRequest(): Promise<boolean> {
     return new DioManager().post('PointsMall.recommenPoints', { sign: this.sign() }, (result) => {
       this.recommendGoods = listOf(mapOf(result)['list']);
-      this.setIdle();
+      // A failed centre keeps its error view.
+      if (this.viewState === ViewState.busy) this.setIdle();
+      else this.notifyListeners();
     });
   }
 
+  /** Writes the display texts of a weekly reward row into the row. */
+  handleGiftData(row: Rec): Rec {
+    return handleGiftData(row);
+  }
+
   async signRequest(): Promise<boolean> {
-    if (this.pending.has('sign')) return false;
+    // Before the centre arrived the button's state is unknown.
+    if (!this.centerLoaded || this.pending.has('sign')) return false;
     this.pending.add('sign');
     let notice: Rec | undefined;
     try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   centerTexts,
-  dayView,
+  itemView,
   handleGiftData,
   noticeHasReward,
   noticeReward,
@@ -33,7 +33,7 @@ describe('sign-in calendar', () => {
     // Flags are numbers: the text "1" does not count.
     [{ is_now: '1', exp_num: 0, is_same_mouth: '1', is_sign_in: '1' }, 'text', '#9e9c9e', '', false],
   ])('%o: %s mark, number %s, caption %o, alert %s', (day, mark, colour, caption, alert) => {
-    expect(dayView(day)).toEqual({ mark, colour, caption, alert });
+    expect(itemView(day)).toEqual({ mark, colour, caption, alert });
   });
 
   it('a gift names its coupon, else its points', () => {

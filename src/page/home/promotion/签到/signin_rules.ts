@@ -45,8 +45,8 @@ export function noticeHasReward(notice: Rec): boolean {
 
 export type DayMark = 'gift' | 'today_gift' | 'text' | 'disc';
 
-/** How one calendar day is drawn. */
-export function dayView(day: Rec): { mark: DayMark; colour: string; caption: string; alert: boolean } {
+/** How one calendar day is drawn: its mark, number colour and caption, and whether a tap opens its gift. */
+export function itemView(day: Rec): { mark: DayMark; colour: string; caption: string; alert: boolean } {
   const hasPoints = num(day['exp_num']) >= 1;
   const hasGift = hasPoints || text(day['coupon_title']) !== '';
   const sameMonth = day['is_same_mouth'] === 1;
@@ -61,15 +61,14 @@ export function dayView(day: Rec): { mark: DayMark; colour: string; caption: str
   let mark: DayMark;
   if (!today) mark = hasGift ? 'gift' : 'text';
   else mark = hasGift && day['is_sign_in'] !== 1 ? 'today_gift' : 'disc';
-  const caption =
-    day['is_sign_in'] === 1
-      ? 'tick'
-      : text(day['coupon_title']) !== ''
-        ? '优惠券'
-        : hasPoints
-          ? `${text(day['exp_num'])}积分`
-          : '';
-  return { mark, colour, caption, alert: mark === 'gift' || mark === 'today_gift' };
+  return { mark, colour, caption: getDescWidget(day), alert: mark === 'gift' || mark === 'today_gift' };
+}
+
+/** The caption under a day: "tick" for a sign-in, else its coupon or points, else nothing. */
+export function getDescWidget(day: Rec): string {
+  if (day['is_sign_in'] === 1) return 'tick';
+  if (text(day['coupon_title']) !== '') return '优惠券';
+  return num(day['exp_num']) >= 1 ? `${text(day['exp_num'])}积分` : '';
 }
 
 /** The reward a day or a reward row names: its coupon, else its points. */

@@ -3,6 +3,7 @@ import { PagedList } from '@/util/viewState/paged_list';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { listOf, textOf } from '@/provider/mine_rules';
+import { CouponHandleUtil, type CouponCellData } from '@/util/coupon_handle_util';
 
 type Rec = Record<string, any>;
 
@@ -37,15 +38,22 @@ export class CouponCenterProvider extends ViewStateProvider {
     return this.coupons.refresh({ keep: true });
   }
 
+  /** The old tab's coupons stay until the answer arrives; a failure drops them for the tab's error view. */
   clickItem(index: number): Promise<boolean> {
     this.selectedIndex = index;
     this.couponCenterId = textOf(this.tabs[index]?.['coupon_center_id']);
     this.notifyListeners();
-    return this.request();
+    return this.coupons.refresh({ keep: true, dropOnFailure: true });
   }
 
   /** After a successful receive: the same coupon comes back held. */
   readonly already = (): void => void this.request();
+
+  /** The cell of the coupon at that index; a receive reloads the current tab. */
+  handleData(index: number): CouponCellData | null {
+    const coupon = this.couponList[index];
+    return coupon ? CouponHandleUtil.cellWithData(coupon, this.already) : null;
+  }
 
   switchToCoupon(): void {
     void NavigatorUtil.push('/couponPage');

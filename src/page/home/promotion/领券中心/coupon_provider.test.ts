@@ -55,17 +55,21 @@ describe('CouponProvider', () => {
     expect(vm.list.map((c) => c['showDesc'])).toEqual([false, undefined, false]);
   });
 
-  it('a failed first load shows the error view; a failed tab switch keeps the coupons shown', async () => {
+  // Guards the fault where "已使用" went on listing the usable coupons with "去使用".
+  it("a failed first load shows the error view; a failed tab switch shows that tab's error, never the usable coupons", async () => {
     login();
     fx.override('Coupon.listing', { status: 500, message: '服务繁忙' });
     const vm = new CouponProvider();
     await vm.getData();
     expect(vm.viewState).toBe(ViewState.error);
     await vm.getData();
-    const shown = vm.list.length;
+    expect(vm.list.length).toBeGreaterThan(0);
     fx.override('Coupon.listing', { drop: true });
     await vm.clickTap(1);
-    expect(vm.list.length).toBe(shown);
+    expect([vm.list, vm.coupons.state]).toEqual([[], ViewState.error]);
+    await vm.coupons.retry();
+    expect(fx.forms('Coupon.listing').at(-1)).toMatchObject({ state: '2' });
+    expect(vm.list.every((c) => c['status_name'] !== '去使用')).toBe(true);
   });
 });
 
@@ -90,6 +94,21 @@ describe('CouponCenterProvider', () => {
       coupon_center_id: String(vm.tabs[1]['coupon_center_id']),
     });
     expect(vm.couponList[0]['is_get']).toBe(1);
+  });
+
+  it('a failed tab shows its own error view, and a retry asks for that tab; cells come from handleData', async () => {
+    login();
+    const vm = new CouponCenterProvider();
+    await vm.getData();
+    expect(vm.handleData(0)?.data['schemeId']).toBe(vm.couponList[0]['scheme_id']);
+    fx.override('Coupon.couponCenter', { status: 500, message: '服务繁忙' });
+    await vm.clickItem(1);
+    expect([vm.couponList, vm.coupons.state, vm.tabs.length > 1]).toEqual([[], ViewState.error, true]);
+    await vm.coupons.retry();
+    expect(fx.forms('Coupon.couponCenter').at(-1)).toMatchObject({
+      coupon_center_id: String(vm.tabs[1]['coupon_center_id']),
+    });
+    expect(vm.coupons.state).toBe(ViewState.idle);
   });
 
   it('an empty group shows the tabs and the empty view', async () => {

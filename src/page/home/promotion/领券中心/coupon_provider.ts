@@ -2,7 +2,7 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { CustomNumUtil } from '@/util/custom_num_util';
 import { SpUtil } from '@/util/sp_util';
-import { textOf as text } from '@/provider/mine_rules';
+import { listOf, textOf as text } from '@/provider/mine_rules';
 
 type Rec = Record<string, any>;
 
@@ -17,6 +17,8 @@ export const COUPON_TABS: { label: string; state: number }[] = [
 /** `CouponProvider`: the member's coupons of one state. */
 export class CouponProvider extends ViewStateProvider {
   state = 1;
+  /** A list arrived once; later the busy and error views are the list's own. */
+  loaded = false;
 
   /** A tab switch drops the answer of a tab no longer shown. */
   readonly coupons = new PagedList<Rec>({
@@ -24,6 +26,10 @@ export class CouponProvider extends ViewStateProvider {
     paging: 'none',
     method: 'Coupon.listing',
     form: () => ({ sign: SpUtil.getString('sign'), state: this.state }),
+    read: (r) => {
+      this.loaded = true;
+      return listOf(r?.['list']);
+    },
   });
 
   get list(): Rec[] {
@@ -34,9 +40,9 @@ export class CouponProvider extends ViewStateProvider {
     return this.coupons.load();
   }
 
-  /** The previous tab's coupons stay on screen until the answer arrives. */
+  /** The previous tab's coupons stay on screen until the answer arrives; a failure drops them. */
   request(): Promise<boolean> {
-    return this.coupons.refresh({ keep: true });
+    return this.coupons.refresh({ keep: true, dropOnFailure: true });
   }
 
   clickTap(index: number): Promise<boolean> {
