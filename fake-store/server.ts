@@ -20,7 +20,7 @@ import {
 import { StoreError } from './core/envelope.ts';
 import { aboutSvg, guideSvg, iconSvg, posterSvg } from './core/images.ts';
 import { bannerPng, certificatePng, goodsPng, invoicePng, logoPng } from './core/raster.ts';
-import { uploadAt } from './methods/user_upload.ts';
+import { uploadAt } from './methods/user/upload.ts';
 import { settleSimulatedPayment } from './methods/recharge.ts';
 import { pdfDocument } from './fixtures/pdf_doc.ts';
 
