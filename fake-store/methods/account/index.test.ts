@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { buildStore, type FakeStore } from '../../server.ts';
+import { poster } from '../../test_client.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../core/state.ts';
 import { SMS_SALT } from '../sms.ts';
 
@@ -17,15 +18,7 @@ afterAll(async () => {
 });
 beforeEach(() => store.state.reset());
 
-async function api(method: string, form: Record<string, string>): Promise<any> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await fetch(`${origin}/index.php?plat=android&imei=f-t&method=${method}`, {
-    method: 'POST',
-    body,
-  });
-  return res.json();
-}
+const api = poster(() => store);
 
 const signed = (mobile: string, type: string) => {
   const time = String(Date.now() * 1000);

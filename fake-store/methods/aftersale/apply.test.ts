@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server';
+import { poster } from '../../test_client.ts';
 import type { User } from '../../core/state';
 import { shapeErrors, type Shape } from '../../../test/answer_shape';
 import { ordersOf, type Order, type OrderLine } from '../../fixtures/orders';
@@ -22,15 +23,10 @@ beforeEach(() => {
   user.data.ordersSeeded = true;
 });
 
-async function call(method: string, form: Record<string, string>): Promise<Record<string, any>> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ sign, ...form }).toString(),
-  });
-  return JSON.parse(res.body);
-}
+const call = poster(
+  () => store,
+  () => ({ sign }),
+);
 
 const line = (id: number, price: number, num: number, gift = 0): OrderLine => ({
   goods_spec_id: id,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server';
+import { poster } from '../../test_client.ts';
 import { shapeErrors, type Shape } from '../../../test/answer_shape';
 
 let store: FakeStore;
@@ -17,15 +18,10 @@ beforeEach(() => {
   sign = String(store.state.openSession(store.state.createUser('13900002520', { is_new: 0 }))['sign']);
 });
 
-async function call(method: string, form: Record<string, string> = {}): Promise<Record<string, any>> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ sign, ...form }).toString(),
-  });
-  return JSON.parse(res.body);
-}
+const call = poster(
+  () => store,
+  () => ({ sign }),
+);
 
 const CLAIMABLE: Shape = {
   map: {

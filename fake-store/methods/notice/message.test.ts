@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server.ts';
+import { poster } from '../../test_client.ts';
 
 let store: FakeStore;
-let origin: string;
 let sign: string;
 
 beforeAll(async () => {
   store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {
   await store.app.close();
@@ -18,15 +17,10 @@ beforeEach(() => {
   sign = String(store.state.openSession(store.state.createUser('13900007301'))['sign']);
 });
 
-async function api(method: string, form: Record<string, string> = {}): Promise<any> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries({ sign, ...form })) body.append(k, v);
-  const res = await fetch(`${origin}/index.php?plat=android&imei=f-t&method=${method}`, {
-    method: 'POST',
-    body,
-  });
-  return res.json();
-}
+const api = poster(
+  () => store,
+  () => ({ sign }),
+);
 
 const unread = async () => (await api('Notice.unReadNotice')).result as number;
 const center = async () => (await api('Notice.center')).result;
@@ -81,11 +75,11 @@ describe('message centre store', () => {
     await api('Order.listing', { state: '', limit: '10', offset: '0' });
     const mine = (await api('Notice.OrderNotice')).result.list as any[];
     const other = String(store.state.openSession(store.state.createUser('13900007302'))['sign']);
-    const body = new FormData();
-    body.append('sign', other);
-    body.append('record_id', String(mine[0].record_id + 100000));
-    const res = await fetch(`${origin}/index.php?method=Notice.removeNotice`, { method: 'POST', body });
-    expect((await res.json()).status).toBe(500);
+    const res = await api('Notice.removeNotice', {
+      sign: other,
+      record_id: String(mine[0].record_id + 100000),
+    });
+    expect(res.status).toBe(500);
   });
 
   it('stores a muted kind and refuses a setting it does not know', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server';
+import { poster } from '../../test_client.ts';
 import type { User } from '../../core/state';
 import { ordersOf, REMOTE_PROVINCES, RESTRICTED_CATEGORY, START_BALANCE_CENTS } from '../../fixtures/orders';
 
@@ -42,15 +43,10 @@ beforeEach(() => {
   ];
 });
 
-async function call(method: string, form: Record<string, string>): Promise<Record<string, any>> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ sign, ...form }).toString(),
-  });
-  return JSON.parse(res.body);
-}
+const call = poster(
+  () => store,
+  () => ({ sign }),
+);
 
 /** Plain goods in stock, optionally of one top category. */
 function specs(n: number, category?: string, maxCents = 30000): number[] {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server';
+import { post } from '../../test_client.ts';
 import type { User } from '../../core/state';
 import { ordersOf, type OrderState } from '../../fixtures/orders';
 import { seedOrders } from '../../fixtures/order_seed';
@@ -21,19 +22,8 @@ beforeEach(() => {
   sign = String(store.state.openSession(user)['sign']);
 });
 
-async function call(
-  method: string,
-  form: Record<string, string> = {},
-  as = sign,
-): Promise<Record<string, any>> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ sign: as, ...form }).toString(),
-  });
-  return JSON.parse(res.body);
-}
+const call = (method: string, form: Record<string, string> = {}, as = sign): Promise<any> =>
+  post(store, method, { sign: as, ...form });
 
 function keyPaths(v: unknown, prefix = ''): string[] {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return [];

@@ -1,29 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server.ts';
+import { poster } from '../../test_client.ts';
 import { DEMO_MOBILE } from '../../core/state.ts';
 
 let store: FakeStore;
-let origin: string;
 
 beforeAll(async () => {
   store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {
   await store.app.close();
 });
 beforeEach(() => store.state.reset());
 
-async function api(method: string, form: Record<string, string | File>): Promise<any> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await fetch(`${origin}/index.php?plat=android&imei=f-t&method=${method}`, {
-    method: 'POST',
-    body,
-  });
-  return res.json();
-}
+const api = poster(() => store);
 
 const sign = () => String(store.state.openSession(store.state.findByMobile(DEMO_MOBILE)!).sign);
 
@@ -118,10 +109,12 @@ describe('profile edits', () => {
     expect((await api('User.setAvatar', { sign: s, avatar: up.result.hash })).status).toBe(200);
     const { result } = await api('User.center', { sign: s });
     expect(result.info.avatar).toBe(up.result.url);
-    const served = await fetch(up.result.url);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 9]);
-    expect((await fetch(up.result.url.replace('user_avatar', 'after_sale'))).status).toBe(404);
+    const served = await store.app.inject({ url: up.result.url });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect([...served.rawPayload]).toEqual([0x89, 0x50, 0x4e, 0x47, 9]);
+    expect(
+      (await store.app.inject({ url: up.result.url.replace('user_avatar', 'after_sale') })).statusCode,
+    ).toBe(404);
   });
 
   it('sets the birthday once and refuses a second or an impossible date', async () => {
