@@ -32,6 +32,8 @@ export interface StoreOptions {
   seed?: number;
   /** Print the SMS codes it would send. */
   printSms?: boolean;
+  /** Serve the store's launch advertisement (default true). */
+  launchAd?: boolean;
 }
 
 export interface FakeStore {
@@ -120,6 +122,7 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
   await loadMethods();
   const state = new StoreState(opts.seed);
   state.printSms = !!opts.printSms;
+  state.launchAd = opts.launchAd ?? true;
   const control = new Control();
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(cors, { origin: true });

@@ -1,8 +1,13 @@
 import type { MethodModule } from '../../core/registry.ts';
 
+const STORE_AD = {
+  image: `/img/banner/8?t=${encodeURIComponent('年终大促 口腔耗材节')}&w=750&h=1334`,
+  url: '',
+};
+
 /**
  * The launch answer: the guide pictures and, when one is running, the splash
- * advertisement. Tests and development set the advertisement through
+ * advertisement, the store's own unless a test sets another through
  * POST /__control/shared {"launchAd": {"image": "…", "url": "…"}} (null removes it).
  */
 export default {
@@ -14,7 +19,9 @@ export default {
     ].map(([t, s], i) =>
       ctx.asset(`/img/guide/${i + 1}?t=${encodeURIComponent(t)}&s=${encodeURIComponent(s)}`),
     );
-    const ad = ctx.state.shared.launchAd as { image?: string; url?: string } | null | undefined;
+    const shared = ctx.state.shared;
+    const ad = ('launchAd' in shared ? shared.launchAd : ctx.state.launchAd ? STORE_AD : null) as
+      { image?: string; url?: string } | null | undefined;
     const result: Record<string, unknown> = { guide_image_list: guide };
     if (ad && typeof ad === 'object') {
       result.ad_banner = {
