@@ -68,6 +68,24 @@ describe('User.center', () => {
     expect(section('order')).toEqual(['待付款', '待发货', '待收货', '已完成', '售后']);
   });
 
+  // The wallet once counted only coupons claimed in the coupon centre.
+  it('counts the coupons my coupons lists as usable, before and after a claim', async () => {
+    const s = sign();
+    const counts = async () => {
+      const { result } = await api('User.center', { sign: s });
+      const wallet = result.list.find((x: any) => x.type === 'wallet').list;
+      const listed = (await api('Coupon.listing', { sign: s, state: '1' })).result.list.length;
+      return [wallet.find((i: any) => i.title === '优惠券').num, listed];
+    };
+    const [before, listed] = await counts();
+    expect(listed).toBeGreaterThan(0);
+    expect(before).toBe(listed);
+    expect((await api('Coupon.get', { sign: s, scheme_id: '9101' })).status).toBe(200);
+    const [after, listedAfter] = await counts();
+    expect(after).toBe(listedAfter);
+    expect(after).toBe(before + 1);
+  });
+
   it('counts the orders placed at checkout by their list tab, and names the unpaid one due first', async () => {
     const user = store.state.findByMobile(DEMO_MOBILE)!;
     const now = Math.floor(Date.now() / 1000);

@@ -2,7 +2,7 @@ import type { MethodContext, MethodModule } from '../../core/registry.ts';
 import type { User } from '../../core/state.ts';
 import { fail } from '../../core/envelope.ts';
 import { fromCents } from '../../core/money.ts';
-import { claimedSchemes } from '../../fixtures/home.ts';
+import { couponsInState } from '../../fixtures/coupons.ts';
 import { uploadOf } from './upload.ts';
 import { balanceOf, goldOf } from '../../fixtures/orders.ts';
 
@@ -106,7 +106,7 @@ export function userCenter(ctx: MethodContext, user: User): Record<string, unkno
         type: 'wallet',
         list: [
           { title: '余额', num: fromCents(balanceOf(user)) },
-          { title: '优惠券', num: claimedSchemes(user).length },
+          { title: '优惠券', num: couponsInState(user, 1).length },
           { title: '金币', num: goldOf(user) },
         ],
       },
