@@ -206,6 +206,30 @@ describe('checkout methods of the fake store', () => {
     expect((await call('Order.paymentPopup', { order_sn: sn })).message).toBe('订单已支付');
   });
 
+  // The cashier once preselected a balance too small for the order.
+  it.each([
+    ['covers', 0, 'balance'],
+    ['falls short of', 1, 'weixin'],
+  ])('preselects the balance only when it %s the amount due', async (_, shortCents, preselected) => {
+    const [a] = specs(1);
+    const form = { ...cartForm([[a, 1]]), buy_now: '1' };
+    const sn = (await call('Order.submit', submitForm([[a, 1]]))).result.order_sn;
+    const confirmDue = Math.round(Number((await call('Order.confirm', form)).result.amount) * 100);
+    const sheets: [number, () => Promise<any>][] = [
+      [
+        ordersOf(user)[0].payable_cents,
+        async () => (await call('Order.paymentPopup', { order_sn: sn })).result,
+      ],
+      [confirmDue, async () => (await call('Order.confirm', form)).result.payment_list],
+    ];
+    for (const [due, rowsOf] of sheets) {
+      user.data.balanceCents = due - shortCents;
+      const rows = await rowsOf();
+      const selected = [rows.wallet_payment, ...rows.third_payment_list].filter((r: any) => r.selected === 1);
+      expect(selected.map((r: any) => r.name)).toEqual([preselected]);
+    }
+  });
+
   it('answers out-of-stock goods for a remote address and makes no order', async () => {
     const [liquid] = specs(1, RESTRICTED_CATEGORY);
     const [other] = specs(1);

@@ -185,16 +185,18 @@ function price(ctx: MethodContext, user: User, form: Record<string, string>): Pr
   };
 }
 
-function paymentList(user: User): Record<string, unknown> {
+/** The pay rows of an amount: the balance is preselected only when it can pay all of it, else WeChat. */
+function paymentList(user: User, dueCents: number): Record<string, unknown> {
+  const wallet = balanceOf(user) >= dueCents ? 1 : 0;
   return {
     wallet_payment: {
       name: 'balance',
       title: '余额',
       desc: `可用¥${fromCents(balanceOf(user))}`,
-      selected: 1,
+      selected: wallet,
     },
     third_payment_list: [
-      { name: 'weixin', title: '微信支付', selected: 0 },
+      { name: 'weixin', title: '微信支付', selected: 1 - wallet },
       { name: 'alipay', title: '支付宝支付', selected: 0 },
       { name: 'ums_weixin', title: '云闪付-微信支付', selected: 0 },
       { name: 'ums_alipay', title: '云闪付-支付宝支付', selected: 0 },
@@ -279,7 +281,7 @@ function confirmAnswer(ctx: MethodContext, user: User, p: Priced): Record<string
       order_cost_threshold: String(GOLD_THRESHOLD),
       order_cost_limit: String(GOLD_LIMIT_PERCENT),
     },
-    payment_list: paymentList(user),
+    payment_list: paymentList(user, p.payableCents),
     notice: { content: '', type: '' },
     error_goods: {
       count: p.errors.length,
@@ -484,7 +486,7 @@ const handlers = {
     const order = ownOrder(user, ctx.form['order_sn']);
     if (order.state === 'paid') fail(500, '订单已支付');
     if (order.state === 'cancelled') fail(500, '订单已取消');
-    const list = paymentList(user);
+    const list = paymentList(user, order.payable_cents - order.paid_cents);
     return {
       amount_unpaid: fromCents(order.payable_cents - order.paid_cents),
       ...list,
