@@ -2,14 +2,7 @@ import { joinModules, type MethodContext, type MethodModule } from '../../core/r
 import { fail } from '../../core/envelope.ts';
 import { fromCents } from '../../core/money.ts';
 import { goodsRecord, type Goods, type Spec } from '../../fixtures/catalogue.ts';
-import {
-  activityInfo,
-  detailRecord,
-  hasActivity,
-  shownCents,
-  specRow,
-  variantOf,
-} from '../../fixtures/detail.ts';
+import { detailRecord, lineCents, specRow, variantOf } from '../../fixtures/detail.ts';
 import { detailPriceOverlay } from '../../fixtures/detail_price.ts';
 import { claimedSchemes } from '../../fixtures/home.ts';
 import { cartSize } from '../cart.ts';
@@ -37,15 +30,6 @@ function specOf(ctx: MethodContext, raw: string | undefined): { goods: Goods; sp
 
 function ids(list: unknown): number[] {
   return Array.isArray(list) ? (list as number[]) : [];
-}
-
-/** Total of one specification in cents: the activity price up to the user's buyable number, then the price. */
-function lineCents(goods: Goods, spec: Spec, num: number, at: number): number {
-  const v = variantOf(goods);
-  if (!hasActivity(v)) return spec.price_cents * num;
-  const buyable = activityInfo(goods, v, at, false).user_buyable_num;
-  const cheap = Math.min(num, buyable);
-  return shownCents(spec, v) * cheap + spec.price_cents * (num - cheap);
 }
 
 const handlers = {

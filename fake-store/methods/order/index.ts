@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { joinModules, type MethodContext, type MethodModule } from '../../core/registry.ts';
 import type { User } from '../../core/state.ts';
 import { fail } from '../../core/envelope.ts';
-import { fromCents, times } from '../../core/money.ts';
+import { fromCents } from '../../core/money.ts';
 import type { Goods, Spec } from '../../fixtures/catalogue.ts';
 import { cartFixture, planOf } from '../../fixtures/cart.ts';
+import { lineCents, unitCents } from '../../fixtures/detail.ts';
 import { cartLines } from '../cart.ts';
 import { invoiceTitles } from '../invoice/index.ts';
 import { checkoutCoupons } from '../../fixtures/coupons.ts';
@@ -122,12 +123,13 @@ function price(ctx: MethodContext, user: User, form: Record<string, string>): Pr
   }
   const lines: Line[] = [];
   const errors: Priced['errors'] = [];
+  const at = now();
   for (const [id, n] of entries) {
     const found = catalogue.specIndex.get(id);
     if (!found) fail(500, '商品不存在');
     const reason = unbuyableReason(catalogue, found.spec);
     if (reason) errors.push({ ...found, reason });
-    else lines.push({ ...found, num: n, cents: times(found.spec.price_cents, n), gift: false });
+    else lines.push({ ...found, num: n, cents: lineCents(found.goods, found.spec, n, at), gift: false });
   }
   if (lines.some((l) => planOf(l.goods)?.kind === 'gift')) {
     const gift = cartFixture(catalogue).gifts[0];
@@ -214,7 +216,7 @@ function goodsRow(ctx: MethodContext, l: Line): Record<string, unknown> {
     goods_image: ctx.asset(`/img/goods/${l.goods.goods_id}.svg`),
     title: l.goods.goods_name,
     spec_name: l.spec.spec_name,
-    price: fromCents(l.spec.price_cents),
+    price: fromCents(unitCents(l.goods, l.spec, now())),
     is_gift: l.gift ? 1 : 0,
     discount_price: rate ? fromCents(Math.floor((l.spec.price_cents * rate) / 100)) : -1,
     num: l.num,
@@ -383,7 +385,7 @@ const handlers = {
       goods_id: l.goods.goods_id,
       goods_name: l.goods.goods_name,
       spec_name: l.spec.spec_name,
-      price_cents: l.gift ? 0 : l.spec.price_cents,
+      price_cents: l.gift ? 0 : unitCents(l.goods, l.spec, created),
       num: l.num,
       weight_single: weightOf(l.spec),
       is_gift: l.gift ? 1 : 0,

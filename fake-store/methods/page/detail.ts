@@ -1,5 +1,6 @@
 import type { MethodContext, MethodModule } from '../../core/registry.ts';
 import { fail } from '../../core/envelope.ts';
+import { fromCents } from '../../core/money.ts';
 import { claimedSchemes, homeGoods, homeModules, recommendedGoods } from '../../fixtures/home.ts';
 import {
   BATCH_COUPONS,
@@ -8,6 +9,7 @@ import {
   snapSessions,
   spread,
 } from '../../fixtures/campaign.ts';
+import { shownCents, variantOf } from '../../fixtures/detail.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -142,7 +144,10 @@ function promotionPage(ctx: MethodContext): Rec {
           time_int: s.start,
           status: slotStatus(s.start, s.end, now),
           is_first: s.start <= now && now <= s.end ? 1 : 0,
-          goods_list: sessionGoods(cat, s.plan_id).map(({ goods: g }) => homeGoods(ctx, g)),
+          goods_list: sessionGoods(cat, s.plan_id).map(({ goods: g }) => ({
+            ...homeGoods(ctx, g),
+            price: fromCents(shownCents(g.specs[0], variantOf(g))),
+          })),
         })),
       },
       {

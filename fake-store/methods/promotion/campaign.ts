@@ -13,6 +13,7 @@ import {
   timeText,
 } from '../../fixtures/campaign.ts';
 import { fromCents } from '../../core/money.ts';
+import { shownCents, variantOf } from '../../fixtures/detail.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -128,8 +129,7 @@ export default {
           const spec = goods.specs[0];
           return {
             ...homeGoods(ctx, goods),
-            // The seckill price is 80% of the shop's price.
-            price: fromCents(Math.round((spec.price_cents * 8) / 1000) * 10),
+            price: fromCents(shownCents(spec, variantOf(goods))),
             price_market: fromCents(spec.price_cents),
             percent,
             is_remind: reminded.includes(`${planId}:${spec.goods_spec_id}`),
