@@ -35,7 +35,15 @@ function saleOf(ctx: MethodContext, brand: Brand, i: number): Rec {
 }
 
 /** Brand activities: a campaign over a few brands, each with the gifts its goods come with. */
-const ACTIVITIES: Record<number, number[]> = { 61: [2, 4, 9, 12, 20], 62: [5, 6] };
+// 300 to 303 are home's brand entries, each led by its own brand.
+const ACTIVITIES: Record<number, number[]> = {
+  61: [2, 4, 9, 12, 20],
+  62: [5, 6],
+  300: [1, 2, 4, 9],
+  301: [2, 4, 9, 12],
+  302: [3, 5, 6, 20],
+  303: [4, 2, 12, 20],
+};
 
 function giftsOf(ctx: MethodContext, brandId: number): Rec[] {
   // Every other brand of an activity gives gifts, so both looks of the gift card are reached.
