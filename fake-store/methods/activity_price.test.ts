@@ -45,6 +45,14 @@ const listed: [string, () => Promise<Row>][] = [
       return list.find((g: Row) => store.state.catalogue.specIndex.get(g.goods_spec_id)!.goods.plan_type);
     },
   ],
+  [
+    'a pre-sale',
+    async () => {
+      const form = { activity_type: 'presell', offset: '0', limit: '30', keyword: '', spec_id: '' };
+      const { list } = (await api('Promotion.activityList', form)).result;
+      return list[0].brand_goods_list[0].goods_list[0];
+    },
+  ],
 ];
 
 const one = (id: number) => ({ [`cart[${id}]`]: '1' });

@@ -39,13 +39,15 @@ function presellEntries(ctx: MethodContext): Rec[] {
       const brand = ctx.state.catalogue.brands.find((b) => b.brand_id === brandId)!;
       return {
         brand_info: { brand_id: brand.brand_id, title: brand.name, logo_url: ctx.asset(brand.logo) },
-        goods_list: items.slice(0, 3).map((g) => ({
-          ...homeGoods(ctx, g),
-          // Deposits are a tenth of the price; a full pre-sale asks the whole price now.
-          presell_deposit_amount: fromCents(
-            full ? g.specs[0].price_cents : Math.ceil(g.specs[0].price_cents / 1000) * 100,
-          ),
-        })),
+        goods_list: items.slice(0, 3).map((g) => {
+          const cents = shownCents(g.specs[0], variantOf(g));
+          return {
+            ...homeGoods(ctx, g),
+            price: fromCents(cents),
+            // Deposits are a tenth of the price; a full pre-sale asks the whole price now.
+            presell_deposit_amount: fromCents(full ? cents : Math.ceil(cents / 1000) * 100),
+          };
+        }),
       };
     });
   };
