@@ -3,15 +3,13 @@ import type { User } from '../core/state.ts';
 import { fail } from '../core/envelope.ts';
 import { fromCents, times } from '../core/money.ts';
 import type { Goods, Spec } from '../fixtures/catalogue.ts';
-import { lineCents, sellsAtActivity, unitCents, variantOf } from '../fixtures/detail.ts';
+import { activityInfo, lineCents, sellsAtActivity, unitCents, variantOf } from '../fixtures/detail.ts';
 import {
   CART_COUPONS,
   FREE_FREIGHT_CENTS,
   FREIGHT_CENTS,
   FREIGHT_EXCLUDED_CATEGORIES,
-  NEW_CUSTOMER_USER_LIMIT,
   PRESELL_MIN,
-  SNAP_UP_USER_LIMIT,
   TRADE_IN_THRESHOLD_CENTS,
   cartFixture,
   planOf,
@@ -155,12 +153,11 @@ function promotionOf(g: Goods, spec: Spec): Record<string, unknown> {
 
 /** The keys of the cart's quantity rule, shared by cart lines and the frequently-bought list. */
 function quantityKeys(g: Goods, spec: Spec): Record<string, unknown> {
-  const limit =
-    g.plan_type === 'snap_up'
-      ? SNAP_UP_USER_LIMIT
-      : g.plan_type === 'new_customer'
-        ? NEW_CUSTOMER_USER_LIMIT
-        : 0;
+  // The activity price holds for the pieces its record lets the user buy, as the detail says.
+  const v = variantOf(g);
+  const limit = sellsAtActivity(v)
+    ? activityInfo(g, v, Math.floor(Date.now() / 1000), false).user_buyable_num
+    : 0;
   return {
     storage: Math.max(0, spec.stock),
     // One piece is no minimum.
