@@ -9,7 +9,7 @@ let store: FakeStore | undefined;
 export default async function setup(project: TestProject) {
   const distDir = fileURLToPath(new URL('../dist', import.meta.url));
   if (!existsSync(distDir)) throw new Error('dist/ is missing: run "vite build" first');
-  store = await buildStore({ distDir });
+  store = await buildStore({ distDir, launchAd: false });
   const address = await store.app.listen({ port: 0, host: '127.0.0.1' });
   project.provide('baseUrl', address);
   return async () => {

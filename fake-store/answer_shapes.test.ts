@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from './server';
+import { resultOf } from './test_client.ts';
 import { buildCatalogue } from './fixtures/catalogue';
 import { shapeErrors, type Shape } from '../test/answer_shape';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './core/state';
@@ -235,17 +236,8 @@ afterAll(async () => {
   await store.app.close();
 });
 
-async function call(method: string, form: Record<string, string>): Promise<unknown> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  const envelope = res.json() as { status: number; result: unknown; message: string };
-  expect(envelope.status, `${method}: ${envelope.message}`).toBe(200);
-  return envelope.result;
-}
+const call = (method: string, form: Record<string, string>): Promise<unknown> =>
+  resultOf(store, method, form);
 
 /** Specification ids of every goods record of the catalogue, a few per shape of goods. */
 const catalogue = buildCatalogue();
@@ -524,7 +516,7 @@ const modules: Record<string, Case[]> = {
       { map: { list: { list: { map: { type: 'text' } } }, info: { map: { title: 'text' } } } },
     ],
     [
-      '%20Page.activityPage',
+      ' Page.activityPage',
       () => ({ sign, page_id: '901' }),
       {
         map: {

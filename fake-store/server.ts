@@ -20,9 +20,9 @@ import {
 import { StoreError } from './core/envelope.ts';
 import { aboutSvg, artwork, guideSvg, iconSvg, posterSvg } from './core/images.ts';
 import { bannerPng, certificatePng, goodsPng, invoicePng, logoPng } from './core/raster.ts';
-import { uploadAt } from './methods/user_upload.ts';
+import { uploadAt } from './methods/user/upload.ts';
 import { rechargePaymentInfo, settleSimulatedPayment } from './methods/recharge.ts';
-import { orderPaymentInfo, settleOrderPayment } from './methods/order.ts';
+import { orderPaymentInfo, settleOrderPayment } from './methods/order/index.ts';
 import { pdfDocument } from './fixtures/pdf_doc.ts';
 
 export const TRACK_SALT = process.env.TRACK_SALT || 'dentalStoreTrackSalt023';
@@ -33,6 +33,8 @@ export interface StoreOptions {
   seed?: number;
   /** Print the SMS codes it would send. */
   printSms?: boolean;
+  /** Serve the store's launch advertisement (default true). */
+  launchAd?: boolean;
 }
 
 export interface FakeStore {
@@ -121,6 +123,7 @@ export async function buildStore(opts: StoreOptions = {}): Promise<FakeStore> {
   await loadMethods();
   const state = new StoreState(opts.seed);
   state.printSms = !!opts.printSms;
+  state.launchAd = opts.launchAd ?? true;
   const control = new Control();
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(cors, { origin: true });

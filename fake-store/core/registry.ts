@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import type { StoreState, User } from './state.ts';
@@ -30,6 +30,17 @@ export type MethodModule = Record<string, MethodHandler>;
 
 const registry = new Map<string, MethodHandler>();
 
+/** One module's handlers from its parts; a name in two parts is refused. */
+export function joinModules(...parts: MethodModule[]): MethodModule {
+  const out: MethodModule = {};
+  for (const part of parts)
+    for (const [name, handler] of Object.entries(part)) {
+      if (name in out) throw new Error(`method defined twice: ${name}`);
+      out[name] = handler;
+    }
+  return out;
+}
+
 export function register(module: MethodModule): void {
   for (const [name, handler] of Object.entries(module)) {
     if (registry.has(name)) throw new Error(`method registered twice: ${name}`);
@@ -56,12 +67,16 @@ export function methodNames(): string[] {
 
 let loaded: Promise<void> | undefined;
 
-/** Loads every module of methods/ once; each exports a default map of handlers. */
+/**
+ * Loads every module of methods/ once: a file, or a folder whose index.ts joins its parts;
+ * each exports a default map of handlers.
+ */
 export function loadMethods(): Promise<void> {
   return (loaded ??= (async () => {
     const dir = fileURLToPath(new URL('../methods/', import.meta.url));
-    const files = readdirSync(dir)
-      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    const files = readdirSync(dir, { withFileTypes: true })
+      .map((e) => (e.isDirectory() ? join(e.name, 'index.ts') : e.name.endsWith('.test.ts') ? '' : e.name))
+      .filter((f) => f.endsWith('.ts') && existsSync(join(dir, f)))
       .sort();
     for (const f of files) {
       const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: MethodModule };

@@ -41,6 +41,8 @@ export class StoreState {
   nextUserId = 10001;
   /** Print each SMS code to the console (development). */
   printSms = false;
+  /** Whether "Page.launch" carries the store's advertisement while no test has set one. */
+  launchAd = true;
   private seed: number;
 
   constructor(seed = 20261221) {

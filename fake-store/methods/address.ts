@@ -1,79 +1,12 @@
 import type { MethodContext, MethodModule } from '../core/registry.ts';
-import type { StoreState, User } from '../core/state.ts';
+import type { User } from '../core/state.ts';
 import { fail } from '../core/envelope.ts';
 import { areaTree } from '../fixtures/areas.ts';
+import { addressesOf, nextAddressId, placed, type AddressRecord } from '../fixtures/addresses.ts';
 
 /** Delivery addresses of the session's user, and the region tree they are placed in. */
 
-export type AddressRecord = {
-  address_id: number;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  province_id: number;
-  city_id: number;
-  area_id: number;
-  address: string;
-  is_default: number;
-};
-
 const MOBILE = /^1\d{10}$/;
-
-function nextAddressId(state: StoreState): number {
-  const id = Number(state.shared.addressSeq ?? 5001);
-  state.shared.addressSeq = id + 1;
-  return id;
-}
-
-export function addressesOf(user: User): AddressRecord[] {
-  return (user.data.addresses ??= []) as AddressRecord[];
-}
-
-/** A record placed in the region of the three ids; undefined when they do not form a chain. */
-export function placed(
-  provinceId: number,
-  cityId: number,
-  areaId: number,
-): Pick<AddressRecord, 'province' | 'city' | 'area' | 'province_id' | 'city_id' | 'area_id'> | undefined {
-  const { byId } = areaTree();
-  const p = byId.get(provinceId);
-  const c = byId.get(cityId);
-  const a = byId.get(areaId);
-  if (!p || !c || !a || p.level !== 0 || c.parent_id !== p.area_id || a.parent_id !== c.area_id)
-    return undefined;
-  return {
-    province: p.name,
-    city: c.name,
-    area: a.name,
-    province_id: p.area_id,
-    city_id: c.area_id,
-    area_id: a.area_id,
-  };
-}
-
-/** Adds a seeded address to a user (fixtures). */
-export function seedAddress(
-  state: StoreState,
-  user: User,
-  a: { name: string; mobile: string; ids: [number, number, number]; address: string; is_default?: number },
-): AddressRecord {
-  const region = placed(...a.ids);
-  if (!region) throw new Error(`no region ${a.ids.join('/')}`);
-  const record: AddressRecord = {
-    address_id: nextAddressId(state),
-    name: a.name,
-    mobile: a.mobile,
-    ...region,
-    address: a.address,
-    is_default: a.is_default ? 1 : 0,
-  };
-  const list = addressesOf(user);
-  if (record.is_default) for (const r of list) r.is_default = 0;
-  list.push(record);
-  return record;
-}
 
 /** The user's own address of "address_id"; another user's id is refused like a missing one. */
 function ownAddress(ctx: MethodContext, user: User): AddressRecord {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server.ts';
+import { poster } from '../test_client.ts';
 import { shapeErrors, type Shape } from '../../test/answer_shape';
 import { ENTERPRISES } from '../fixtures/invoice.ts';
 
@@ -14,15 +15,7 @@ afterAll(async () => {
 });
 beforeEach(() => store.state.reset());
 
-async function call(method: string, form: Record<string, string>): Promise<any> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  return JSON.parse(res.body);
-}
+const call = poster(() => store);
 
 function member(mobile = '13700002901'): string {
   return String(store.state.openSession(store.state.createUser(mobile)).sign);

@@ -1,27 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server';
+import { poster } from '../test_client.ts';
 
 let store: FakeStore;
-let origin: string;
 let sign = '';
 beforeAll(async () => {
   store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
   sign = String(store.state.openSession(store.state.findByMobile('13800138000')!)['sign']);
 });
 afterAll(async () => {
   await store.app.close();
 });
 
-/** Posts as the client does: the method name is appended to the query as it stands. */
-async function post(method: string, form: Record<string, string>): Promise<{ status: number; result: any }> {
-  const res = await fetch(`${origin}/index.php?plat=android&method=${encodeURI(method)}`, {
-    method: 'POST',
-    body: new URLSearchParams(form),
-  });
-  return (await res.json()) as { status: number; result: any };
-}
+const post = poster(() => store);
 
 describe('campaign methods of the fake store', () => {
   it('answers the big-promotion page under its name with a leading space, percent-encoded', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server';
+import { resultOf } from '../test_client.ts';
 import { shapeErrors, type Shape } from '../../test/answer_shape';
 import { PROMOTION_PLANS } from '../fixtures/cart';
 
@@ -94,17 +95,8 @@ afterAll(async () => {
   await store.app.close();
 });
 
-async function call(method: string, form: Record<string, string>): Promise<unknown> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  const envelope = res.json() as { status: number; result: unknown; message: string };
-  expect(envelope.status, `${method}: ${envelope.message}`).toBe(200);
-  return envelope.result;
-}
+const call = (method: string, form: Record<string, string>): Promise<unknown> =>
+  resultOf(store, method, form);
 
 type Case = [
   method: string,

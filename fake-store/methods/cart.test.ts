@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server';
+import { poster } from '../test_client.ts';
 
 let store: FakeStore;
 let sign: string;
@@ -12,15 +13,7 @@ afterAll(async () => {
   await store.app.close();
 });
 
-async function call(method: string, form: Record<string, string>): Promise<Record<string, any>> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+const call = poster(() => store);
 
 describe('cart methods of the fake store', () => {
   it('"Cart.setChecked" unselects by specification ids, the form of order confirmation', async () => {

@@ -3,14 +3,13 @@ import type { User } from '../core/state.ts';
 import { fail } from '../core/envelope.ts';
 import { fromCents, times } from '../core/money.ts';
 import type { Goods, Spec } from '../fixtures/catalogue.ts';
+import { activityInfo, lineCents, sellsAtActivity, unitCents, variantOf } from '../fixtures/detail.ts';
 import {
   CART_COUPONS,
   FREE_FREIGHT_CENTS,
   FREIGHT_CENTS,
   FREIGHT_EXCLUDED_CATEGORIES,
-  NEW_CUSTOMER_USER_LIMIT,
   PRESELL_MIN,
-  SNAP_UP_USER_LIMIT,
   TRADE_IN_THRESHOLD_CENTS,
   cartFixture,
   planOf,
@@ -138,26 +137,27 @@ function topCategory(ctx: MethodContext, id: number): string {
 
 function promotionOf(g: Goods, spec: Spec): Record<string, unknown> {
   const plan = planOf(g);
+  // A seckill still to come is no promotion of the line yet.
+  const kind = sellsAtActivity(variantOf(g)) ? g.plan_type : '';
   return {
     labels: g.labels,
     plan_id: plan?.plan_id ?? 0,
     min_goods_num: g.plan_type === 'presell' ? PRESELL_MIN : 0,
-    is_presell: g.plan_type === 'presell' ? 1 : 0,
-    is_snap_up: g.plan_type === 'snap_up' ? 1 : 0,
-    is_new_customer: g.plan_type === 'new_customer' ? 1 : 0,
-    is_discount: g.plan_type === 'discount' ? 1 : 0,
+    is_presell: kind === 'presell' ? 1 : 0,
+    is_snap_up: kind === 'snap_up' ? 1 : 0,
+    is_new_customer: kind === 'new_customer' ? 1 : 0,
+    is_discount: kind === 'discount' ? 1 : 0,
     spec_id: spec.goods_spec_id,
   };
 }
 
 /** The keys of the cart's quantity rule, shared by cart lines and the frequently-bought list. */
 function quantityKeys(g: Goods, spec: Spec): Record<string, unknown> {
-  const limit =
-    g.plan_type === 'snap_up'
-      ? SNAP_UP_USER_LIMIT
-      : g.plan_type === 'new_customer'
-        ? NEW_CUSTOMER_USER_LIMIT
-        : 0;
+  // The activity price holds for the pieces its record lets the user buy, as the detail says.
+  const v = variantOf(g);
+  const limit = sellsAtActivity(v)
+    ? activityInfo(g, v, Math.floor(Date.now() / 1000), false).user_buyable_num
+    : 0;
   return {
     storage: Math.max(0, spec.stock),
     // One piece is no minimum.
@@ -168,10 +168,6 @@ function quantityKeys(g: Goods, spec: Spec): Record<string, unknown> {
     spec_limit_total: spec.max_num,
     promotion: promotionOf(g, spec),
   };
-}
-
-function inPromotion(g: Goods): boolean {
-  return g.labels.length > 0 || g.plan_type !== '';
 }
 
 function accessories(ctx: MethodContext, g: Goods): Record<string, unknown>[] {
@@ -258,7 +254,8 @@ export function cartAnswer(
   const visible = valid.filter(shown);
   const checked = visible.filter((r) => r.line.checked);
 
-  const validCents = checked.reduce((s, r) => s + times(r.spec.price_cents, r.line.num), 0);
+  const at = Math.floor(Date.now() / 1000);
+  const validCents = checked.reduce((s, r) => s + lineCents(r.goods, r.spec, r.line.num, at), 0);
   const sill = validCents >= TRADE_IN_THRESHOLD_CENTS;
   const offerOf = (r: Resolved) => fx.tradeIn.offers.find((o) => o.trade_in_id === r.line.trade_in_id);
   const tradeChecked = sill ? trade.filter((r) => r.line.checked) : [];
@@ -276,7 +273,7 @@ export function cartAnswer(
   for (const [plan, rs] of plans) {
     const on = rs.filter((r) => r.line.checked);
     const qty = on.reduce((s, r) => s + r.line.num, 0);
-    const cents = on.reduce((s, r) => s + times(r.spec.price_cents, r.line.num), 0);
+    const cents = on.reduce((s, r) => s + lineCents(r.goods, r.spec, r.line.num, at), 0);
     const [desc, off] = planDesc(plan, qty, cents);
     promotionList.push({
       plan_id: plan.plan_id,
@@ -321,8 +318,9 @@ export function cartAnswer(
       show_low_price: g.show_low_price,
       title: g.goods_name,
       goods_spec_name: spec.spec_name,
-      price: fromCents(spec.price_cents),
-      price_market: fromCents(inPromotion(g) ? spec.market_cents : spec.price_cents),
+      // The price after the goods' activity, over the shop's own price.
+      price: fromCents(unitCents(g, spec, at)),
+      price_market: fromCents(spec.price_cents),
       favourable_price: drop / 100,
       pj_list: accessories(ctx, g),
       ...quantityKeys(g, spec),

@@ -1,16 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server.ts';
+import { poster } from '../test_client.ts';
 import { shapeErrors, type Shape } from '../../test/answer_shape';
 import { goldGoods } from '../fixtures/gold.ts';
 import { REVIEW } from './gold.ts';
 
 let store: FakeStore;
-let origin: string;
 
 beforeAll(async () => {
   store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {
   await store.app.close();
@@ -20,15 +19,7 @@ beforeEach(() => {
   REVIEW.ms = 0;
 });
 
-async function api(method: string, form: Record<string, string> = {}): Promise<any> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await fetch(`${origin}/index.php?plat=android&imei=f-t&method=${method}`, {
-    method: 'POST',
-    body,
-  });
-  return res.json();
-}
+const api = poster(() => store);
 
 async function ok(method: string, form: Record<string, string> = {}): Promise<any> {
   const body = await api(method, form);

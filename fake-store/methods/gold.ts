@@ -16,8 +16,8 @@ import {
   type GoldGoods,
   type GoldRecord,
 } from '../fixtures/gold.ts';
-import { listedOrders } from './order_listing.ts';
-import { addressesOf } from './address.ts';
+import { listedOrders } from './order/listing.ts';
+import { addressesOf } from '../fixtures/addresses.ts';
 
 /**
  * Gold coins: the mall, exchanges, the flow, the exchange records and withdrawals to a bank

@@ -1,5 +1,7 @@
-import type { MethodModule } from '../core/registry.ts';
-import { askedQuestions } from './message.ts';
+import type { MethodContext, MethodModule } from '../core/registry.ts';
+import { fail } from '../core/envelope.ts';
+import { questionsOf } from '../fixtures/notices.ts';
+import { questionRecord } from './notice/message.ts';
 
 const QUESTIONS = ['这个产品有效期多久？', '是否支持开具专票？', '和上一代相比有什么区别？'];
 const ANSWERS = [
@@ -22,4 +24,43 @@ export default {
     const list = [...askedQuestions(ctx, goodsId), ...seeded];
     return { list, count: list.length };
   },
+  /** Form: sign. The member's own questions, newest first. */
+  'GoodsQuestion.MyQuestion': (ctx) => {
+    const user = ctx.requireUser();
+    const list = questionsOf(ctx.state.catalogue, user)
+      .slice()
+      .sort((a, b) => b.created - a.created || b.question_id - a.question_id);
+    return { list: list.map((q) => questionRecord(ctx, q)) };
+  },
+  /** Form: sign, question, goods_id, goods_spec_id. */
+  'GoodsQuestion.addQuestion': (ctx) => {
+    const user = ctx.requireUser();
+    const question = ctx.form['question'] ?? '';
+    if (question === '') fail(500, '请填写您的问题');
+    if ([...question].length > 50) fail(500, '最多输入50个字符');
+    const specId = Number(ctx.form['goods_spec_id'] ?? '');
+    const hit = ctx.state.catalogue.specIndex.get(specId);
+    if (!hit || String(hit.goods.goods_id) !== (ctx.form['goods_id'] ?? '').trim()) fail(500, '商品不存在');
+    const questions = questionsOf(ctx.state.catalogue, user);
+    questions.push({
+      question_id: 900000 + questions.length + 1 + user.user_id * 100,
+      goods_id: hit.goods.goods_id,
+      goods_spec_id: specId,
+      question,
+      answer: '',
+      created: Math.floor(Date.now() / 1000),
+    });
+    return [];
+  },
 } satisfies MethodModule;
+
+/** Every member's questions about one goods, for the goods' question list. */
+export function askedQuestions(ctx: MethodContext, goodsId: number): { question: string; answer: string }[] {
+  const out: { question: string; answer: string; created: number }[] = [];
+  for (const u of ctx.state.users.values()) {
+    const qs = u.data.questions as
+      { goods_id: number; question: string; answer: string; created: number }[] | undefined;
+    for (const q of qs ?? []) if (q.goods_id === goodsId) out.push(q);
+  }
+  return out.sort((a, b) => b.created - a.created).map((q) => ({ question: q.question, answer: q.answer }));
+}

@@ -1,28 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server.ts';
+import { poster } from '../test_client.ts';
 
 let store: FakeStore;
-let origin: string;
 
 beforeAll(async () => {
   store = await buildStore();
-  origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {
   await store.app.close();
 });
 beforeEach(() => store.state.reset());
 
-async function api(method: string, form: Record<string, string> = {}): Promise<any> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await fetch(`${origin}/index.php?plat=android&imei=f-t&method=${method}`, {
-    method: 'POST',
-    body,
-  });
-  return res.json();
-}
+const api = poster(() => store);
 
 function member(): { sign: string; data: Record<string, any> } {
   const user = store.state.createUser('13700002601');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server';
+import { poster } from '../test_client.ts';
 import type { User } from '../core/state';
 import { shapeErrors } from '../../test/answer_shape';
 import { START_BALANCE_CENTS } from '../fixtures/orders';
@@ -21,15 +22,10 @@ beforeEach(() => {
   sign = String(store.state.openSession(user)['sign']);
 });
 
-async function call(method: string, form: Record<string, string>): Promise<Record<string, any>> {
-  const res = await store.app.inject({
-    method: 'POST',
-    url: `/index.php?method=${method}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ sign, ...form }).toString(),
-  });
-  return JSON.parse(res.body);
-}
+const call = poster(
+  () => store,
+  () => ({ sign }),
+);
 
 async function notify(ref: string): Promise<boolean> {
   const res = await store.app.inject({

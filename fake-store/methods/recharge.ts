@@ -3,8 +3,7 @@ import type { MethodModule } from '../core/registry.ts';
 import type { StoreState } from '../core/state.ts';
 import { fail } from '../core/envelope.ts';
 import { fromCents, toCents } from '../core/money.ts';
-import { balanceOf } from '../fixtures/orders.ts';
-import { balanceMoves, moveBalance } from '../fixtures/balance.ts';
+import { moveBalance } from '../fixtures/balance.ts';
 import { CENTER_SCHEMES, claimScheme } from '../fixtures/coupons.ts';
 
 /** The balance: recharge presets and pay methods, the recharge launch, the balance and its movements. */
@@ -44,7 +43,7 @@ function pending(state: StoreState): Map<string, PendingRecharge> {
 const hex = (n: number) => randomBytes(n).toString('hex');
 const now = () => Math.floor(Date.now() / 1000);
 
-function dateText(seconds: number): string {
+export function dateText(seconds: number): string {
   const d = new Date(seconds * 1000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
@@ -139,21 +138,5 @@ export default {
       paid: false,
     });
     return { order_sn: trade, ...launchParams(type, trade, cents) };
-  },
-  /**
-   * Form: sign, limit, type 3, offset: the available balance. Form: sign, user_id, type 1 or 2:
-   * every expense or every income, newest first.
-   */
-  'User.balance': (ctx) => {
-    const user = ctx.requireUser();
-    const type = ctx.form['type'] ?? '';
-    if (type === '3') return { amount_useable: fromCents(balanceOf(user)) };
-    if (type !== '1' && type !== '2') fail(500, '参数错误');
-    if ((ctx.form['user_id'] ?? '') !== String(user.user_id)) fail(500, '用户信息不符');
-    return {
-      list: balanceMoves(user)
-        .filter((m) => String(m.type) === type)
-        .map((m) => ({ desc: m.desc, create_time: dateText(m.at), amount: fromCents(m.cents) })),
-    };
   },
 } satisfies MethodModule;
