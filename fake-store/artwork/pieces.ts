@@ -65,6 +65,16 @@ const home: Piece[] = [
   [12, '充值返现', '充1000送50元', '', ORANGE, ['card'], 325, 130],
   [13, '医用耗材', '手套 口罩 注射器', '', TEAL, ['mask', 'syringe'], 350, 199],
   [14, '修复材料', '树脂 粘接剂 印模材', '', VIOLET, ['impression', 'resin'], 350, 199],
+  [
+    15,
+    '年终大促 口腔耗材节',
+    '爆款直降 · 满减叠券',
+    '年终大促',
+    ORANGE,
+    ['chair', 'autoclave', 'gloves'],
+    702,
+    272,
+  ],
 ].map(([id, title, offer, tag, hue, goods, w, h]) => ({
   url:
     id === 5 ? q(id as number, title as string) : q(id as number, title as string, w as number, h as number),
