@@ -22,20 +22,25 @@ function outRect(column: HTMLElement, button: HTMLElement): DOMRect {
 
 const CONTROL =
   'button, a[href], input, select, textarea, [role=button], [role=tab], [role=switch], [role=checkbox], [role=link], [data-role=price], [data-role=cart]';
-/** Points probed in each button's box, per side: finer than a line of small text. */
-const PROBES = 6;
+/** Probes lie this far apart (px), finer than a line of small text, over the box grown by `MARGIN`. */
+const STEP = 8;
+const MARGIN = 4;
 
 const meets = (a: DOMRect, b: DOMRect): boolean =>
   a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
 
 /** Some text or control of `root` lies under `r` (the button itself and its column aside). */
-function coversContent(root: HTMLElement, col: HTMLElement, r: DOMRect): boolean {
+function coversContent(root: HTMLElement, col: HTMLElement, box: DOMRect): boolean {
+  // A text that only grazes the edge counts too: the box is grown a little all round.
+  const r = new DOMRect(box.x - MARGIN, box.y - MARGIN, box.width + 2 * MARGIN, box.height + 2 * MARGIN);
   const seen = new Set<Element>();
   const range = document.createRange();
-  for (let i = 0; i < PROBES; i++) {
-    for (let j = 0; j < PROBES; j++) {
-      const x = r.left + ((i + 0.5) * r.width) / PROBES;
-      const y = r.top + ((j + 0.5) * r.height) / PROBES;
+  const nx = Math.ceil(r.width / STEP);
+  const ny = Math.ceil(r.height / STEP);
+  for (let i = 0; i <= nx; i++) {
+    for (let j = 0; j <= ny; j++) {
+      const x = Math.min(r.left + i * STEP, r.right - 1);
+      const y = Math.min(r.top + j * STEP, r.bottom - 1);
       for (const el of document.elementsFromPoint(x, y)) {
         if (seen.has(el)) continue;
         seen.add(el);
@@ -78,13 +83,17 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
     timer = setTimeout(place, options.restMs ?? 150);
   };
   let bound: HTMLElement | null = null;
+  // Floors built later and pictures that arrive move the content under buttons at rest.
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(atRest);
   const bind = (): void => {
     const root = options.root() ?? null;
     if (bound === root) return;
     bound?.removeEventListener('scroll', atRest, true);
+    resized?.disconnect();
     bound = root;
     // Capturing, so a scroll view anywhere inside counts.
     bound?.addEventListener('scroll', atRest, { capture: true, passive: true });
+    for (const el of bound?.children ?? []) resized?.observe(el);
     atRest();
   };
   onMounted(bind);
@@ -94,6 +103,7 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
   onBeforeUnmount(() => {
     clearTimeout(timer);
     bound?.removeEventListener('scroll', atRest, true);
+    resized?.disconnect();
     window.removeEventListener('resize', atRest);
   });
 }
