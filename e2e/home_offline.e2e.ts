@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './helpers';
-import { LOWER_FLOOR_KINDS } from '../src/page/home/home_lower_floors_loader';
 
 const h = useBrowser();
 
@@ -34,7 +33,8 @@ describe('home without a connection after start-up', () => {
         { timeout: 15000 },
       )
       .toBe(0);
-    const lower = [...LOWER_FLOOR_KINDS].map((k) => `[data-floor="${k}"]`).join(', ');
+    // Floors whose views come with the later file.
+    const lower = '[data-floor="Booth"], [data-floor="brandBanner"], [data-floor="goods"]';
     await expect.poll(() => home.locator(lower).count(), { timeout: 15000 }).toBeGreaterThan(0);
   });
 
