@@ -90,8 +90,8 @@ export const ROADS_HOME: Road[] = [
   { ...pushed('/personalDataPage', '.personal-data-page__list', 'User.center'), screen: 'profile' },
   { ...pushed('/informPage', '[role="switch"]', 'User.getPushSwicth'), screen: 'push switches' },
   {
-    ...pushed('/msgExpPage', '.msg-exp-cell, .msg-service-cell', 'Notice.OrderNotice', { type: 'order' }),
-    screen: 'parcel notices',
+    ...pushed('/msgExpPage', '.msg-exp-cell, .msg-service-cell', 'Notice.ExpNotice', { type: 'exp' }),
+    screen: 'points notices',
   },
   { ...pushed('/msgDiscountPage', '.msg-discount-cell', 'Notice.promotionNotice'), screen: 'offer notices' },
   { ...pushed('/brandMsgPage', '.brand-msg__row', 'Notice.brandNoticeGroup'), screen: 'brand notices' },
