@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { HomeDetailProvider, type DetailRecord } from './home_detail_provider';
-import { holdRequests } from '@test/store_fixture';
+import { holdRequests, until } from '@test/store_fixture';
 import { ToastUtil } from '@/util/toast_util';
 import { EventBus } from '@/util/event_bus';
 import { NavigatorUtil } from '@/route/navigator_util';
@@ -316,5 +316,21 @@ describe('HomeDetailProvider share', () => {
     const vm = await shown(record(), '701');
     vm.share();
     expect(sheet).toHaveBeenCalledWith(vm.detail, '701');
+  });
+});
+
+describe('questions card', () => {
+  it('a failed question list is a failure with a retry, not "no questions"', async () => {
+    const vm = await shown(record({ goods_id: 9901 }));
+    // Pages of earlier cases may still ask for their own questions.
+    const asked = () => dio.of('GoodsQuestion.questionList').filter((c) => c.form['goods_id'] === 9901);
+    await until(() => asked().length === 1);
+    await asked()[0]!.fail();
+    await until(() => vm.questionFailed);
+    const again = vm.retryQuestions();
+    expect(vm.questionFailed).toBe(false);
+    await asked()[1]!.answer({ list: [{ question: '可以高温消毒吗' }] });
+    await again;
+    expect([vm.questionFailed, vm.questionList.length]).toEqual([false, 1]);
   });
 });

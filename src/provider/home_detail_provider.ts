@@ -57,6 +57,8 @@ export class HomeDetailProvider extends ViewStateProvider {
   isFavorite = 0;
   couponList: any[] = [];
   questionList: any[] = [];
+  /** The questions' last request brought nothing: the card offers a retry instead of "no questions". */
+  questionFailed = false;
   recommendList: any[] = [];
   goodsType = 0;
   showActivityBar = false;
@@ -140,11 +142,28 @@ export class HomeDetailProvider extends ViewStateProvider {
   questionRequest(goodsId: unknown): Promise<boolean> {
     const isLatest = this.questionGuard.next();
     const form = { sign: SpUtil.getString('sign'), goods_id: goodsId };
-    return new DioManager().post('GoodsQuestion.questionList', form, (result) => {
-      if (!isLatest()) return;
-      this.questionList = listOf(mapOf(result)['list']);
-      this.notifyListeners();
-    });
+    this.questionFailed = false;
+    let arrived = false;
+    return new DioManager()
+      .post('GoodsQuestion.questionList', form, (result) => {
+        if (!isLatest()) return;
+        arrived = true;
+        this.questionList = listOf(mapOf(result)['list']);
+        this.notifyListeners();
+      })
+      .then((ok) => {
+        if (!arrived && isLatest()) {
+          this.questionFailed = true;
+          this.notifyListeners();
+        }
+        return ok;
+      });
+  }
+
+  retryQuestions(): Promise<boolean> {
+    const asked = this.questionRequest(this.detail['goods_id']);
+    this.notifyListeners();
+    return asked;
   }
 
   get promotion(): Record<string, any> {

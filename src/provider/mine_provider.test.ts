@@ -36,6 +36,17 @@ describe('MineProvider', () => {
     expect(vm.viewState).toBe(ViewState.idle);
   });
 
+  it('failed recommendations are a failure with a retry, not a block waiting for ever', async () => {
+    signIn();
+    fx.override('User.recommendGoodsList', { http: 500 });
+    const vm = new MineProvider();
+    await vm.getData();
+    expect([vm.viewState, vm.recommendFailed, vm.recommendList]).toEqual([ViewState.idle, true, []]);
+    fx.override('User.recommendGoodsList', { status: 200, result: { goods_list: [{ goods_spec_id: 1 }] } });
+    await vm.retryRecommend();
+    expect([vm.recommendFailed, vm.recommendList.length]).toEqual([false, 1]);
+  });
+
   it('a member load fills the record and the current card tab; pull-to-refresh asks for the record only', async () => {
     const sign = signIn();
     const goods = [...fx.store.state.catalogue.specIndex.keys()].slice(0, 2);

@@ -25,6 +25,8 @@ export class MineProvider extends ViewStateProvider {
   opacity = 0;
   benefitMap: Rec = {};
   recommendTitle = '';
+  /** The recommendations' last request brought nothing: the block offers a retry. */
+  recommendFailed = false;
   goldFailClosed = false;
 
   private readonly centerGuard = new LatestRequest();
@@ -102,11 +104,26 @@ export class MineProvider extends ViewStateProvider {
 
   recommendRequest(): Promise<boolean> {
     const isLatest = this.recommendGuard.next();
-    return new DioManager().postNoParams('User.recommendGoodsList', (result) => {
-      if (!isLatest()) return;
-      this.recommendList = listOf(mapOf(result)['goods_list']);
-      this.recommendTitle = '为您推荐';
-    });
+    this.recommendFailed = false;
+    let arrived = false;
+    return new DioManager()
+      .postNoParams('User.recommendGoodsList', (result) => {
+        if (!isLatest()) return;
+        arrived = true;
+        this.recommendList = listOf(mapOf(result)['goods_list']);
+        this.recommendTitle = '为您推荐';
+      })
+      .then((ok) => {
+        if (!arrived && isLatest()) this.recommendFailed = true;
+        return ok;
+      });
+  }
+
+  async retryRecommend(): Promise<void> {
+    const asked = this.recommendRequest();
+    this.notifyListeners();
+    await asked;
+    this.notifyListeners();
   }
 
   /** The list of the current card tab; each answer fills the list of the tab it was asked for. */
@@ -181,6 +198,7 @@ export class MineProvider extends ViewStateProvider {
     this.cardIndex = 0;
     this.opacity = 0;
     this.recommendTitle = '';
+    this.recommendFailed = false;
     if (this.viewState !== ViewState.idle) this.viewState = ViewState.idle;
   }
 }

@@ -1,7 +1,7 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue';
 
 export interface FloatDockOptions {
-  /** Holds the prices and cart buttons the floating buttons must leave free; its scrolling is watched. */
+  /** Holds the texts and controls the floating buttons must leave free; its scrolling is watched. */
   root: () => HTMLElement | null | undefined;
   /** Placed again when this changes (new data), after the page has drawn it. */
   source?: WatchSource<unknown>;
@@ -20,10 +20,48 @@ function outRect(column: HTMLElement, button: HTMLElement): DOMRect {
   );
 }
 
+const CONTROL =
+  'button, a[href], input, select, textarea, [role=button], [role=tab], [role=switch], [role=checkbox], [role=link], [data-role=price], [data-role=cart]';
+/** Probes lie this far apart (px), finer than a line of small text, over the box grown by `MARGIN`. */
+const STEP = 8;
+const MARGIN = 4;
+
+const meets = (a: DOMRect, b: DOMRect): boolean =>
+  a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
+
+/** Some text or control of `root` lies under `r` (the button itself and its column aside). */
+function coversContent(root: HTMLElement, col: HTMLElement, box: DOMRect): boolean {
+  // A text that only grazes the edge counts too: the box is grown a little all round.
+  const r = new DOMRect(box.x - MARGIN, box.y - MARGIN, box.width + 2 * MARGIN, box.height + 2 * MARGIN);
+  const seen = new Set<Element>();
+  const range = document.createRange();
+  const nx = Math.ceil(r.width / STEP);
+  const ny = Math.ceil(r.height / STEP);
+  for (let i = 0; i <= nx; i++) {
+    for (let j = 0; j <= ny; j++) {
+      const x = Math.min(r.left + i * STEP, r.right - 1);
+      const y = Math.min(r.top + j * STEP, r.bottom - 1);
+      for (const el of document.elementsFromPoint(x, y)) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        if (col.contains(el) || el.contains(col) || !root.contains(el)) continue;
+        if (el.matches(CONTROL)) return true;
+        for (const n of el.childNodes) {
+          if (n.nodeType !== Node.TEXT_NODE || !n.textContent?.trim()) continue;
+          range.selectNodeContents(n);
+          for (const t of range.getClientRects()) if (meets(t, r)) return true;
+        }
+      }
+    }
+  }
+  return false;
+}
+
 /**
- * At rest, each floating button of `column` that would cover a price or a cart button
- * ([data-role=price], [data-role=cart]) steps aside: it gets `data-docked` (the page's style
- * shifts it to the screen edge) and takes no taps until it covers nothing again.
+ * At rest, each floating button of `column` that would cover a text or a control of the
+ * page (a price, a cart button, a goods name, a link) steps aside: it gets `data-docked`
+ * (the page's style shifts it to the screen edge) and takes no taps until it covers
+ * nothing again.
  */
 export function useFloatDock(column: Ref<HTMLElement | undefined>, options: FloatDockOptions): void {
   const place = (): void => {
@@ -31,15 +69,9 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
     const root = options.root();
     if (!col || !root) return;
     const view = root.getBoundingClientRect();
-    const marks = [...root.querySelectorAll('[data-role=price], [data-role=cart]')]
-      .filter((m) => !col.contains(m))
-      .map((m) => m.getBoundingClientRect())
-      .filter((r) => r.width > 0 && r.bottom > view.top && r.top < view.bottom);
     for (const b of col.children) {
       const r = outRect(col, b as HTMLElement);
-      const covers = marks.some(
-        (m) => m.left < r.right && m.right > r.left && m.top < r.bottom && m.bottom > r.top,
-      );
+      const covers = r.bottom > view.top && r.top < view.bottom && coversContent(root, col, r);
       b.toggleAttribute('data-docked', covers);
       b.toggleAttribute('inert', covers);
     }
@@ -51,13 +83,17 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
     timer = setTimeout(place, options.restMs ?? 150);
   };
   let bound: HTMLElement | null = null;
+  // Floors built later and pictures that arrive move the content under buttons at rest.
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(atRest);
   const bind = (): void => {
     const root = options.root() ?? null;
     if (bound === root) return;
     bound?.removeEventListener('scroll', atRest, true);
+    resized?.disconnect();
     bound = root;
     // Capturing, so a scroll view anywhere inside counts.
     bound?.addEventListener('scroll', atRest, { capture: true, passive: true });
+    for (const el of bound?.children ?? []) resized?.observe(el);
     atRest();
   };
   onMounted(bind);
@@ -67,6 +103,7 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
   onBeforeUnmount(() => {
     clearTimeout(timer);
     bound?.removeEventListener('scroll', atRest, true);
+    resized?.disconnect();
     window.removeEventListener('resize', atRest);
   });
 }

@@ -364,7 +364,11 @@ export class CommitProvider extends ViewStateProvider {
     if (!answer) return;
     if (['weixin', 'alipay', 'ums_alipay'].includes(method) && answer['is_paied'] !== 1) this.attempt = pay;
     await pay.dispatch(answer, method, {
-      onPaid: () => NavigatorUtil.pushReplacement('/orderPage', { state: '', source: PaySource.commit }),
+      onPaid: () => {
+        // Paid at once (the balance): the screens showing the balance and the orders read them again.
+        EventBus.emit('order');
+        void NavigatorUtil.pushReplacement('/orderPage', { state: '', source: PaySource.commit });
+      },
       onBank: (r) =>
         NavigatorUtil.pushReplacement('/paySuccessPage', {
           price: r['amount_paid'],

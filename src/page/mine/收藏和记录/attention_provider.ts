@@ -38,7 +38,8 @@ export class AttentionProvider extends ViewStateProvider {
     const [a, b] = await Promise.all([this.recent.load(), this.news.load()]);
     if (this.disposed) return;
     if (!a && !b) this.setError();
-    else if (!this.lastList.length && !this.brandList.length) this.setEmpty();
+    // A part that failed shows its own retry: "nothing followed" only once both answered.
+    else if (a && b && !this.lastList.length && !this.brandList.length) this.setEmpty();
     else this.viewState = ViewState.idle;
   }
 }

@@ -152,4 +152,17 @@ describe('AttentionProvider', () => {
     await some.getData();
     expect(some.brandList.map((e) => e['GoodsBrand']['brand_id'])).toEqual([2]);
   });
+
+  it('a failed part is a failure with its own retry, never "nothing followed"', async () => {
+    member({ followBrands: [] });
+    fx.override('Brand.brandList', { http: 500 });
+    const vm = new AttentionProvider();
+    await vm.getData();
+    expect(vm.viewState).toBe(ViewState.idle);
+    expect(vm.recent.state).toBe(ViewState.error);
+    fx.override('Brand.brandList', { status: 200, result: { list: [{ brand_id: 3, title: '松风' }] } });
+    await vm.recent.retry();
+    expect(vm.recent.state).toBe(ViewState.idle);
+    expect(vm.lastList.map((b) => b['brand_id'])).toEqual([3]);
+  });
 });

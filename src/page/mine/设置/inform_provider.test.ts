@@ -49,6 +49,8 @@ describe('push switches', () => {
   it('before the switches are known a tap reads them again instead of sending a guess', async () => {
     fx.override('User.getPushSwicth', { status: 500, message: '网络繁忙' });
     const vm = await loaded();
+    expect(vm.isError).toBe(true);
+    expect(vm.loaded).toBe(false);
     await vm.clickSwitch('优惠消息', true);
     expect(fx.calls('User.changePushSwicth')).toEqual([]);
     await expect.poll(() => vm.loaded).toBe(true);

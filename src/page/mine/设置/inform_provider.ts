@@ -15,9 +15,9 @@ export class InformProvider extends ViewStateProvider {
   /** "User.changePushSwicth" is on its way. */
   changing = false;
 
+  /** A failed read leaves the error state: switches shown off would be a guess the next tap saves. */
   getData(): Promise<boolean> {
-    this.setBusy();
-    return this.request();
+    return this.load(() => this.request());
   }
 
   request(): Promise<boolean> {
