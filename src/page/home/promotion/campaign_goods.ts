@@ -26,6 +26,8 @@ export class RecommendGoods {
     method: 'Page.getRecommentGoods',
     paging: 'page',
     pageSize: 20,
+    // Only an empty answer ends the recommended goods.
+    end: 'empty',
     form: (q) => ({ sign: SpUtil.getString('sign'), page: q.page, limit: String(q.limit) }),
     read: (r) => listOf(r?.['goods_list']),
   });

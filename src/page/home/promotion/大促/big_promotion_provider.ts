@@ -70,6 +70,16 @@ export class BigPromotionProvider extends ViewStateProvider {
   selectedAnchorType = '';
   pageId = '';
   readonly recommend = new RecommendGoods();
+
+  /** A pull-up in the recommended tab: the next page of recommended goods. */
+  onLoading(): Promise<boolean> {
+    return this.recommendRequest();
+  }
+
+  /** Posts "Page.getRecommentGoods" for the page after the last one that arrived. */
+  recommendRequest(): Promise<boolean> {
+    return this.recommend.list.loadMore();
+  }
   /** A batch is being received, or the description after it reloaded. */
   receiving = false;
 

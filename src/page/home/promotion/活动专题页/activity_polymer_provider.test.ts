@@ -4,6 +4,7 @@ import { HomeProvider } from '@/provider/home_provider';
 import { ViewState } from '@/util/viewState/view_state';
 import { Global } from '@/config/storage_manager';
 import { ActivityPolymerProvider, handleType } from './activity_polymer_provider';
+import { BigPromotionProvider } from '../大促/big_promotion_provider';
 
 let dio: ReturnType<typeof holdRequests>;
 beforeEach(() => {
@@ -91,5 +92,37 @@ describe('topic page share', () => {
     );
     expect(activity['info']).toEqual({ title: '专场' });
     expect(vm.shareMaps('data:image/jpeg;base64,x').shareMap['file']).toBe('data:image/jpeg;base64,x');
+  });
+});
+
+describe('recommended goods of the topic and big-promotion pages', () => {
+  // Goods per answer in turn after the tab's own 20, and the pages posted: only an empty answer ends them.
+  it.each([
+    [[0], [2]],
+    [
+      [20, 0],
+      [2, 3],
+    ],
+    [
+      [5, 0],
+      [2, 3],
+    ],
+    [
+      [20, 1, 0],
+      [2, 3, 4],
+    ],
+  ])('answers of %j post pages %j', async (answers, pages) => {
+    for (const vm of [new ActivityPolymerProvider(), new BigPromotionProvider()]) {
+      const from = dio.calls.length;
+      vm.recommend.seed({ goods_list: goods(20) });
+      for (const [i, n] of answers.entries()) {
+        expect(vm.recommend.list.canLoadMore).toBe(true);
+        void vm.onLoading();
+        await dio.calls[from + i].answer({ goods_list: goods(n, 100 * (i + 1)) });
+      }
+      expect(await vm.onLoading()).toBe(false);
+      expect(dio.calls.slice(from).map((c) => c.form['page'])).toEqual(pages);
+      expect(vm.recommend.list.items).toHaveLength(20 + answers.reduce((a, b) => a + b, 0));
+    }
   });
 });

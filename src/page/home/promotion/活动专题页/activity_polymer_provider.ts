@@ -63,6 +63,16 @@ export class ActivityPolymerProvider extends ViewStateProvider {
   revision = 0;
   readonly recommend = new RecommendGoods();
 
+  /** A pull-up in the recommended tab: the next page of recommended goods. */
+  onLoading(): Promise<boolean> {
+    return this.recommendRequest();
+  }
+
+  /** Posts "Page.getRecommentGoods" for the page after the last one that arrived. */
+  recommendRequest(): Promise<boolean> {
+    return this.recommend.list.loadMore();
+  }
+
   private readonly searchGuard = new LatestRequest();
   private readonly suggestGuard = new LatestRequest();
   private readonly claiming = new Set<string>();

@@ -29,15 +29,15 @@ describe('specials list', () => {
     expect(vm.viewState).toBe(ViewState.idle);
     expect(vm.shareData['share_goods']).toHaveLength(30);
 
-    void vm.onLoading('');
+    void vm.onLoading();
     await dio.calls[1].fail();
-    void vm.onLoading('');
+    void vm.onLoading();
     // A failed pull-up asks for the same page again.
     expect(dio.calls[2].form['offset']).toBe(30);
     await dio.calls[2].answer({ count: 45, list: goods(15, 30) });
     expect(vm.entries.map((g) => g['goods_spec_id'])).toEqual([...Array(45).keys()]);
     expect(vm.list.finished).toBe(true);
-    expect(await vm.onLoading('')).toBe(false);
+    expect(await vm.onLoading()).toBe(false);
     expect(dio.calls).toHaveLength(3);
   });
 
@@ -45,7 +45,7 @@ describe('specials list', () => {
     const vm = new PromotionProvider();
     void vm.getData('discount', 0);
     await dio.calls[0].answer({ count: 60, list: goods(30) });
-    void vm.onLoading('');
+    void vm.onLoading();
     void vm.onRefresh('树脂');
     expect(dio.calls[2].form).toMatchObject({ offset: 0, keyword: '树脂' });
     await dio.calls[2].answer({ count: 2, list: goods(2, 100) });
@@ -54,6 +54,33 @@ describe('specials list', () => {
     void vm.onRefresh('无此商品');
     await dio.calls[3].answer({ count: 0, list: [] });
     expect(vm.viewState).toBe(ViewState.empty);
+  });
+
+  // Counts and page lengths answered in turn, and the offsets posted until no more data follows.
+  it.each([
+    [30, [30, 0], [0, 30]],
+    [12, [12, 0], [0, 30]],
+    [45, [30, 15], [0, 30]],
+    [90, [30, 30, 30], [0, 30, 60]],
+  ])('with "count" %i, pages %j post offsets %j', async (count, pages, offsets) => {
+    const vm = new PromotionProvider();
+    void vm.getData('discount', 0);
+    await dio.calls[0].answer({ count, list: goods(pages[0]) });
+    for (let i = 1; i < pages.length; i++) {
+      void vm.onLoading();
+      await dio.calls[i].answer({ count, list: goods(pages[i], i * 30) });
+    }
+    expect(await vm.onLoading()).toBe(false);
+    expect(dio.calls.map((c) => c.form['offset'])).toEqual(offsets);
+  });
+
+  it('a pull-up asks with the keyword of the last search, not the text typed since', async () => {
+    const vm = new PromotionProvider();
+    void vm.getData('discount', 0);
+    void vm.onRefresh('树脂');
+    await dio.calls[1].answer({ count: 60, list: goods(30) });
+    void vm.onLoading();
+    expect(dio.calls[2].form).toMatchObject({ offset: 30, keyword: '树脂' });
   });
 
   it('the pre-sale list keeps no share data', async () => {

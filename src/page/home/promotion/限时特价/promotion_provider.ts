@@ -15,13 +15,14 @@ function intOf(v: unknown): number {
 export class PromotionProvider extends ViewStateProvider {
   activityType = '';
   goodsId = 0;
-  /** The keyword the next page is asked with; the page keeps it in step with its search field. */
+  /** The keyword of the last search: every page of that list is asked with it, whatever the field holds since. */
   keyword = '';
   shareData: Rec = {};
 
   readonly list = new PagedList<Rec>({
     owner: this,
     pageSize: PAGE_SIZE,
+    end: 'total',
     method: 'Promotion.activityList',
     form: (q) => ({
       offset: q.offset,
@@ -59,9 +60,8 @@ export class PromotionProvider extends ViewStateProvider {
     return this.list.refresh();
   }
 
-  /** The page after the last one that arrived, with the field's present text. */
-  onLoading(keyword: string): Promise<boolean> {
-    this.keyword = keyword;
+  /** The page after the last one that arrived, with the keyword of the last search. */
+  onLoading(): Promise<boolean> {
     return this.list.loadMore();
   }
 }
