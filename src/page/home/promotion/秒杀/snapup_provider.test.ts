@@ -111,4 +111,32 @@ describe('seckill view-model', () => {
     await failed;
     expect(other.viewState).toBe(ViewState.error);
   });
+
+  it.each([
+    ['the sessions', 0],
+    ['the session goods', 1],
+  ])(
+    '明日预告 whose %s fail shows its error view, not today’s goods; the retry fills it',
+    async (_name, failAt) => {
+      const vm = new SnapupProvider();
+      void vm.getData(0);
+      await dio.calls[0].answer(today);
+      await dio.calls[1].answer({ info, list: [g(1), g(2)] });
+      vm.clickTitle(1);
+      const tomorrow = { list: [s(7, '10:00:00', '12:00:00')] };
+      if (failAt === 0) await dio.calls[2].fail();
+      else {
+        await dio.calls[2].answer(tomorrow);
+        await dio.calls[3].fail();
+      }
+      await vi.waitFor(() => expect(vm.tabState).toBe(ViewState.error));
+      expect([vm.goods, vm.viewState, vm.day]).toEqual([[], ViewState.idle, 1]);
+      const retry = vm.retryTab();
+      if (failAt === 0) await dio.calls[3].answer(tomorrow);
+      await dio.calls[dio.calls.length - 1].answer({ info, list: [g(9)] });
+      expect(await retry).toBe(true);
+      expect(dio.calls[dio.calls.length - 1].form['plan_id']).toBe(7);
+      expect([vm.tabState, vm.goods.map((x) => x['goods_spec_id'])]).toEqual([ViewState.idle, [9]]);
+    },
+  );
 });

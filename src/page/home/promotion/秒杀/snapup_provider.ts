@@ -6,9 +6,11 @@ import { LoadingUtil } from '@/util/loading_util';
 import { LatestRequest } from '@/util/latest_request';
 import { nowSeconds } from '@/util/order_countdown';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { failedState, ViewState } from '@/util/viewState/view_state';
 import {
   goodsPhase,
   isReminded,
+  progressValue,
   rightBtn,
   sessionState,
   sessionTime,
@@ -37,6 +39,8 @@ export class SnapupProvider extends ViewStateProvider {
   shareData: Rec = {};
   /** A sessions request is out: the session tabs on screen belong to the day before it. */
   timesLoading = false;
+  /** After a day or session switch: busy, then idle or that tab's own error view (never the last tab's goods). */
+  tabState = ViewState.idle;
 
   /** A day switch drops the answers of the sessions and goods asked for before it. */
   private readonly timeGuard = new LatestRequest();
@@ -131,7 +135,11 @@ export class SnapupProvider extends ViewStateProvider {
 
   clickTitle(index: number): void {
     this.day = index;
-    void this.timeRequest();
+    this.sessionTimes = [];
+    this.sessionStates = [];
+    this.sessionPlanIds = [];
+    this.selectedPlanId = undefined;
+    void this.switchTab(() => this.timeRequest());
     TrackUtil.track('snapup_click_tab', { tab_title: this.tabTitle(index) });
   }
 
@@ -139,12 +147,38 @@ export class SnapupProvider extends ViewStateProvider {
     if (this.timesLoading || index < 0 || index >= this.sessionPlanIds.length) return;
     this.selectedIndex = index;
     this.selectedPlanId = this.sessionPlanIds[index];
-    this.notifyListeners();
-    void this.contentRequest();
+    void this.switchTab(() => this.contentRequest());
     TrackUtil.track('snapup_click_session', {
       tab_title: this.tabTitle(this.day),
       session_title: '时间' + (index + 1),
     });
+  }
+
+  /** The retry of a failed tab: its sessions when none came, else the selected session's goods. */
+  retryTab(): Promise<boolean> {
+    return this.switchTab(() => (this.sessionPlanIds.length ? this.contentRequest() : this.timeRequest()));
+  }
+
+  private async switchTab(request: () => Promise<boolean>): Promise<boolean> {
+    const mark = {};
+    this.switchMark = mark;
+    this.goods = [];
+    this.goodsState = '';
+    this.tabState = ViewState.busy;
+    this.notifyListeners();
+    const ok = await request();
+    if (this.disposed || this.switchMark !== mark) return ok;
+    // An empty day answers true and keeps its own empty view; only a failure is this tab's error.
+    this.tabState = ok ? ViewState.idle : failedState();
+    this.notifyListeners();
+    return ok;
+  }
+
+  private switchMark: object | undefined;
+
+  /** The text under a goods row's progress bar. */
+  progressValue(percent: unknown): string {
+    return progressValue(percent);
   }
 
   /** Sets or cancels one goods' reminder; a second tap while it is out sends nothing. */
