@@ -105,8 +105,13 @@ export class BigPromotionProvider extends ViewStateProvider {
   /** The tabs of the last "goods_list" component. */
   get goodsTabs(): Rec[] {
     let tabs: Rec[] = [];
-    for (const c of this.components) if (c['type'] === 'goods_list') tabs = goodsTabsOf(c);
+    for (const c of this.components) if (c['type'] === 'goods_list') tabs = this.getGoodsTitleList(c);
     return tabs;
+  }
+
+  /** The goods tabs of a "goods_list" component: its "goods_title_list". */
+  getGoodsTitleList(component: Rec): Rec[] {
+    return goodsTabsOf(component);
   }
 
   getData(pageId: string): Promise<boolean> {
