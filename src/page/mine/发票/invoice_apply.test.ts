@@ -44,7 +44,8 @@ describe('choosing the orders to invoice', () => {
     vm.clickCell(b['order_sn'], true);
     expect(vm.total.toString()).toBe('30.3');
     expect(vm.selectAll).toBe(true);
-    const push = vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
+    // The form stays open: no reload comes after.
+    const push = vi.spyOn(NavigatorUtil, 'push').mockReturnValue(new Promise(() => {}));
     const args = { amount: 30.3, orderSn: `${a['order_sn']},${b['order_sn']}` };
     expect(vm.apply()).toEqual(args);
     expect(push).toHaveBeenCalledWith('/invoiceInfoPage', args);
