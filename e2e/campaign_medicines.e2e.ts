@@ -34,11 +34,11 @@ describe('medicines zone', () => {
     const phone = sheet.getByLabel('联系方式');
     await expect.poll(() => phone.inputValue(), { timeout: 10000 }).toBe('13900002821');
     const total = sheet.getByTestId('medicines-total');
-    expect(await total.innerText()).toBe('¥328');
+    expect(await total.innerText()).toBe('¥328.0');
     await sheet.getByRole('button', { name: '增加' }).click();
-    await expect.poll(() => total.innerText()).toBe('¥656');
+    await expect.poll(() => total.innerText()).toBe('¥656.0');
     await sheet.getByLabel('采购数量').fill('9');
-    await expect.poll(() => total.innerText()).toBe('¥1640');
+    await expect.poll(() => total.innerText()).toBe('¥1640.0');
     await judge(page, 'medicines-spec');
 
     await phone.fill('1390000282');

@@ -61,7 +61,7 @@ describe('coupons and points', () => {
     await sheet.getByText('加入购物车').click();
     await expect.poll(() => stack(page)).toEqual(['/couponcenterPage', '/couponPage', '/cartReplenishPage']);
     await expect.poll(() => list.locator('.replenish-list__count').innerText()).toBe(`共${n}件商品`);
-    const total = ((spec.price_cents * n) / 100).toFixed(2).replace(/\.?0+$/, '');
+    const total = String((spec.price_cents * n) / 100).replace(/^\d+$/, '$&.0');
     expect(await list.locator('.replenish-list__total').innerText()).toBe(`合计：￥${total}`);
 
     await list.getByRole('button', { name: '去购物车' }).click();

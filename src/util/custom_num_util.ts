@@ -60,6 +60,14 @@ export const CustomNumUtil = {
     return d ? fixed(d, 2) : '';
   },
 
+  /** The shortest decimal form with at least one decimal: 35 → 35.0, 0.30 → 0.3; "" for what is no number. */
+  oneDecimal(value: unknown): string {
+    const d = parse(value);
+    if (!d) return '';
+    const text = plain(d);
+    return text.includes('.') ? text : text + '.0';
+  },
+
   /** A discount given in tenths, as shown: 85 → 8.5折, 90 → 9.0折; what is no number reads 0. */
   discountText(discount: unknown): string {
     const d = parse(discount ?? 0) ?? { neg: false, digits: '0', exp: 0 };

@@ -188,4 +188,30 @@ describe('PagedList', () => {
     expect(await list.loadMore()).toBe(false);
     expect(held.calls.map((c) => c.form['offset'])).toEqual(['0', '3']);
   });
+
+  // Page sizes answered in turn (3 a full page), the answer's total, and the offsets posted before the list ends.
+  it.each([
+    ['short', [3, 2], undefined, ['0', '3']],
+    ['short', [3, 3], 6, ['0', '3']],
+    ['empty', [3, 2, 1, 0], undefined, ['0', '3', '6', '9']],
+    ['empty', [0], undefined, ['0']],
+    ['total', [3, 0], 3, ['0', '3']],
+    ['total', [2, 0], 2, ['0', '3']],
+    ['total', [3, 2], 5, ['0', '3']],
+    ['total', [3, 1, 3, 0], 20, ['0', '3', '6', '9']],
+  ] as const)('end rule "%s": pages %j with total %s post %j', async (end, pages, total, offsets) => {
+    const { held, list, last } = setup({ end, read: (r) => ({ list: r.list, total }) });
+    const first = list.load();
+    await last().answer({ list: rows(pages[0]) });
+    await first;
+    for (const n of pages.slice(1)) {
+      expect(list.canLoadMore).toBe(true);
+      const more = list.loadMore();
+      await last().answer({ list: rows(n) });
+      await more;
+    }
+    expect(list.canLoadMore).toBe(false);
+    expect(await list.loadMore()).toBe(false);
+    expect(held.calls.map((c) => c.form['offset'])).toEqual(offsets);
+  });
 });

@@ -36,7 +36,7 @@ export interface PagedListOptions<T> {
    * "none": one request for the whole list, which always ends after it.
    */
   paging?: 'offset' | 'page' | 'none';
-  /** Default 20. A page holding fewer ends the list. */
+  /** Default 20. A page holding fewer ends the list (under the default end rule). */
   pageSize?: number;
   /** First page number with "page" paging. Default 1. */
   firstPage?: number;
@@ -46,7 +46,18 @@ export interface PagedListOptions<T> {
   drivesViewState?: boolean;
   /** After a short page, the next load-more is still posted once (its goods appended); the list stays ended. Default false. */
   loadAfterShortPage?: boolean;
+  /** When the list ends; see `EndRule`. Default "short". */
+  end?: EndRule;
 }
+
+/**
+ * When a page ends the list:
+ * - "short": a page holding fewer than the page size, or the answer's total reached;
+ * - "empty": only a page holding nothing;
+ * - "total": the answer's total reached (or an empty page); when the first page already ends the
+ *   list, one pull-up is still posted, since the first load leaves the footer ready.
+ */
+export type EndRule = 'short' | 'empty' | 'total';
 
 /**
  * The paging part of a list view-model: asks for pages through `DioManager`, keeps what
@@ -86,6 +97,7 @@ export class PagedList<T = Record<string, any>> {
   private _state: ViewState = ViewState.idle;
   private _loading: Promise<boolean> | undefined;
   private extraPosted = false;
+  private endedOnFirst = false;
   private readonly guard = new LatestRequest();
   private listeners: Listener[] = [];
 
@@ -108,7 +120,8 @@ export class PagedList<T = Record<string, any>> {
   /** A load-more would post: the list has not ended, or it may still ask once after a short page. */
   get canLoadMore(): boolean {
     if (!this.finished) return true;
-    return !!this.options.loadAfterShortPage && !this.extraPosted && this.pagesLoaded > 0;
+    if (this.extraPosted || this.pagesLoaded === 0) return false;
+    return !!this.options.loadAfterShortPage || (this.options.end === 'total' && this.endedOnFirst);
   }
 
   /** The numbers the next request sends. */
@@ -198,6 +211,7 @@ export class PagedList<T = Record<string, any>> {
     this.finished = false;
     this.failed = false;
     this.extraPosted = false;
+    this.endedOnFirst = false;
     this.total = undefined;
     if (clear) this.items = [];
   }
@@ -228,11 +242,9 @@ export class PagedList<T = Record<string, any>> {
         this.items = first ? list.slice() : this.items.concat(list);
         if (!this.finished) this.pagesLoaded++;
         if (total !== undefined && Number.isFinite(total)) this.total = total;
-        this.finished =
-          this.finished ||
-          this.paging === 'none' ||
-          raw.length < this.pageSize ||
-          (this.total !== undefined && this.items.length >= this.total);
+        const wasFinished = this.finished;
+        this.finished = wasFinished || this.paging === 'none' || this.ends(raw.length);
+        if (first && !wasFinished && this.finished) this.endedOnFirst = true;
         this.failed = false;
         arrived = true;
       })
@@ -255,6 +267,18 @@ export class PagedList<T = Record<string, any>> {
       });
     this._loading = done;
     return done;
+  }
+
+  private ends(pageLength: number): boolean {
+    const reached = this.total !== undefined && this.items.length >= this.total;
+    switch (this.options.end ?? 'short') {
+      case 'empty':
+        return pageLength === 0;
+      case 'total':
+        return pageLength === 0 || reached;
+      default:
+        return pageLength < this.pageSize || reached;
+    }
   }
 
   private setState(state: ViewState): void {

@@ -45,7 +45,7 @@ describe('RankProvider', () => {
     expect(vm.goods).toEqual(newest.goods);
   });
 
-  it('a first answer without lists shows the error view; a later failure keeps the content', async () => {
+  it('a first answer without lists shows the error view; a failed tab shows its own error view, not the last rows', async () => {
     const vm = new RankProvider();
     fx.override('Category.getHotSellingList', { status: 200, result: { category_list: 'x' } });
     expect(await vm.init('')).toBe(false);
@@ -55,9 +55,12 @@ describe('RankProvider', () => {
     fx.override('Category.getHotSellingList', { status: 500, message: '服务器开小差了' });
     vm.clickTab(4);
     await new Promise((r) => setTimeout(r, 100));
-    expect(vm.goods).toBe(shown);
-    expect(vm.selectedIndex).toBe(0);
+    expect(shown.length).toBeGreaterThan(0);
+    expect([vm.goods, vm.selectedIndex, vm.tabState]).toEqual([[], 4, ViewState.error]);
     expect(vm.viewState).toBe(ViewState.idle);
+    expect(await vm.loadTab(vm.requestedCategory)).toBe(true);
+    expect([vm.tabState, vm.selectedIndex, vm.goods.length]).toEqual([ViewState.idle, 4, 15]);
+    expect(calls().at(-1)?.form['category_id']).toBe(String(categories()[4].category_id));
   });
 });
 

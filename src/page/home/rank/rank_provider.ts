@@ -1,6 +1,7 @@
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { failedState, ViewState } from '@/util/viewState/view_state';
 import { PagedList } from '@/util/viewState/paged_list';
 
 export type RankRecord = Record<string, any>;
@@ -24,6 +25,8 @@ export class RankProvider extends ViewStateProvider {
   categories: RankRecord[] = [];
   selectedIndex = 0;
   requestedCategory = '';
+  /** The tapped tab's goods: busy while asked for, that tab's own error view when they failed. */
+  tabState = ViewState.idle;
 
   /** One answer holds the tabs and the ranked goods; one missing makes the answer unusable. */
   readonly list = new PagedList<RankRecord>({
@@ -61,12 +64,25 @@ export class RankProvider extends ViewStateProvider {
     return ok;
   }
 
-  /** A tab tap: the selected tab sends nothing; the index moves when the answer arrives. */
+  /** A tab tap: the selected tab sends nothing; the tapped one is selected over its own goods only. */
   clickTab(index: number): void {
     if (index === this.selectedIndex) return;
     const c = this.categories[index];
     if (!c) return;
-    void this.getData(String(c['category_id'] ?? ''));
+    this.selectedIndex = index;
+    void this.loadTab(String(c['category_id'] ?? ''));
+  }
+
+  /** A tab's goods from scratch: the last tab's rows go at once; a failure shows this tab's error view. */
+  async loadTab(categoryId: string): Promise<boolean> {
+    this.requestedCategory = categoryId;
+    this.tabState = ViewState.busy;
+    const ok = await this.list.refresh();
+    if (this.disposed || this.requestedCategory !== categoryId) return ok;
+    this.tabState = ok ? ViewState.idle : failedState();
+    if (ok) this.setIdle();
+    else this.notifyListeners();
+    return ok;
   }
 
   switchSpecPage(goodsSpecId: unknown): void {

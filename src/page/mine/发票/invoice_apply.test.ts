@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/util/sp_util';
+import { NavigatorUtil } from '@/route/navigator_util';
 import { holdRequests, useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';
 import { MakeInvoiceProvider } from './make_invoice_provider';
@@ -43,7 +44,11 @@ describe('choosing the orders to invoice', () => {
     vm.clickCell(b['order_sn'], true);
     expect(vm.total.toString()).toBe('30.3');
     expect(vm.selectAll).toBe(true);
-    expect(vm.apply()).toEqual({ amount: 30.3, orderSn: `${a['order_sn']},${b['order_sn']}` });
+    // The form stays open: no reload comes after.
+    const push = vi.spyOn(NavigatorUtil, 'push').mockReturnValue(new Promise(() => {}));
+    const args = { amount: 30.3, orderSn: `${a['order_sn']},${b['order_sn']}` };
+    expect(vm.apply()).toEqual(args);
+    expect(push).toHaveBeenCalledWith('/invoiceInfoPage', args);
     vm.clickCell(a['order_sn'], false);
     expect(vm.selectAll).toBe(false);
   });

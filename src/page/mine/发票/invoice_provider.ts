@@ -50,6 +50,16 @@ export class InvoiceProvider extends ViewStateProvider {
     return this.list.load();
   }
 
+  /** A pull-up: the page after the last one that arrived. */
+  onLoading(): Promise<boolean> {
+    return this.request();
+  }
+
+  /** Posts "Invoice.applyList" for the next page of the current tab and status. */
+  request(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
   /** First page again with the current tab and status; the answers of older queries are dropped. */
   initList(): Promise<boolean> {
     return this.list.refresh();

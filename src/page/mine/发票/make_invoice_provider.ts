@@ -1,3 +1,4 @@
+import { NavigatorUtil } from '@/route/navigator_util';
 import Decimal from 'decimal.js';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
@@ -78,12 +79,19 @@ export class MakeInvoiceProvider extends ViewStateProvider {
     this.notifyListeners();
   }
 
-  /** The form's arguments, or undefined after the refusal's toast. */
+  /** Opens the application form for the chosen orders (the orders reload once it closes); undefined after a refusal's toast. */
   apply(): ApplyArgs | undefined {
     if (!this.orderList.length) return refuse('暂无可开票的订单');
     const chosen = this.orderList.filter((o) => o.isSelect);
     if (!chosen.length) return refuse('请选择需要开票的订单');
-    return { amount: this.total.toNumber(), orderSn: chosen.map((o) => textOf(o['order_sn'])).join(',') };
+    const args = {
+      amount: this.total.toNumber(),
+      orderSn: chosen.map((o) => textOf(o['order_sn'])).join(','),
+    };
+    void NavigatorUtil.push('/invoiceInfoPage', { ...args }).then(() => {
+      if (!this.disposed) void this.request();
+    });
+    return args;
   }
 }
 

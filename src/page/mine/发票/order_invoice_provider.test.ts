@@ -4,6 +4,7 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';
+import { EventBus } from '@/util/event_bus';
 import { OrderInvoiceProvider } from './order_invoice_provider';
 import { TaitouDetailProvider } from './taitou_detail_provider';
 
@@ -74,6 +75,20 @@ describe('the order invoice sheet', () => {
     await act(vm);
     expect(vm.sure()).toEqual(payload);
     expect(fx.toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it('"确定" emits "selectInvoiceInfo" once, with the chosen title record itself', async () => {
+    const vm = await sheet({ invoice_id: 2, type_id: 4 }, [company(1, '甲'), company(2, '乙')]);
+    const got: unknown[] = [];
+    const off = EventBus.on('selectInvoiceInfo', (v) => void got.push(v));
+    try {
+      vm.sure();
+    } finally {
+      off();
+    }
+    expect(got).toHaveLength(1);
+    expect(got[0]).toBe(vm.titleList[1]);
+    expect(got[0]).toMatchObject({ invoice_id: 2, type_id: 4 });
   });
 
   it('forgets the chosen title when the kind changes, and "无需发票随货" clears the list', async () => {

@@ -5,6 +5,7 @@ import { LatestRequest } from '@/util/latest_request';
 import { InvoiceUtil } from '@/util/invoice_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
+import { EventBus } from '@/util/event_bus';
 
 export type TitleRecord = Record<string, any>;
 
@@ -24,10 +25,20 @@ export class OrderInvoiceProvider extends ViewStateProvider {
 
   getData(invoice: Record<string, any>): Promise<void> | void {
     if (!invoice || !Object.keys(invoice).length) return;
+    this.setIvoiceInfo(invoice);
+    this.getTypeByTypeId();
+    return this.request();
+  }
+
+  /** The chosen title and type, taken over from the opener's invoice map. */
+  setIvoiceInfo(invoice: Record<string, any>): void {
     this.chosenTitleId = intOf(invoice['invoice_id']);
     this.typeId = typeof invoice['type_id'] === 'number' ? invoice['type_id'] : 0;
+  }
+
+  /** The title kind of the chosen type. */
+  getTypeByTypeId(): void {
     this.titleKind = InvoiceUtil.titleKind(this.typeId);
-    return this.request();
   }
 
   /** Loads the titles of the shown kind; an answer for a kind no longer shown is dropped. */
@@ -77,7 +88,10 @@ export class OrderInvoiceProvider extends ViewStateProvider {
     if (this.typeId !== 0) await this.request();
   }
 
-  /** The payload of "selectInvoiceInfo", or undefined (with its toast) when nothing can be sent. */
+  /**
+   * Emits "selectInvoiceInfo" with the chosen title record itself (marked with its type), and
+   * answers it; undefined (with its toast) when nothing can be sent.
+   */
   sure(): Record<string, any> | undefined {
     let payload: Record<string, any> = {};
     if (this.typeId !== 0) {
@@ -85,7 +99,7 @@ export class OrderInvoiceProvider extends ViewStateProvider {
         ToastUtil.show('请添加发票抬头');
         return undefined;
       }
-      if (this.titleList.length === 1) payload = { ...this.titleList[0] };
+      if (this.titleList.length === 1) payload = this.titleList[0];
       else {
         if (this.chosenTitleId === 0) {
           ToastUtil.show('请选择发票抬头');
@@ -93,11 +107,12 @@ export class OrderInvoiceProvider extends ViewStateProvider {
         }
         let found: TitleRecord | undefined;
         for (const t of this.titleList) if (intOf(t['invoice_id']) === this.chosenTitleId) found = t;
-        if (found) payload = { ...found };
+        if (found) payload = found;
       }
     }
     payload['type_id'] = this.typeId;
     if (this.typeId === 5) payload['is_special_vat'] = 1;
+    EventBus.emit('selectInvoiceInfo', payload);
     return payload;
   }
 }

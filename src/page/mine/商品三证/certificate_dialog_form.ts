@@ -32,6 +32,11 @@ export class CertificateDialogForm {
     );
   }
 
+  /** The clear mark shows while the field holds text. */
+  get showClear(): boolean {
+    return this.inputText !== '';
+  }
+
   get texts() {
     return DIALOG_TEXTS[this.sendKind];
   }
@@ -44,6 +49,11 @@ export class CertificateDialogForm {
       ToastUtil.show(this.texts.refuse);
       return false;
     }
+    return this.sendRequest(text);
+  }
+
+  /** Posts the chosen orders' certificates to the contact typed; true once the store took them. */
+  async sendRequest(text: string): Promise<boolean> {
     this.sending = true;
     LoadingUtil.show();
     try {

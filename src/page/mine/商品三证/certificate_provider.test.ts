@@ -5,6 +5,7 @@ import { holdRequests, useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';
 import { CertificateProvider } from './certificate_provider';
 import { CertificateDialogForm } from './certificate_dialog_form';
+import { Routes } from '@/route/routes';
 
 const fx = useFakeStore({ imei: 'f-certificate', resetState: true, timeoutMs: 2000, muteTrack: true });
 let user: User;
@@ -161,6 +162,28 @@ describe('the certificate list', () => {
     expect(vm.list.items[0].order['select']).toBeUndefined();
   });
 
+  // "count", orders per page answered in turn, and the offsets posted until no more data shows.
+  it.each([
+    [10, [10, 0], [0, 10]],
+    [4, [4, 0], [0, 10]],
+    [13, [10, 3], [0, 10]],
+    [30, [10, 10, 10], [0, 10, 20]],
+  ])('with "count" %i, pages %j post offsets %j', async (count, pages, offsets) => {
+    const held = holdRequests();
+    const vm = new CertificateProvider();
+    void vm.getData();
+    const orders = (n: number, i: number) => Array.from({ length: n }, (_, j) => order(`p${i}-${j}`, []));
+    await held.calls[0].answer(page([['2026年12月', orders(pages[0], 0)]], count));
+    for (let i = 1; i < pages.length; i++) {
+      expect(vm.list.canLoadMore).toBe(true);
+      void vm.onLoading();
+      await held.calls[i].answer(page([['2026年12月', orders(pages[i], i)]], count));
+    }
+    expect(vm.noMore).toBe(true);
+    expect(await vm.onLoading()).toBe(false);
+    expect(held.calls.map((c) => c.form['offset'])).toEqual(offsets);
+  });
+
   it('counts every certificate of the chosen orders, and the dialog counts repeats once', async () => {
     const held = holdRequests();
     const vm = new CertificateProvider();
@@ -170,13 +193,16 @@ describe('the certificate list', () => {
     );
     const [a, b, c] = vm.list.items.map((r) => r.order);
     vm.selectCell(c);
-    expect(vm.send()).toBe(false);
+    const shown = vi.spyOn(Routes, 'showDialog').mockResolvedValue(undefined);
+    expect(vm.send(0)).toBe(false);
     vm.selectCell(a);
     vm.selectCell(b);
     vm.selectCell(b);
     vm.selectCell(b);
     expect([vm.selectNum, vm.selectList.map((o) => o['order_sn'])]).toEqual([4, ['a', 'b', 'c']]);
-    expect(vm.send()).toBe(true);
+    expect(vm.send(1)).toBe(true);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls[0][1]).toEqual({ type: 1, orders: [a, b, c] });
     expect(new CertificateDialogForm(0, vm.selectList).certiList).toEqual(['u1', 'u2', 'u3']);
     expect(fx.toasts).toEqual(['请选择需要发送的三证']);
   });

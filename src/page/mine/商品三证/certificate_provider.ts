@@ -2,6 +2,7 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
+import { Routes } from '@/route/routes';
 import { listOf, mapOf, textOf } from '@/page/mine/订单详情/order_detail_rules';
 
 /** One order of the list as the store gives it; "select" (1 chosen) is added in place. */
@@ -45,6 +46,7 @@ export class CertificateProvider extends ViewStateProvider {
     method: 'User.boughtComposites',
     paging: 'offset',
     pageSize: PAGE,
+    end: 'total',
     form: (q) => ({
       sign: SpUtil.getString('sign'),
       ...this.fixed,
@@ -56,7 +58,7 @@ export class CertificateProvider extends ViewStateProvider {
       this.presetList = listOf(r['date_list']).map(mapOf);
       const count = Number(r['count']);
       return {
-        list: this.rowsOf(listOf(r['data_list']), q.offset > 0),
+        list: this.handleData(listOf(r['data_list']), q.offset > 0),
         total: Number.isFinite(count) ? count : undefined,
       };
     },
@@ -90,7 +92,13 @@ export class CertificateProvider extends ViewStateProvider {
     return this.list.items.length;
   }
 
-  private rowsOf(groups: unknown[], more: boolean): CertiRow[] {
+  /** The page asked for next (or now), from 0. */
+  get pageIndex(): number {
+    return this.list.nextQuery.page;
+  }
+
+  /** One page of month groups as rows; with `more`, a first month that continues the last one shown joins it. */
+  handleData(groups: unknown[], more: boolean): CertiRow[] {
     const last = more ? this.list.items[this.list.items.length - 1] : undefined;
     return groups.map(mapOf).flatMap((g, gi) => {
       const month = textOf(g['month']);
@@ -115,6 +123,11 @@ export class CertificateProvider extends ViewStateProvider {
   }
 
   onLoading(): Promise<boolean> {
+    return this.request();
+  }
+
+  /** Posts "User.boughtComposites" for `pageIndex` with the filter of the last reload. */
+  request(): Promise<boolean> {
     return this.list.loadMore();
   }
 
@@ -132,11 +145,15 @@ export class CertificateProvider extends ViewStateProvider {
     this.notifyListeners();
   }
 
-  /** 0 e-mail, 1 mobile: true when the send dialog may open. */
-  send(): boolean {
-    if (this.selectNum > 0) return true;
-    ToastUtil.show('请选择需要发送的三证');
-    return false;
+  /** 0 e-mail, 1 mobile: opens the send dialog for the chosen orders; true when it opened. */
+  send(type: 0 | 1): boolean {
+    if (this.selectNum <= 0) {
+      ToastUtil.show('请选择需要发送的三证');
+      return false;
+    }
+    const orders = this.selectList.slice();
+    void import('./certificate_dialog.vue').then((m) => Routes.showDialog(m.default, { type, orders }));
+    return true;
   }
 
   clickTime(): void {

@@ -4,9 +4,9 @@ import { AddOnTally, priceCents } from './add_on_tally';
 describe('AddOnTally', () => {
   it.each([
     // events, count, total
-    [[], 0, '0'],
-    [[[{ num: 2, price: 12.5 }], [{ num: 1, price: 10 }]], 3, '35'],
-    [[[{ num: '2', price: '12.50' }], [{ num: 1, price: '10' }]], 3, '35'],
+    [[], 0, '0.0'],
+    [[[{ num: 2, price: 12.5 }], [{ num: 1, price: 10 }]], 3, '35.0'],
+    [[[{ num: '2', price: '12.50' }], [{ num: 1, price: '10' }]], 3, '35.0'],
     // Float sums would print 0.30000000000000004.
     [
       [
@@ -21,7 +21,7 @@ describe('AddOnTally', () => {
     [[[{ num: 3, price: '19.99' }]], 3, '59.97'],
     [[[{ num: 1, price: '1.005' }]], 1, '1.01'],
     // No list, a quantity that is no integer, a price that is no number.
-    [[undefined, 'x', { num: 1, price: 5 }], 0, '0'],
+    [[undefined, 'x', { num: 1, price: 5 }], 0, '0.0'],
     [
       [
         [
@@ -31,7 +31,7 @@ describe('AddOnTally', () => {
         ],
       ],
       2,
-      '0',
+      '0.0',
     ],
   ])('after %j: %i goods, total %s', (events, count, total) => {
     const t = new AddOnTally();

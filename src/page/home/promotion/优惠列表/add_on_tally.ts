@@ -35,10 +35,10 @@ export class AddOnTally {
     return true;
   }
 
-  /** The total as a price text. */
+  /** The total with at least one decimal: 0.0, 35.0, 59.97. */
   get totalText(): string {
     const sign = this.cents < 0 ? '-' : '';
     const c = Math.abs(this.cents);
-    return CustomNumUtil.handelPrice(`${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`);
+    return CustomNumUtil.oneDecimal(`${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`);
   }
 }

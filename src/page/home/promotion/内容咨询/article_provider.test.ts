@@ -18,8 +18,10 @@ describe('ArticleProvider', () => {
 
     fx.override('Notice.getNewsContent', { status: 500, message: '服务繁忙' });
     await vm.clickItem(vm.categoryList[1]);
-    expect(vm.shownId).toBe(21);
-    expect(vm.list).toHaveLength(3);
+    // A failed tab shows its own error view, never the articles of the chip before it.
+    expect([vm.shownId, vm.list, vm.listState]).toEqual([22, [], ViewState.error]);
+    await vm.request();
+    expect([vm.listState, vm.list.length > 0]).toEqual([ViewState.idle, true]);
     expect(TrackUtil.track).toHaveBeenCalledWith('info_click_cate', { cate_title: '学术前沿' });
 
     await vm.clickItem(vm.categoryList[2]);

@@ -1,5 +1,6 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { failedState, ViewState } from '@/util/viewState/view_state';
 import { LatestRequest } from '@/util/latest_request';
 import { SpUtil } from '@/util/sp_util';
 import { TrackUtil } from '@/util/track_util';
@@ -13,6 +14,8 @@ export class ArticleProvider extends ViewStateProvider {
   shownId = 0;
   categoryList: Rec[] = [];
   list: Rec[] = [];
+  /** The shown category's articles: busy while asked for after a tap, its own error view when that failed. */
+  listState = ViewState.idle;
 
   private readonly guard = new LatestRequest();
 
@@ -42,23 +45,33 @@ export class ArticleProvider extends ViewStateProvider {
   request(): Promise<boolean> {
     const isCurrent = this.guard.next();
     const id = this.categoryId;
-    return new DioManager().post(
-      'Notice.getNewsContent',
-      { sign: SpUtil.getString('sign'), category_id: id },
-      (r) => {
+    return new DioManager()
+      .post('Notice.getNewsContent', { sign: SpUtil.getString('sign'), category_id: id }, (r) => {
         if (!isCurrent()) return;
         this.list = listOf(mapOf(r)['list']);
         this.shownId = id;
+        this.listState = ViewState.idle;
         if (this.list.length) this.setIdle();
         else this.setEmpty();
-      },
-    );
+      })
+      .then((ok) => {
+        if (!ok && isCurrent() && !this.disposed && this.shownId === id) {
+          this.listState = failedState();
+          this.notifyListeners();
+        }
+        return ok;
+      });
   }
 
   clickItem(category: Rec): Promise<boolean> {
     const id = numOf(category['category_id']);
     if (id === this.categoryId) return Promise.resolve(false);
     this.categoryId = id;
+    // The tapped chip is shown at once, over its own list or its own error view, never the last one's articles.
+    this.shownId = id;
+    this.list = [];
+    this.listState = ViewState.busy;
+    this.notifyListeners();
     const sent = this.request();
     TrackUtil.track('info_click_cate', { cate_title: textOf(category['title']) });
     return sent;

@@ -35,6 +35,21 @@ describe('BrandbuyProvider', () => {
     expect(all).toBeGreaterThanOrEqual(vm.brandList.length);
   });
 
+  it.each([{ status: 500, message: '服务繁忙' }, { drop: true }])(
+    'a tab whose sales fail (%j) shows its error view, not the last tab’s cards; the retry fills it',
+    async (fault) => {
+      const vm = new BrandbuyProvider();
+      await vm.getData();
+      expect(vm.brandList.length).toBeGreaterThan(0);
+      fx.override('Brand.promotionList', fault);
+      await vm.clickItem(1);
+      expect([vm.listState, vm.brandList, vm.viewState]).toEqual([ViewState.error, [], ViewState.idle]);
+      await vm.reloadTab();
+      expect(vm.listState).toBe(ViewState.idle);
+      expect(fx.forms('Brand.promotionList').at(-1)?.['cate_id']).toBe(String(vm.titleList[1]['cate_id']));
+    },
+  );
+
   it('follows and unfollows through the reloaded sales; a failed follow changes nothing', async () => {
     login();
     const vm = new BrandbuyProvider();

@@ -1,5 +1,6 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { failedState, ViewState } from '@/util/viewState/view_state';
 import { LatestRequest } from '@/util/latest_request';
 import { SpUtil } from '@/util/sp_util';
 import { NavigatorUtil } from '@/route/navigator_util';
@@ -14,6 +15,8 @@ export class BrandbuyProvider extends ViewStateProvider {
   cateId = '-1';
   /** Brands whose follow request is out, so a second tap posts nothing. */
   readonly following = new Set<string>();
+  /** The selected tab's sales after a tab tap: busy, then idle or that tab's own error view. */
+  listState = ViewState.idle;
 
   private readonly guard = new LatestRequest();
 
@@ -44,7 +47,11 @@ export class BrandbuyProvider extends ViewStateProvider {
   }
 
   async updateBrand(): Promise<void> {
+    const cateId = this.cateId;
     const ok = await this.brandRequest();
+    if (this.disposed || cateId !== this.cateId) return;
+    if (ok) this.listState = ViewState.idle;
+    else if (this.listState !== ViewState.idle) this.listState = failedState();
     // A failed reload after a failed first load offers the retry again.
     if (ok && this.isError) this.setIdle();
     else this.notifyListeners();
@@ -53,6 +60,13 @@ export class BrandbuyProvider extends ViewStateProvider {
   clickItem(index: number): Promise<void> {
     this.currentIndex = index;
     this.cateId = textOf(this.titleList[index]?.['cate_id']);
+    return this.reloadTab();
+  }
+
+  /** The selected tab's sales from scratch: the last tab's cards go at once. */
+  reloadTab(): Promise<void> {
+    this.brandList = [];
+    this.listState = ViewState.busy;
     this.notifyListeners();
     return this.updateBrand();
   }

@@ -29,6 +29,22 @@ describe('HeadlineProvider', () => {
     expect(vm.contentList.map((h) => h['title'])).toEqual(['关于春节期间物流配送安排的通知']);
   });
 
+  it.each([{ status: 500, message: '服务繁忙' }, { drop: true }])(
+    'a tab whose list fails (%j) shows its error view, not the last tab’s rows; the retry fills it',
+    async (fault) => {
+      const vm = new HeadlineProvider();
+      await vm.getData();
+      expect(vm.contentList.length).toBeGreaterThan(0);
+      fx.override('Help.detailsList', fault);
+      await vm.clickTitle(3);
+      expect([vm.listState, vm.contentList]).toEqual([ViewState.error, []]);
+      expect(vm.viewState).toBe(ViewState.idle);
+      await vm.contentRequest();
+      expect(vm.listState).toBe(ViewState.idle);
+      expect(vm.contentList.map((h) => h['title'])).toEqual(['关于春节期间物流配送安排的通知']);
+    },
+  );
+
   it('without a category sends no headline request and shows the empty view', async () => {
     fx.override('Help.center', { status: 200, result: { list: [] } });
     const vm = new HeadlineProvider();

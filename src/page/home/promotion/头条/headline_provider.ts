@@ -1,5 +1,6 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { failedState, ViewState } from '@/util/viewState/view_state';
 import { LatestRequest } from '@/util/latest_request';
 import { SpUtil } from '@/util/sp_util';
 import { listOf, mapOf, textOf, type Rec } from '@/provider/mine_rules';
@@ -14,6 +15,8 @@ export class HeadlineProvider extends ViewStateProvider {
   title = '';
   content = '';
   goodsList: Rec[] = [];
+  /** The selected category's list: busy while it is asked for, its own error view when that failed. */
+  listState = ViewState.idle;
 
   private readonly guard = new LatestRequest();
 
@@ -36,20 +39,28 @@ export class HeadlineProvider extends ViewStateProvider {
     const category = this.titleList[this.currentIndex];
     if (!category) return Promise.resolve(false);
     const isCurrent = this.guard.next();
-    return new DioManager().post(
-      'Help.detailsList',
-      { category_id: category['category_id'], type: TYPE },
-      (r) => {
+    // Another category's headlines never stand under this one's tab.
+    this.contentList = [];
+    this.listState = ViewState.busy;
+    this.notifyListeners();
+    return new DioManager()
+      .post('Help.detailsList', { category_id: category['category_id'], type: TYPE }, (r) => {
         if (!isCurrent()) return;
         this.contentList = listOf(mapOf(r)['list']);
+        this.listState = ViewState.idle;
         this.setIdle();
-      },
-    );
+      })
+      .then((ok) => {
+        if (!ok && isCurrent() && !this.disposed) {
+          this.listState = failedState();
+          this.notifyListeners();
+        }
+        return ok;
+      });
   }
 
   clickTitle(index: number): Promise<boolean> {
     this.currentIndex = index;
-    this.notifyListeners();
     return this.contentRequest();
   }
 

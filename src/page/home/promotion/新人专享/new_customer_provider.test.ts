@@ -37,6 +37,18 @@ describe('NewCustomerProvider', () => {
     expect(vm.viewState).toBe(state);
   });
 
+  it.each([
+    [{}, ViewState.empty],
+    [{ coupon_list: 'x', goods_list: null }, ViewState.empty],
+    [{ info: { coupon_title: '新人券' } }, ViewState.idle],
+    [{ goods_list: [{ goods_spec_id: 1 }] }, ViewState.idle],
+  ])('an answer %j shows view state %i', async (result, state) => {
+    fx.override('Promotion.newCustomerActivity', { status: 200, result });
+    const vm = new NewCustomerProvider();
+    await vm.getData();
+    expect(vm.viewState).toBe(state);
+  });
+
   it('a refusal after the page was closed does nothing', async () => {
     fx.override('Promotion.newCustomerActivity', { status: 400, message: '活动已结束', delayMs: 100 });
     const vm = new NewCustomerProvider();

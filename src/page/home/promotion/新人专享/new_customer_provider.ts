@@ -24,13 +24,18 @@ export class NewCustomerProvider extends ViewStateProvider {
       { sign: SpUtil.getString('sign') },
       (r) => {
         this.result = mapOf(r);
-        const info = mapOf(this.result['info']);
+        const raw = this.result;
+        const info = mapOf(raw['info']);
         this.couponList = listOf(this.result['coupon_list']);
         this.goodsList = listOf(this.result['goods_list']);
         this.couponTitle = textOf(info['coupon_title']);
         this.goodsTitle = textOf(info['goods_title']);
         this.ruleDesc = textOf(info['rule_desc']);
-        this.setIdle();
+        // An answer without the activity's keys has nothing to offer: the empty view, not a bare picture.
+        const bare =
+          !this.couponList.length && !this.goodsList.length && Object.keys(mapOf(raw['info'])).length === 0;
+        if (bare) this.setEmpty();
+        else this.setIdle();
       },
       () => {
         if (!this.disposed) this.onRefused();

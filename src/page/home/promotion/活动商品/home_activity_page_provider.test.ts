@@ -83,6 +83,29 @@ describe('HomeActivityPageProvider', () => {
     vm.dispose();
   });
 
+  // A line with stock 10, a purchase limit of 5 checked, and a minimum of 2.
+  const ruled = { storage: 10, spec_limit_total: 5, is_check_limit: 1, min_goods_num: 2 };
+  it.each([
+    [3, true, [], 0],
+    [10, false, ['库存剩余10'], 10],
+    [5, false, ['限购5个'], 5],
+    [1, false, ['2个起购'], 2],
+  ])('justNum of %i: allowed %s, toasts %j, clamp %i', (q, ok, toasts, clamp) => {
+    const vm = new HomeActivityPageProvider();
+    expect(vm.justNum(ruled, q)).toBe(ok);
+    expect(fx.toasts).toEqual(toasts);
+    expect(vm.clampNum).toBe(clamp);
+  });
+
+  it('editNum posts the quantity it is given, through the rule, and getNum reads the field', async () => {
+    const vm = await withLine(2);
+    expect(vm.getNum(vm.cartLines[0])).toBe(2);
+    await vm.editNum(vm.cartLines[0], 4);
+    expect(fx.forms('Cart.setGoodsNum').map((f) => f['num'])).toEqual(['4']);
+    expect(vm.getNum(vm.cartLines[0])).toBe(4);
+    vm.dispose();
+  });
+
   it('a refused quantity keeps the field and reloads nothing', async () => {
     const vm = await withLine(2);
     fx.override('Cart.setGoodsNum', { status: 400, message: '库存不足' });

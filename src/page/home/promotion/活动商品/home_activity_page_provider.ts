@@ -7,7 +7,8 @@ import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import type { CartLine } from '@/page/cart/cart_quantity_rule';
 import type { LineControl } from '@/page/cart/cart_provider';
-import { planAdd, planEdit, planReduce, type PlanStep } from './plan_quantity_rule';
+import { fieldNumber, planAdd, planEdit, planReduce, type PlanStep } from './plan_quantity_rule';
+import { cartQuantityRule } from '@/page/cart/cart_quantity_rule';
 
 type Rec = Record<string, any>;
 
@@ -133,9 +134,25 @@ export class HomeActivityPageProvider extends ViewStateProvider {
   }
 
   /** The field submitted from the keyboard: the typed quantity once, through the rule. */
-  editNum(line: CartLine): Promise<boolean> {
-    return this.apply(line, planEdit(line, this.text(line)), true);
+  editNum(line: CartLine, quantity: number | string = this.text(line)): Promise<boolean> {
+    return this.apply(line, planEdit(line, String(quantity)), true);
   }
+
+  /** The line's quantity field read as a whole number (0 when it holds none). */
+  getNum(line: CartLine): number {
+    return fieldNumber(this.text(line)) ?? 0;
+  }
+
+  /** The cart's quantity rule for q: shows its toast; when it refuses, the clamp quantity is kept. */
+  justNum(line: CartLine, q: number): boolean {
+    const v = cartQuantityRule(line, q);
+    if (v.toast) ToastUtil.show(v.toast);
+    if (!v.ok) this.clampNum = v.clamp ?? 0;
+    return v.ok;
+  }
+
+  /** The quantity the last refusal of `justNum` clamped to. */
+  clampNum = 0;
 
   /** Typed text stays in the field until it is submitted or the next answer replaces it. */
   fieldInput(line: CartLine, text: string): void {

@@ -49,4 +49,23 @@ describe('PromotionHotProvider', () => {
     await failed.getData();
     expect(failed.viewState).toBe(ViewState.error);
   });
+
+  it.each([
+    ['HotRecommend.HotList', 'hotState', 'retryHot'],
+    ['HotRecommend.hotGoodsList', 'goodsState', 'retryGoods'],
+  ] as const)(
+    'a failed %s shows its own error view; its retry brings the tab goods',
+    async (method, state, retry) => {
+      fx.override(method, { status: 500, message: '服务繁忙' });
+      const vm = new PromotionHotProvider();
+      await vm.getData();
+      expect(vm.viewState).toBe(ViewState.idle);
+      expect(vm[state]).toBe(ViewState.error);
+      expect(vm.goodsList).toEqual([]);
+      await vm[retry]();
+      expect([vm.hotState, vm.goodsState]).toEqual([ViewState.idle, ViewState.idle]);
+      expect(vm.goodsList).toEqual(vm.goodsGroups[0]['goods_list']);
+      expect(vm.goodsList.length).toBeGreaterThan(0);
+    },
+  );
 });

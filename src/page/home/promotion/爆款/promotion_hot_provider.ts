@@ -1,5 +1,6 @@
 import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
+import { failedState, ViewState } from '@/util/viewState/view_state';
 import { SpUtil } from '@/util/sp_util';
 import { listOf, mapOf, textOf, type Rec } from '@/provider/mine_rules';
 
@@ -17,13 +18,38 @@ export class PromotionHotProvider extends ViewStateProvider {
   goodsList: Rec[] = [];
   currentIndex = 0;
   shareData: Rec = {};
+  /** Each half of the page shows its own error view with a retry while the other stays. */
+  hotState = ViewState.idle;
+  goodsState = ViewState.idle;
 
   async getData(): Promise<void> {
     this.setBusy();
     const [hot, goods] = await Promise.all([this.request(), this.goodsRequest()]);
     if (this.disposed) return;
+    this.hotState = hot ? ViewState.idle : failedState();
+    this.goodsState = goods ? ViewState.idle : failedState();
     if (!hot && !goods) this.setError();
     else this.refreshGoodsList();
+  }
+
+  /** The carousel and the tabs again, after their request failed. */
+  async retryHot(): Promise<void> {
+    this.hotState = ViewState.busy;
+    this.notifyListeners();
+    const ok = await this.request();
+    if (this.disposed) return;
+    this.hotState = ok ? ViewState.idle : failedState();
+    this.refreshGoodsList();
+  }
+
+  /** The goods of the hot lists again, after their request failed. */
+  async retryGoods(): Promise<void> {
+    this.goodsState = ViewState.busy;
+    this.notifyListeners();
+    const ok = await this.goodsRequest();
+    if (this.disposed) return;
+    this.goodsState = ok ? ViewState.idle : failedState();
+    this.refreshGoodsList();
   }
 
   request(): Promise<boolean> {

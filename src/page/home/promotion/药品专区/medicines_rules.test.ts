@@ -21,11 +21,12 @@ describe('medicines enquiry rules', () => {
   });
 
   it.each([
-    [35, 2, '70'],
-    [12.5, 2, '25'],
+    [35, 2, '70.0'],
+    [12.5, 2, '25.0'],
     ['0.1', 3, '0.3'],
     [19.99, 3, '59.97'],
-    [0.07, 100, '7'],
+    [0.07, 100, '7.0'],
+    ['12.50', 1, '12.5'],
     ['abc', 2, ''],
   ])('total of %s × %i is %s', (price, q, want) => {
     expect(medicinesTotal(price, q)).toBe(want);

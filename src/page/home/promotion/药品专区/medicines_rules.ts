@@ -21,7 +21,7 @@ export function typedQuantity(text: string, q: number, limit: number): number {
   return cap(limit, Math.max(1, parseInt(t, 10)));
 }
 
-/** Unit price × quantity in decimals, printed by the price rule ("" for a price that is no number). */
+/** Unit price × quantity in decimals, with at least one decimal ("" for a price that is no number). */
 export function medicinesTotal(price: unknown, q: number): string {
   let d: Decimal;
   try {
@@ -29,7 +29,7 @@ export function medicinesTotal(price: unknown, q: number): string {
   } catch {
     return '';
   }
-  return CustomNumUtil.handelPrice(d.times(q).toFixed());
+  return CustomNumUtil.oneDecimal(d.times(q).toFixed());
 }
 
 /** The message for a contact number that cannot be sent, or undefined. */
