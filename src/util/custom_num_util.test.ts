@@ -43,6 +43,21 @@ describe('CustomNumUtil', () => {
   ])('discount %j in tenths shows %j', (d, want) => {
     expect(CustomNumUtil.discountText(d)).toBe(want);
   });
+
+  it.each([
+    [12.5, '12.5'],
+    ['  12.50 ', '12.5'],
+    ['-0.10', '-0.1'],
+    ['1e3', '1000'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['0x10', null],
+  ])('reads %o as the decimal text %o', (value, text) => {
+    expect(CustomNumUtil.numberText(value)).toBe(text);
+  });
 });
 
 describe('ColorUtil', () => {

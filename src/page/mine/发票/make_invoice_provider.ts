@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { CustomNumUtil } from '@/util/custom_num_util';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { SpUtil } from '@/util/sp_util';
@@ -88,11 +89,7 @@ export class MakeInvoiceProvider extends ViewStateProvider {
 }
 
 function amountOf(v: unknown): Decimal {
-  try {
-    return new Decimal(typeof v === 'number' || typeof v === 'string' ? v : 0);
-  } catch {
-    return new Decimal(0);
-  }
+  return new Decimal(CustomNumUtil.numberText(v) ?? 0);
 }
 
 function refuse(message: string): undefined {
