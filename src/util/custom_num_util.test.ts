@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomNumUtil } from './custom_num_util';
-import { ColorUtil, SQColorValue } from './color_util';
+import { ColorUtil, SQColor, SQColorValue } from './color_util';
 
 describe('CustomNumUtil', () => {
   it.each([
@@ -74,5 +74,17 @@ describe('ColorUtil', () => {
     expect(ColorUtil.hex('#fafafa')).toBe(ColorUtil.hex('FAFAFA'));
     expect(SQColorValue.primary).toBe(ColorUtil.hex('FAFAFA'));
     expect(ColorUtil.css(ColorUtil.hex('80ff0000'))).toBe('rgba(255, 0, 0, 0.502)');
+  });
+});
+
+describe('SQColor', () => {
+  it.each([
+    ['red', '#E4007C'],
+    ['darkGray', '#291d27'],
+    ['primary', '#fafafa'],
+    ['divideColor', '#E5E6EB'],
+    ['gold', '#8A3E07'],
+  ] as const)('reads %s from the theme variables as %s', (name, value) => {
+    expect(SQColor[name]).toBe(value);
   });
 });
