@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import { themeColoursRule } from './scripts/theme_colours.mjs';
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'android/**'] },
@@ -43,5 +44,11 @@ export default [
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { theme: { rules: { colours: themeColoursRule } } },
+    rules: { 'theme/colours': 'error' },
   },
 ];

@@ -97,5 +97,7 @@ export default defineConfig({
     testTimeout: 15000,
     hookTimeout: 30000,
     server: { deps: { inline: ['vant', /@vant\//] } },
+    // SQColor reads the palette's text.
+    css: { include: [/palette\.css/] },
   },
 });

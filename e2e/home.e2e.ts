@@ -51,7 +51,7 @@ describe('home tab', () => {
     await expect
       .poll(() => page.locator('[data-floor=promotion_Fives] > div').count())
       .toBeGreaterThanOrEqual(5);
-    const countdown = page.locator('[data-role=booth-countdown] .van-count-down');
+    const countdown = page.locator('[data-role=booth-countdown] .countdown-text');
     const first = await countdown.innerText();
     expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}$/);
     await expect.poll(() => countdown.innerText(), { timeout: 3000 }).not.toBe(first);

@@ -26,6 +26,7 @@ count_vitest() {
 
 check typecheck npm run -s typecheck
 check lint node_modules/.bin/eslint . --max-warnings=0
+check colours node scripts/theme_colours.mjs
 check format node_modules/.bin/prettier --check . --log-level warn
 
 rm -f test-results/unit.json test-results/e2e.json test-results/e2e_screens.json

@@ -2,7 +2,7 @@
 import { booted } from './boot';
 import { createApp, watch, type App as VueApp } from 'vue';
 import './styles/global.css';
-import App from './App.vue';
+import MyApp from './my_app.vue';
 import { installAppHooks } from './app_hooks';
 import { AppUtil } from '@/page/app_util';
 import { Aliyun } from '@/page/home/阿里云/aliyun';
@@ -37,7 +37,7 @@ async function start(): Promise<void> {
   installAppHooks();
   AppControl.setWebExit(exitWeb);
   await AppUtil.init();
-  app = createApp(App);
+  app = createApp(MyApp);
   app.mount('#app');
   void FirstDraw.whenDrawn().then(() => whenIdle(() => ToastUtil.prepare(), 1000));
   // The push callbacks belong to the root: registered again on every rebuild.

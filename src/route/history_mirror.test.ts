@@ -22,4 +22,12 @@ describe('closeOpenSheet', () => {
     expect(closeOpenSheet()).toBe(closes);
     expect(tap).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
+
+  it('a back closes a centred dialog a page opened, through its backdrop', () => {
+    document.body.innerHTML = '<div class="layer"><div class="dialog-util"></div></div>';
+    const tap = vi.fn();
+    document.querySelector('.dialog-util')!.addEventListener('click', tap);
+    expect(closeOpenSheet()).toBe(true);
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
 });

@@ -42,13 +42,13 @@ function onCoveredPage(el: Element): boolean {
   return el.closest('[inert], [aria-hidden="true"]') !== null;
 }
 
-/** Closes the topmost Vant sheet a page opened, as a tap on its overlay would. */
+/** Closes the topmost sheet or dialog a page opened, as a tap on its backdrop would. */
 export function closeOpenSheet(): boolean {
-  const open = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).filter(
+  const open = Array.from(document.querySelectorAll<HTMLElement>('.van-popup, .dialog-util')).filter(
     (el) => !el.classList.contains('van-toast') && !onCoveredPage(el) && visible(el),
   );
   if (!open.length) return false;
-  const overlays = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).filter(
+  const overlays = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay, .dialog-util')).filter(
     (el) => !onCoveredPage(el) && visible(el),
   );
   const z = (el: HTMLElement) => parseInt(getComputedStyle(el).zIndex, 10) || 0;

@@ -1,3 +1,5 @@
+import paletteCss from '@/styles/palette.css?raw';
+
 /** Colours as 32-bit ARGB values, and their CSS form. */
 export const ColorUtil = {
   hex(text: string): number {
@@ -15,22 +17,31 @@ export const ColorUtil = {
   },
 };
 
-const PALETTE = {
-  primary: '#fafafa',
-  red: '#E4007C',
-  darkGray: '#291d27',
-  gray: '#666666',
-  lightGray: '#9e9c9e',
-  divideColor: '#E5E6EB',
-  f5: '#f5f5f5',
-  f6: '#F6F6F6',
-  orange: '#FA6400',
-  pink: '#ffedfb',
-  green: '#00CA83',
-  gold: '#8A3E07',
+/** Each name of the palette and its CSS variable, `--sq-<variable>`. */
+const VARIABLES = {
+  primary: 'primary',
+  red: 'red',
+  darkGray: 'dark-gray',
+  gray: 'gray',
+  lightGray: 'light-gray',
+  divideColor: 'divide',
+  f5: 'f5',
+  f6: 'f6',
+  orange: 'orange',
+  pink: 'pink',
+  green: 'green',
+  gold: 'gold',
 } as const;
 
-export type SQColorName = keyof typeof PALETTE;
+export type SQColorName = keyof typeof VARIABLES;
+
+const declared = new Map(
+  [...paletteCss.matchAll(/--sq-([\w-]+):\s*(#[0-9a-fA-F]{6})/g)].map((m) => [m[1], m[2]]),
+);
+
+const PALETTE = Object.fromEntries(
+  Object.entries(VARIABLES).map(([name, variable]) => [name, declared.get(variable) ?? '']),
+) as Record<SQColorName, string>;
 
 /** The named palette, as CSS colour texts for templates. */
 export const SQColor: Record<SQColorName, string> = { ...PALETTE };

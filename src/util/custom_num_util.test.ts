@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomNumUtil } from './custom_num_util';
-import { ColorUtil, SQColorValue } from './color_util';
+import { ColorUtil, SQColor, SQColorValue } from './color_util';
 
 describe('CustomNumUtil', () => {
   it.each([
@@ -43,6 +43,21 @@ describe('CustomNumUtil', () => {
   ])('discount %j in tenths shows %j', (d, want) => {
     expect(CustomNumUtil.discountText(d)).toBe(want);
   });
+
+  it.each([
+    [12.5, '12.5'],
+    ['  12.50 ', '12.5'],
+    ['-0.10', '-0.1'],
+    ['1e3', '1000'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['0x10', null],
+  ])('reads %o as the decimal text %o', (value, text) => {
+    expect(CustomNumUtil.numberText(value)).toBe(text);
+  });
 });
 
 describe('ColorUtil', () => {
@@ -59,5 +74,17 @@ describe('ColorUtil', () => {
     expect(ColorUtil.hex('#fafafa')).toBe(ColorUtil.hex('FAFAFA'));
     expect(SQColorValue.primary).toBe(ColorUtil.hex('FAFAFA'));
     expect(ColorUtil.css(ColorUtil.hex('80ff0000'))).toBe('rgba(255, 0, 0, 0.502)');
+  });
+});
+
+describe('SQColor', () => {
+  it.each([
+    ['red', '#E4007C'],
+    ['darkGray', '#291d27'],
+    ['primary', '#fafafa'],
+    ['divideColor', '#E5E6EB'],
+    ['gold', '#8A3E07'],
+  ] as const)('reads %s from the theme variables as %s', (name, value) => {
+    expect(SQColor[name]).toBe(value);
   });
 });

@@ -47,6 +47,15 @@ function plain({ neg, digits, exp }: Exact): string {
 
 /** Price texts. Exact on the decimal digits, so 2.675 prints as 2.68, not 2.67. */
 export const CustomNumUtil = {
+  /**
+   * The one reading of a decimal the server sends (a number or its text): its plain text for exact
+   * arithmetic (absent and "" read "0"), null for what is no number.
+   */
+  numberText(value: unknown): string | null {
+    const d = parse(value);
+    return d ? plain(d) : null;
+  },
+
   /** Two decimals, then trailing zeros dropped: 12.50 → 12.5, 12.00 → 12. */
   handelPrice(value: unknown): string {
     const text = CustomNumUtil.decimal(value);

@@ -38,8 +38,54 @@ export function orderCountdownText(seconds: number): string {
   return f.days ? `${f.days}天${clock}` : clock;
 }
 
+/** "HH:mm:ss" of the time left, the hours running on past a day (the home floors' strips). */
+export function clockText(seconds: number): string {
+  const f = countdownFields(seconds);
+  return `${two(Number(f.days || 0) * 24 + Number(f.hours))}:${f.minutes}:${f.seconds}`;
+}
+
 /** Unix seconds of the device clock. */
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** The one clock of every count-down: calls tick once a second until the returned function stops it. */
+export function everySecond(tick: () => void): () => void {
+  const timer = setInterval(tick, 1000);
+  return () => clearInterval(timer);
+}
+
+/**
+ * A count-down of whole seconds: `remaining` falls by one a second and `onTick` follows each second
+ * still left; at zero it stops and calls `onZero`.
+ */
+export class Countdown {
+  remaining = 0;
+  private stopClock: (() => void) | undefined;
+
+  constructor(
+    private readonly onTick: () => void,
+    private readonly onZero: () => void,
+  ) {}
+
+  get running(): boolean {
+    return this.stopClock !== undefined;
+  }
+
+  start(seconds: number): void {
+    this.stop();
+    this.remaining = Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
+    this.stopClock = everySecond(() => {
+      this.remaining -= 1;
+      if (this.remaining > 0) return this.onTick();
+      this.stop();
+      this.onZero();
+    });
+  }
+
+  stop(): void {
+    this.stopClock?.();
+    this.stopClock = undefined;
+  }
+}
 
 /**
  * One one-second ticker per page for all its order countdowns: it runs only while some
@@ -48,11 +94,11 @@ export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 export class PageTicker {
   /** Unix seconds of the last tick; countdowns read it to redraw. */
   readonly now: Ref<number> = shallowRef(nowSeconds());
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopClock: (() => void) | undefined;
   private readonly deadlines = new Map<symbol, number>();
 
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.stopClock !== undefined;
   }
 
   /** Follows one deadline; the returned function lets go of it. */
@@ -68,16 +114,16 @@ export class PageTicker {
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopClock?.();
+    this.stopClock = undefined;
   }
 
   private ensure(): void {
-    if (this.timer !== undefined || !this.pending()) return;
-    this.timer = setInterval(() => {
+    if (this.stopClock !== undefined || !this.pending()) return;
+    this.stopClock = everySecond(() => {
       this.now.value = nowSeconds();
       if (!this.pending()) this.stop();
-    }, 1000);
+    });
   }
 
   private pending(): boolean {

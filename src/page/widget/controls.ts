@@ -14,22 +14,6 @@ export interface Insets {
   bottom: number;
 }
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** The tab indicator: a bar 25 wide and as thick as its border, centred under the tab whatever its width. */
-export function indicatorBox(tab: Box, borderWidth: number, insets: Partial<Insets> = {}, width = 25): Box {
-  const left = tab.left + (insets.left ?? 0);
-  const right = tab.left + tab.width - (insets.right ?? 0);
-  const bottom = tab.top + tab.height - (insets.bottom ?? 0);
-  const c = (left + right) / 2;
-  return { left: c - width / 2, top: bottom - borderWidth, width, height: borderWidth };
-}
-
 /** The cart summary bar's texts. */
 export function totalTexts(summary: Record<string, unknown> | null | undefined): {
   total: string;

@@ -5,6 +5,7 @@ import { Md5Util } from '@/util/md5_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { LoadingUtil } from '@/util/loading_util';
+import { Countdown } from '@/util/order_countdown';
 
 /** "1" followed by ten digits. */
 export const MOBILE_PATTERN = /^[1]\d{10}$/;
@@ -66,13 +67,21 @@ const needsConsent = (type: string) => type === 'login' || type === 'register';
  * sends no second SMS.
  */
 export class CustomCodeController {
-  remaining = COUNT_SECONDS;
   counting = false;
   busy = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown: Countdown;
   private disposed = false;
 
-  constructor(private readonly onChange: () => void = () => undefined) {}
+  constructor(private readonly onChange: () => void = () => undefined) {
+    this.countdown = new Countdown(onChange, () => {
+      this.counting = false;
+      onChange();
+    });
+  }
+
+  get remaining(): number {
+    return this.counting ? this.countdown.remaining : COUNT_SECONDS;
+  }
 
   get face(): CodeFace {
     if (this.counting && this.remaining > 0)
@@ -126,23 +135,13 @@ export class CustomCodeController {
   }
 
   private start(): void {
-    this.stop();
-    this.remaining = COUNT_SECONDS;
+    this.countdown.start(COUNT_SECONDS);
     this.counting = true;
     this.onChange();
-    this.timer = setInterval(() => {
-      this.remaining -= 1;
-      if (this.remaining <= 0) {
-        this.stop();
-        this.remaining = COUNT_SECONDS;
-      }
-      this.onChange();
-    }, 1000);
   }
 
   private stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.countdown.stop();
     this.counting = false;
   }
 

@@ -16,11 +16,6 @@ export function loadPdfJs(): Promise<PdfJs> {
   })());
 }
 
-/** Tests run pdf.js's legacy build in Node. */
-export function usePdfJsForTests(m: PdfJs): void {
-  lib = Promise.resolve(m);
-}
-
 export async function openPdf(data: Uint8Array): Promise<PDFDocumentProxy> {
   const m = await loadPdfJs();
   return m.getDocument({ data }).promise;

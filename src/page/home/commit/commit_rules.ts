@@ -4,10 +4,9 @@ import { CustomNumUtil } from '@/util/custom_num_util';
 export type Row = Record<string, any>;
 
 function decimalOf(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
-  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value))
-    return new Decimal(value.trim());
-  return null;
+  if (typeof value !== 'number' && (typeof value !== 'string' || !value.trim())) return null;
+  const t = CustomNumUtil.numberText(value);
+  return t === null ? null : new Decimal(t);
 }
 
 const isWhole = (value: unknown) =>

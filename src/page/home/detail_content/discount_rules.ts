@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { CustomNumUtil } from '@/util/custom_num_util';
 
 export type CouponRecord = Record<string, any>;
 
@@ -19,13 +20,10 @@ function same(a: unknown, b: unknown): boolean {
 export function couponFace(c: CouponRecord): string {
   if (c['type'] === 'amount') return '¥' + text(c['amount']);
   if (c['type'] === 'discount') {
-    try {
-      const d = new Decimal(text(c['discount']) || '0').div(10);
-      const s = d.toString();
-      return (s.includes('.') ? s : s + '.0') + '折';
-    } catch {
-      return '';
-    }
+    const t = CustomNumUtil.numberText(text(c['discount']));
+    if (t === null) return '';
+    const s = new Decimal(t).div(10).toString();
+    return (s.includes('.') ? s : s + '.0') + '折';
   }
   return '';
 }

@@ -1,3 +1,4 @@
+import { Countdown } from '@/util/order_countdown';
 import { countdownParts, ZERO_PARTS, type CountdownParts } from './activity_price_rules';
 
 /**
@@ -6,25 +7,37 @@ import { countdownParts, ZERO_PARTS, type CountdownParts } from './activity_pric
  * (never from 0 or less, which would reload every second).
  */
 export class ActivityCountdown {
-  remaining = 0;
   parts: CountdownParts = { ...ZERO_PARTS };
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly clock: Countdown;
   private awaitingReload = false;
 
   constructor(
     private readonly onChange: () => void,
-    private readonly onZero: () => void,
-  ) {}
+    onZero: () => void,
+  ) {
+    this.clock = new Countdown(
+      () => {
+        this.parts = countdownParts(this.clock.remaining);
+        this.onChange();
+      },
+      () => {
+        this.awaitingReload = true;
+        onZero();
+      },
+    );
+  }
+
+  get remaining(): number {
+    return this.clock.remaining;
+  }
 
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.clock.running;
   }
 
   start(seconds: number): void {
-    this.stop();
     this.awaitingReload = false;
-    this.remaining = Math.trunc(Number.isFinite(seconds) ? seconds : 0);
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.clock.start(seconds);
   }
 
   /** Called with the provider's seconds after every reload of the detail. */
@@ -36,19 +49,6 @@ export class ActivityCountdown {
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private tick(): void {
-    this.remaining -= 1;
-    if (this.remaining > 0) {
-      this.parts = countdownParts(this.remaining);
-      this.onChange();
-      return;
-    }
-    this.stop();
-    this.awaitingReload = true;
-    this.onZero();
+    this.clock.stop();
   }
 }

@@ -1,4 +1,5 @@
 import { above0, mapOf, type DetailRecord } from './detail_price_rules';
+import { countdownFields } from '@/util/order_countdown';
 
 export type SideView = 'none' | 'bundle' | 'soldOut' | 'snapCountdown' | 'dayCountdown' | 'empty';
 
@@ -56,17 +57,10 @@ export interface CountdownParts {
 
 export const ZERO_PARTS: CountdownParts = { day: '0', hour: '00', minute: '00', second: '00' };
 
-const two = (n: number) => (n < 10 ? '0' + n : String(n));
-
 /** Days, hours (0 to 23), minutes and seconds of a remaining time in whole seconds. */
 export function countdownParts(remaining: number): CountdownParts {
-  const r = Math.max(0, Math.trunc(remaining));
-  return {
-    day: String(Math.floor(r / 86400)),
-    hour: two(Math.floor(r / 3600) % 24),
-    minute: two(Math.floor((r % 3600) / 60)),
-    second: two(r % 60),
-  };
+  const f = countdownFields(remaining);
+  return { day: String(Number(f.days || 0)), hour: f.hours, minute: f.minutes, second: f.seconds };
 }
 
 /** The label gives way to the day box while a day or more is left to the end. */

@@ -1,16 +1,12 @@
 import Decimal from 'decimal.js';
+import { CustomNumUtil } from '@/util/custom_num_util';
 
 /** The "Goods.detail" result, read by key. */
 export type DetailRecord = Record<string, any>;
 
 function decimalOf(value: unknown): Decimal | null {
-  if (value === undefined || value === null || value === '') return null;
-  try {
-    const d = new Decimal(typeof value === 'number' ? value : String(value).trim());
-    return d.isFinite() ? d : null;
-  } catch {
-    return null;
-  }
+  const t = CustomNumUtil.numberText(value);
+  return t === null ? null : new Decimal(t);
 }
 
 /** A server amount above 0 (absent and unreadable values count as 0). */

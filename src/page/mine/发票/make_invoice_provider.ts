@@ -1,5 +1,6 @@
 import { NavigatorUtil } from '@/route/navigator_util';
 import Decimal from 'decimal.js';
+import { CustomNumUtil } from '@/util/custom_num_util';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { SpUtil } from '@/util/sp_util';
@@ -96,11 +97,7 @@ export class MakeInvoiceProvider extends ViewStateProvider {
 }
 
 function amountOf(v: unknown): Decimal {
-  try {
-    return new Decimal(typeof v === 'number' || typeof v === 'string' ? v : 0);
-  } catch {
-    return new Decimal(0);
-  }
+  return new Decimal(CustomNumUtil.numberText(v) ?? 0);
 }
 
 function refuse(message: string): undefined {

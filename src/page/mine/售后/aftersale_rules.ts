@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { CustomNumUtil } from '@/util/custom_num_util';
 
 /** The after-sale application's pure rules: choices, quantities, sums and texts. */
 
@@ -16,12 +17,7 @@ export function intOf(v: unknown, fallback = 0): number {
 
 /** A price as an exact decimal; what is no number counts as 0. */
 export function decimalOf(v: unknown): Decimal {
-  try {
-    const t = textOf(v).trim();
-    return t ? new Decimal(t) : new Decimal(0);
-  } catch {
-    return new Decimal(0);
-  }
+  return new Decimal(CustomNumUtil.numberText(v) ?? 0);
 }
 
 export const isFreight = (row: GoodsRow): boolean => textOf(row['goods_name']) === '运费';

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { CustomNumUtil } from '@/util/custom_num_util';
 
 /** What the result page shows of a cancellation answer. */
 export interface WriteoffVerdict {
@@ -13,11 +14,8 @@ export interface WriteoffVerdict {
 const SHOWN_ORDERS = 10;
 
 function positive(amount: unknown): boolean {
-  try {
-    return new Decimal(String(amount ?? '0').trim() || '0').greaterThan(0);
-  } catch {
-    return false;
-  }
+  const t = CustomNumUtil.numberText(amount);
+  return t !== null && new Decimal(t).greaterThan(0);
 }
 
 export function writeoffVerdict(info: Record<string, any> | null | undefined): WriteoffVerdict {

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { CustomNumUtil } from '@/util/custom_num_util';
 import { OrderBtnUtil, type OrderRecord } from '@/util/order_btn_util';
 
 /** A record's whole number; numbers sent as text count, anything else is the fallback. */
@@ -54,11 +55,7 @@ export const showsPayRows = (statusString: unknown): boolean =>
   ![...UNPAID_OR_CANCELLED, 'STATUS_FINAL_UNPAID'].includes(textOf(statusString));
 
 function decimalOf(v: unknown): Decimal {
-  try {
-    return new Decimal(typeof v === 'number' || typeof v === 'string' ? v || 0 : 0);
-  } catch {
-    return new Decimal(0);
-  }
+  return new Decimal(CustomNumUtil.numberText(v) ?? 0);
 }
 
 /** Weight of a goods line in kg, always with its decimal part ("1.0", "0.3", "2.25"). */

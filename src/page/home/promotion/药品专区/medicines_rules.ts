@@ -23,13 +23,9 @@ export function typedQuantity(text: string, q: number, limit: number): number {
 
 /** Unit price × quantity in decimals, with at least one decimal ("" for a price that is no number). */
 export function medicinesTotal(price: unknown, q: number): string {
-  let d: Decimal;
-  try {
-    d = new Decimal(typeof price === 'number' ? price : String(price ?? '').trim());
-  } catch {
-    return '';
-  }
-  return CustomNumUtil.oneDecimal(d.times(q).toFixed());
+  const t = String(price ?? '').trim() ? CustomNumUtil.numberText(price) : null;
+  if (t === null) return '';
+  return CustomNumUtil.oneDecimal(new Decimal(t).times(q).toFixed());
 }
 
 /** The message for a contact number that cannot be sent, or undefined. */
