@@ -23,7 +23,7 @@ function exitWeb(): void {
     el.innerHTML = '';
     const note = document.createElement('div');
     note.className = 'app-exited';
-    note.style.cssText = 'padding-top:40vh;text-align:center;color:#9e9c9e;font-size:14px';
+    note.style.cssText = 'padding-top:40vh;text-align:center;color:var(--sq-light-gray);font-size:14px';
     note.textContent = '应用已退出';
     el.appendChild(note);
   }

@@ -98,7 +98,7 @@ class WebPush implements PushService {
     banner.setAttribute('role', 'alert');
     banner.style.cssText =
       'position:fixed;left:8px;right:8px;top:8px;z-index:3000;max-width:414px;margin:0 auto;' +
-      'padding:10px 12px;border-radius:10px;background:#fff;color:#291d27;' +
+      'padding:10px 12px;border-radius:10px;background:#fff;color:var(--sq-dark-gray);' +
       'box-shadow:0 2px 10px rgba(0,0,0,.18);font:14px/1.4 sans-serif;cursor:pointer';
     const title = document.createElement('div');
     title.style.fontWeight = '600';

@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 export const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -9,12 +10,22 @@ export const text = (t: string, x: number, y: number, size: number, fill: string
 
 registerAssets({
   home_top: svg(
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E4007C"/><stop offset="1" stop-color="#F6F6F6"/></linearGradient></defs><rect width="750" height="360" fill="url(#g)"/>',
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="' +
+      SQColor.red +
+      '"/><stop offset="1" stop-color="' +
+      SQColor.f6 +
+      '"/></linearGradient></defs><rect width="750" height="360" fill="url(#g)"/>',
     750,
     360,
   ),
   backtop_btn_icon: svg(
-    '<circle cx="48" cy="48" r="45" fill="#fff" stroke="#e5e6eb" stroke-width="2"/><path d="M32 30h32" stroke="#291d27" stroke-width="5" stroke-linecap="round"/><path d="M34 54l14-14 14 14M48 42v24" fill="none" stroke="#291d27" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>',
+    '<circle cx="48" cy="48" r="45" fill="#fff" stroke="' +
+      SQColor.divideColor +
+      '" stroke-width="2"/><path d="M32 30h32" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="5" stroke-linecap="round"/><path d="M34 54l14-14 14 14M48 42v24" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>',
     96,
     96,
   ),
@@ -26,13 +37,29 @@ registerAssets({
   ),
   // A red packet with a coin: the shopping allowance.
   allowance_btn_icon: svg(
-    '<circle cx="48" cy="48" r="46" fill="#E4007C"/><rect x="28" y="20" width="40" height="56" rx="6" fill="#ffd9a0"/><path d="M28 34c10 9 30 9 40 0v-8a6 6 0 00-6-6H34a6 6 0 00-6 6z" fill="#ffb74d"/><circle cx="48" cy="50" r="11" fill="#E4007C"/><path d="M43 45l5 5 5-5M48 50v9M44 54h8" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>',
+    '<circle cx="48" cy="48" r="46" fill="' +
+      SQColor.red +
+      '"/><rect x="28" y="20" width="40" height="56" rx="6" fill="#ffd9a0"/><path d="M28 34c10 9 30 9 40 0v-8a6 6 0 00-6-6H34a6 6 0 00-6 6z" fill="#ffb74d"/><circle cx="48" cy="50" r="11" fill="' +
+      SQColor.red +
+      '"/><path d="M43 45l5 5 5-5M48 50v9M44 54h8" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>',
     96,
     96,
   ),
   // A headset: customer service.
   service_btn_icon: svg(
-    '<circle cx="48" cy="48" r="45" fill="#fff" stroke="#e5e6eb" stroke-width="2"/><path d="M26 54v-6a22 22 0 0144 0v6" fill="none" stroke="#E4007C" stroke-width="5"/><rect x="22" y="50" width="12" height="18" rx="5" fill="#E4007C"/><rect x="62" y="50" width="12" height="18" rx="5" fill="#E4007C"/><path d="M68 68c0 6-6 9-14 9" fill="none" stroke="#E4007C" stroke-width="4" stroke-linecap="round"/><circle cx="52" cy="77" r="4" fill="#E4007C"/>',
+    '<circle cx="48" cy="48" r="45" fill="#fff" stroke="' +
+      SQColor.divideColor +
+      '" stroke-width="2"/><path d="M26 54v-6a22 22 0 0144 0v6" fill="none" stroke="' +
+      SQColor.red +
+      '" stroke-width="5"/><rect x="22" y="50" width="12" height="18" rx="5" fill="' +
+      SQColor.red +
+      '"/><rect x="62" y="50" width="12" height="18" rx="5" fill="' +
+      SQColor.red +
+      '"/><path d="M68 68c0 6-6 9-14 9" fill="none" stroke="' +
+      SQColor.red +
+      '" stroke-width="4" stroke-linecap="round"/><circle cx="52" cy="77" r="4" fill="' +
+      SQColor.red +
+      '"/>',
     96,
     96,
   ),
@@ -41,26 +68,27 @@ registerAssets({
     ['14', '24', '34']
       .map(
         (x, i) =>
-          `<rect x="${x}" y="14" width="6" height="22" rx="3" fill="#E4007C"><animate attributeName="height" values="8;22;12;8" dur="0.9s" begin="${i * 0.2}s" repeatCount="indefinite"/><animate attributeName="y" values="28;14;24;28" dur="0.9s" begin="${i * 0.2}s" repeatCount="indefinite"/></rect>`,
+          `<rect x="${x}" y="14" width="6" height="22" rx="3" fill="${SQColor.red}"><animate attributeName="height" values="8;22;12;8" dur="0.9s" begin="${i * 0.2}s" repeatCount="indefinite"/><animate attributeName="y" values="28;14;24;28" dur="0.9s" begin="${i * 0.2}s" repeatCount="indefinite"/></rect>`,
       )
-      .join('') + '<rect x="8" y="40" width="40" height="4" rx="2" fill="#E4007C" opacity="0.35"/>',
+      .join('') +
+      ('<rect x="8" y="40" width="40" height="4" rx="2" fill="' + SQColor.red + '" opacity="0.35"/>'),
     56,
     56,
   ),
   // A small present: what a new user gets for logging in.
   login_gift: svg(
-    `<rect x="8" y="22" width="36" height="24" rx="3" fill="#E4007C"/><rect x="5" y="14" width="42" height="10" rx="3" fill="#ff5fa8"/><rect x="23" y="14" width="6" height="32" fill="#ffd36b"/><path d="M26 14c-4-9-14-10-13-4 1 5 13 4 13 4zM26 14c4-9 14-10 13-4-1 5-13 4-13 4z" fill="#ffd36b"/>`,
+    `<rect x="8" y="22" width="36" height="24" rx="3" fill="${SQColor.red}"/><rect x="5" y="14" width="42" height="10" rx="3" fill="#ff5fa8"/><rect x="23" y="14" width="6" height="32" fill="#ffd36b"/><path d="M26 14c-4-9-14-10-13-4 1 5 13 4 13 4zM26 14c4-9 14-10 13-4-1 5-13 4-13 4z" fill="#ffd36b"/>`,
     52,
     52,
   ),
   home_cert: svg(
-    `<rect width="710" height="120" rx="16" fill="#fff3e6"/>${text('完成诊所资质认证，解锁更多专享价', 355, 72, 30, '#8A3E07')}`,
+    `<rect width="710" height="120" rx="16" fill="#fff3e6"/>${text('完成诊所资质认证，解锁更多专享价', 355, 72, 30, SQColor.gold)}`,
     710,
     120,
   ),
-  headline: svg(`${text('头条', 32, 26, 24, '#E4007C', 800)}`, 64, 36),
+  headline: svg(`${text('头条', 32, 26, 24, SQColor.red, 800)}`, 64, 36),
   important_icon: svg(
-    `<path d="M40 8l32 84H8z" fill="#E4007C"/>${text('!', 40, 80, 40, '#fff', 800)}`,
+    `<path d="M40 8l32 84H8z" fill="${SQColor.red}"/>${text('!', 40, 80, 40, '#fff', 800)}`,
     80,
     92,
   ),

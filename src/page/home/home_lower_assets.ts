@@ -1,5 +1,6 @@
 import { registerAssets } from '@/page/widget/assets';
 import { svg, text } from './home_assets';
+import { SQColor } from '@/util/color_util';
 
 // Pictures of floors that seldom open the page: they come with those floors' code.
 const tag = (label: string, fill: string) =>
@@ -8,7 +9,7 @@ const coupon = (fill: string) => svg(`<rect width="100" height="70" rx="6" fill=
 
 registerAssets({
   home_booth_snap: tag('今日秒杀', '#E41E00'),
-  home_booth_discount: tag('限时特价', '#fa6400'),
+  home_booth_discount: tag('限时特价', SQColor.orange),
   time_icon: svg('<rect width="200" height="44" rx="22" fill="#ffe9e0"/>', 200, 44),
   time_before_icon: svg('<rect width="200" height="44" rx="22" fill="#fff4e0"/>', 200, 44),
   time__leading_icon: svg(
@@ -19,7 +20,9 @@ registerAssets({
   ),
   time_before_leading_icon: svg(
     // A clock: the sale starts later.
-    '<circle cx="22" cy="22" r="20" fill="#fa6400"/><circle cx="22" cy="23" r="11" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 17v6l4 3" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+    '<circle cx="22" cy="22" r="20" fill="' +
+      SQColor.orange +
+      '"/><circle cx="22" cy="23" r="11" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 17v6l4 3" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
     44,
     44,
   ),
@@ -30,7 +33,7 @@ registerAssets({
   home_coupon_right: svg('<rect width="48" height="140" rx="6" fill="#ffe0c2"/>', 48, 140),
   home_coupon_right_grey: svg('<rect width="48" height="140" rx="6" fill="#e6e6e6"/>', 48, 140),
   home_coupon_get: svg(
-    `<circle cx="28" cy="28" r="26" fill="none" stroke="#fa6400" stroke-width="3"/>${text('已领', 28, 34, 16, '#fa6400')}`,
+    `<circle cx="28" cy="28" r="26" fill="none" stroke="${SQColor.orange}" stroke-width="3"/>${text('已领', 28, 34, 16, SQColor.orange)}`,
     56,
     56,
   ),

@@ -3,6 +3,7 @@ import { assetUrl, registerAssets } from '@/page/widget/assets';
 import '@/page/widget/search_assets';
 // home_detail_jiantou comes from here.
 import '@/page/home/commit/commit_assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -38,71 +39,99 @@ const COIN = '<circle cx="24" cy="24" r="10"/><path d="M20 21l4 4 4-4M24 25v6M20
 registerAssets({
   subsidy_icon: round('#F1AD0D', COIN),
   order_icon: round('#3C8CFF', TRUCK),
-  msg_service_icon: round('#00CA83', HEADSET),
+  msg_service_icon: round(SQColor.green, HEADSET),
   question_icon: round('#8C6BFF', QA),
-  brand_notice_icon: round('#FA6400', TAG),
-  promotion_icon: round('#E4007C', GIFT),
-  msg_exp_icon: round('#FA6400', COIN),
+  brand_notice_icon: round(SQColor.orange, TAG),
+  promotion_icon: round(SQColor.red, GIFT),
+  msg_exp_icon: round(SQColor.orange, COIN),
   msg_wuliu_icon: round('#3C8CFF', TRUCK),
-  msg_notice: round('#E4007C', BELL),
+  msg_notice: round(SQColor.red, BELL),
   msg_clear: svg(
-    '<path d="M4 15l4-8 5 3-4 8zM9 6l2-4 3 2-2 4M3 18h12" fill="none" stroke="#291d27" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>',
+    '<path d="M4 15l4-8 5 3-4 8zM9 6l2-4 3 2-2 4M3 18h12" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>',
     18,
     20,
   ),
   set_icon: svg(
-    '<path d="M12.00 2.00 L14.91 4.98 L19.07 4.93 L19.02 9.09 L22.00 12.00 L19.02 14.91 L19.07 19.07 L14.91 19.02 L12.00 22.00 L9.09 19.02 L4.93 19.07 L4.98 14.91 L2.00 12.00 L4.98 9.09 L4.93 4.93 L9.09 4.98Z" fill="none" stroke="#291d27" stroke-width="1.6" stroke-linejoin="round"/><circle cx="12" cy="12" r="3" fill="none" stroke="#291d27" stroke-width="1.6"/>',
+    '<path d="M12.00 2.00 L14.91 4.98 L19.07 4.93 L19.02 9.09 L22.00 12.00 L19.02 14.91 L19.07 19.07 L14.91 19.02 L12.00 22.00 L9.09 19.02 L4.93 19.07 L4.98 14.91 L2.00 12.00 L4.98 9.09 L4.93 4.93 L9.09 4.98Z" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="1.6" stroke-linejoin="round"/><circle cx="12" cy="12" r="3" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="1.6"/>',
     24,
     24,
   ),
   msg_hongbao: tile(
-    '#E4007C',
+    SQColor.red,
     '<rect x="22" y="16" width="26" height="38" rx="4"/><path d="M22 26c8 6 18 6 26 0"/><circle cx="35" cy="31" r="3"/>',
   ),
   msg_jintie: tile('#F1AD0D', '<circle cx="35" cy="35" r="14"/><path d="M30 31l5 5 5-5M35 36v8M30 39h10"/>'),
   msg_coupon: tile(
-    '#E4007C',
+    SQColor.red,
     '<path d="M16 24h38v8a4 4 0 0 0 0 8v8H16v-8a4 4 0 0 0 0-8z"/><path d="M30 28v16" stroke-dasharray="3 3"/>',
   ),
-  msg_integral: tile('#FA6400', '<path d="M35 16l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z"/>'),
+  msg_integral: tile(SQColor.orange, '<path d="M35 16l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z"/>'),
   msg_sign: tile(
-    '#00CA83',
+    SQColor.green,
     '<rect x="18" y="20" width="34" height="30" rx="4"/><path d="M18 29h34M26 16v8M44 16v8M28 39l5 5 9-9"/>',
   ),
   noti_bg: svg(
-    '<defs><linearGradient id="n" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD6EC"/><stop offset="1" stop-color="#D6E4FF"/></linearGradient></defs><rect x="20" y="12" width="335" height="150" rx="16" fill="url(#n)"/><rect x="48" y="36" width="279" height="40" rx="10" fill="#fff"/><circle cx="70" cy="56" r="10" fill="#E4007C"/><rect x="90" y="48" width="120" height="6" rx="3" fill="#291d27" fill-opacity="0.6"/><rect x="90" y="60" width="180" height="5" rx="2.5" fill="#9e9c9e"/><rect x="48" y="90" width="279" height="40" rx="10" fill="#fff" fill-opacity="0.8"/><circle cx="70" cy="110" r="10" fill="#3C8CFF"/><rect x="90" y="102" width="100" height="6" rx="3" fill="#291d27" fill-opacity="0.6"/><rect x="90" y="114" width="160" height="5" rx="2.5" fill="#9e9c9e"/>',
+    '<defs><linearGradient id="n" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD6EC"/><stop offset="1" stop-color="#D6E4FF"/></linearGradient></defs><rect x="20" y="12" width="335" height="150" rx="16" fill="url(#n)"/><rect x="48" y="36" width="279" height="40" rx="10" fill="#fff"/><circle cx="70" cy="56" r="10" fill="' +
+      SQColor.red +
+      '"/><rect x="90" y="48" width="120" height="6" rx="3" fill="' +
+      SQColor.darkGray +
+      '" fill-opacity="0.6"/><rect x="90" y="60" width="180" height="5" rx="2.5" fill="' +
+      SQColor.lightGray +
+      '"/><rect x="48" y="90" width="279" height="40" rx="10" fill="#fff" fill-opacity="0.8"/><circle cx="70" cy="110" r="10" fill="#3C8CFF"/><rect x="90" y="102" width="100" height="6" rx="3" fill="' +
+      SQColor.darkGray +
+      '" fill-opacity="0.6"/><rect x="90" y="114" width="160" height="5" rx="2.5" fill="' +
+      SQColor.lightGray +
+      '"/>',
     375,
     170,
   ),
   brand_icon: svg(
-    '<path d="M2 8l9-6 9 6v10H2z M7 18v-6h8v6" fill="none" stroke="#666666" stroke-width="1.6" stroke-linejoin="round"/>',
+    '<path d="M2 8l9-6 9 6v10H2z M7 18v-6h8v6" fill="none" stroke="' +
+      SQColor.gray +
+      '" stroke-width="1.6" stroke-linejoin="round"/>',
     22,
     20,
   ),
   attention_icon: svg(
-    '<path d="M7.5 13S1 9 1 4.8A3.3 3.3 0 0 1 7.5 3.6 3.3 3.3 0 0 1 14 4.8C14 9 7.5 13 7.5 13z" fill="none" stroke="#E4007C" stroke-width="1.4"/>',
+    '<path d="M7.5 13S1 9 1 4.8A3.3 3.3 0 0 1 7.5 3.6 3.3 3.3 0 0 1 14 4.8C14 9 7.5 13 7.5 13z" fill="none" stroke="' +
+      SQColor.red +
+      '" stroke-width="1.4"/>',
     15,
     14,
   ),
   ask_icon: svg(
-    '<rect width="20" height="21" rx="4" fill="#E4007C"/><text x="10" y="15.5" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">问</text>',
+    '<rect width="20" height="21" rx="4" fill="' +
+      SQColor.red +
+      '"/><text x="10" y="15.5" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">问</text>',
     20,
     21,
   ),
   answer_icon: svg(
-    '<rect width="20" height="21" rx="4" fill="#FA6400"/><text x="10" y="15.5" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">答</text>',
+    '<rect width="20" height="21" rx="4" fill="' +
+      SQColor.orange +
+      '"/><text x="10" y="15.5" font-size="13" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">答</text>',
     20,
     21,
   ),
   xqt_msg_logo: assetUrl('us_xqt_logo'),
   xqt_logo: assetUrl('us_xqt_logo'),
   red_packet_icon: svg(
-    '<rect x="6" y="2" width="28" height="36" rx="4" fill="#E4007C"/><path d="M6 12c8 6 20 6 28 0" fill="none" stroke="#FFD36B" stroke-width="2"/><circle cx="20" cy="16" r="5" fill="#FFD36B"/>',
+    '<rect x="6" y="2" width="28" height="36" rx="4" fill="' +
+      SQColor.red +
+      '"/><path d="M6 12c8 6 20 6 28 0" fill="none" stroke="#FFD36B" stroke-width="2"/><circle cx="20" cy="16" r="5" fill="#FFD36B"/>',
     40,
     40,
   ),
   gold_icon: svg(
-    '<circle cx="29" cy="29" r="26" fill="#FFD36B"/><circle cx="29" cy="29" r="19" fill="none" stroke="#F1AD0D" stroke-width="3"/><path d="M23 24l6 6 6-6M29 30v9M23 34h12" fill="none" stroke="#8A3E07" stroke-width="3" stroke-linecap="round"/>',
+    '<circle cx="29" cy="29" r="26" fill="#FFD36B"/><circle cx="29" cy="29" r="19" fill="none" stroke="#F1AD0D" stroke-width="3"/><path d="M23 24l6 6 6-6M29 30v9M23 34h12" fill="none" stroke="' +
+      SQColor.gold +
+      '" stroke-width="3" stroke-linecap="round"/>',
     58,
     58,
   ),

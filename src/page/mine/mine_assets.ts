@@ -1,11 +1,12 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`,
   )}`;
 
-const RED = '#E4007C';
+const RED = SQColor.red;
 /** A round icon on a soft tile with a glyph drawn in the accent colour. */
 const tile = (glyph: string, colour = RED) =>
   svg(
@@ -39,7 +40,7 @@ registerAssets({
     52,
   ),
   certi_icon: badge('已认证', '#FFF7E7', '#D08A00'),
-  uncerti_icon: badge('未认证', '#F5F5F5', '#9e9c9e'),
+  uncerti_icon: badge('未认证', SQColor.f5, SQColor.lightGray),
   coupon_discount_icon: svg(
     `<path d="M4 0h36a4 4 0 0 1 4 4v9a4 4 0 0 1-4 4H12l-6 3V17H4a4 4 0 0 1-4-4V4a4 4 0 0 1 4-4z" fill="${RED}"/><text x="22" y="12" font-size="9" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">有优惠</text>`,
     44,
@@ -56,7 +57,9 @@ registerAssets({
     16,
   ),
   gold_logo: svg(
-    '<circle cx="12" cy="12" r="11" fill="#FFC93C" stroke="#E09B00" stroke-width="1.5"/><text x="12" y="16" font-size="11" font-weight="700" text-anchor="middle" fill="#8A3E07" font-family="sans-serif">金</text>',
+    '<circle cx="12" cy="12" r="11" fill="#FFC93C" stroke="#E09B00" stroke-width="1.5"/><text x="12" y="16" font-size="11" font-weight="700" text-anchor="middle" fill="' +
+      SQColor.gold +
+      '" font-family="sans-serif">金</text>',
     24,
     24,
   ),

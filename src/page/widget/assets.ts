@@ -1,3 +1,5 @@
+import { SQColor } from '@/util/color_util';
+
 /**
  * The app's own pictures, looked up by short name: PNGs in ./images, then
  * pictures registered by other areas. Names without a picture of ours yet get
@@ -21,36 +23,52 @@ const arrow = (colour: string) =>
 
 // Pictures several areas draw; kept here so each name has one picture whatever page loads first.
 Object.assign(TABLE, {
-  arrow_right_gray: arrow('#9e9c9e'),
-  arrow_right_gray_big: arrow('#9e9c9e'),
+  arrow_right_gray: arrow(SQColor.lightGray),
+  arrow_right_gray_big: arrow(SQColor.lightGray),
   arrow_right_gray_small: arrow('#c4c4c4'),
-  arrow_right_red: arrow('#E4007C'),
+  arrow_right_red: arrow(SQColor.red),
   arrow_right_white: arrow('#ffffff'),
-  arrow_right_black: arrow('#291d27'),
+  arrow_right_black: arrow(SQColor.darkGray),
   cancel_icon: svg(
-    '<path d="M12 12l24 24M36 12L12 36" stroke="#666666" stroke-width="4" stroke-linecap="round"/>',
+    '<path d="M12 12l24 24M36 12L12 36" stroke="' +
+      SQColor.gray +
+      '" stroke-width="4" stroke-linecap="round"/>',
     48,
     48,
   ),
   dialog_cancel_icon: svg(
-    '<path d="M7 7l10 10M17 7L7 17" stroke="#9e9c9e" stroke-width="1.8" stroke-linecap="round"/>',
+    '<path d="M7 7l10 10M17 7L7 17" stroke="' +
+      SQColor.lightGray +
+      '" stroke-width="1.8" stroke-linecap="round"/>',
     24,
     24,
   ),
   divider_left: svg(
-    '<path d="M0 4h36" stroke="#E4007C" stroke-width="1.5"/><circle cx="40" cy="4" r="3" fill="#E4007C"/>',
+    '<path d="M0 4h36" stroke="' +
+      SQColor.red +
+      '" stroke-width="1.5"/><circle cx="40" cy="4" r="3" fill="' +
+      SQColor.red +
+      '"/>',
     44,
     8,
   ),
   divider_right: svg(
-    '<circle cx="4" cy="4" r="3" fill="#E4007C"/><path d="M8 4h36" stroke="#E4007C" stroke-width="1.5"/>',
+    '<circle cx="4" cy="4" r="3" fill="' +
+      SQColor.red +
+      '"/><path d="M8 4h36" stroke="' +
+      SQColor.red +
+      '" stroke-width="1.5"/>',
     44,
     8,
   ),
 });
 
 const STAND_IN = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="16" fill="#f6f6f6"/><circle cx="48" cy="48" r="18" fill="#e5e6eb"/></svg>',
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="16" fill="' +
+    SQColor.f6 +
+    '"/><circle cx="48" cy="48" r="18" fill="' +
+    SQColor.divideColor +
+    '"/></svg>',
 )}`;
 
 /** Normalised asset path: "assets/images/" + name + ".png". */

@@ -1,4 +1,5 @@
 import { registerAssets } from './assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w = 48, h = 48) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -17,22 +18,34 @@ const badge = (text: string, fill: string) =>
   );
 
 registerAssets({
-  search_cart: cart('#E4007C'),
+  search_cart: cart(SQColor.red),
   cart_logo: svg(
-    '<path d="M3 5h4l3 12h10l3-9H9" fill="none" stroke="#E4007C" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><circle cx="11" cy="21" r="1.6" fill="#E4007C"/><circle cx="19" cy="21" r="1.6" fill="#E4007C"/>',
+    '<path d="M3 5h4l3 12h10l3-9H9" fill="none" stroke="' +
+      SQColor.red +
+      '" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><circle cx="11" cy="21" r="1.6" fill="' +
+      SQColor.red +
+      '"/><circle cx="19" cy="21" r="1.6" fill="' +
+      SQColor.red +
+      '"/>',
     26,
     24,
   ),
-  goods_cell_cart_icon: cart('#E4007C'),
+  goods_cell_cart_icon: cart(SQColor.red),
   cart_gray_icon: cart('#c8c8c8'),
   snap_icon: badge('秒杀', '#E41E00'),
   presell_icon: badge('预售', '#7b5cd6'),
-  discount_icon: badge('特价', '#fa6400'),
-  new_icon: badge('新人', '#E4007C'),
+  discount_icon: badge('特价', SQColor.orange),
+  new_icon: badge('新人', SQColor.red),
   rank_logo: svg(
-    '<path d="M2 3h20l-3 9 3 9H2z" fill="#fa6400"/><text x="10" y="16" font-size="10" text-anchor="middle" fill="#fff">榜</text>',
+    '<path d="M2 3h20l-3 9 3 9H2z" fill="' +
+      SQColor.orange +
+      '"/><text x="10" y="16" font-size="10" text-anchor="middle" fill="#fff">榜</text>',
     24,
     24,
   ),
-  rank_arrow: svg('<path d="M4 2l6 6-6 6" fill="none" stroke="#9e9c9e" stroke-width="2"/>', 12, 16),
+  rank_arrow: svg(
+    '<path d="M4 2l6 6-6 6" fill="none" stroke="' + SQColor.lightGray + '" stroke-width="2"/>',
+    12,
+    16,
+  ),
 });

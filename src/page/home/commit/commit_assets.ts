@@ -3,13 +3,14 @@ import { registerAssets } from '@/page/widget/assets';
 import '@/page/cart/cart_assets';
 // select_ok and select_no come from here.
 import '@/page/widget/search_assets';
+import { SQColor } from '@/util/color_util';
 
 /** Checkout's own icons and pay-method logos, drawn small so they need no picture files. */
 const svg = (body: string, w = 48, h = 48) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
   )}`;
-const RED = '#E4007C';
+const RED = SQColor.red;
 const chevron = (color: string, rotate = 0, width = 4) =>
   svg(
     `<path d="M18 10l14 14-14 14" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round" transform="rotate(${rotate} 24 24)"/>`,
@@ -26,15 +27,15 @@ registerAssets({
       (_, i) => `<path d="M${i * 32} 0h14l-6 4h-14z" fill="${i % 2 ? '#6fa8ff' : '#ff7aa8'}"/>`,
     ).join('')}</svg>`,
   )}`,
-  home_detail_jiantou: chevron('#9e9c9e'),
-  arrow_right_gray_big: chevron('#9e9c9e'),
+  home_detail_jiantou: chevron(SQColor.lightGray),
+  arrow_right_gray_big: chevron(SQColor.lightGray),
   arrow_right_gray_small: chevron('#c9c9c9', 0, 3),
-  arrow_right_black_big: chevron('#291d27'),
-  arrow_up_gray: chevron('#9e9c9e', -90),
-  coupon_detail_down: chevron('#9e9c9e', 90),
-  coupon_detail_up: chevron('#9e9c9e', -90),
+  arrow_right_black_big: chevron(SQColor.darkGray),
+  arrow_up_gray: chevron(SQColor.lightGray, -90),
+  coupon_detail_down: chevron(SQColor.lightGray, 90),
+  coupon_detail_up: chevron(SQColor.lightGray, -90),
   discount_help: svg(
-    `<circle cx="24" cy="24" r="19" fill="none" stroke="#9e9c9e" stroke-width="3"/><path d="M18.5 19a5.5 5.5 0 1 1 7.5 5.1c-1.3.6-2 1.6-2 3v1.4" fill="none" stroke="#9e9c9e" stroke-width="3" stroke-linecap="round"/><circle cx="24" cy="34.5" r="2.2" fill="#9e9c9e"/>`,
+    `<circle cx="24" cy="24" r="19" fill="none" stroke="${SQColor.lightGray}" stroke-width="3"/><path d="M18.5 19a5.5 5.5 0 1 1 7.5 5.1c-1.3.6-2 1.6-2 3v1.4" fill="none" stroke="${SQColor.lightGray}" stroke-width="3" stroke-linecap="round"/><circle cx="24" cy="34.5" r="2.2" fill="${SQColor.lightGray}"/>`,
   ),
   newperson_icon: svg(
     `<rect x="2" y="2" width="92" height="28" rx="14" fill="${RED}"/><text x="48" y="22" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">新人专享</text>`,

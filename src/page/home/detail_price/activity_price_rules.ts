@@ -1,5 +1,6 @@
 import { above0, mapOf, type DetailRecord } from './detail_price_rules';
 import { countdownFields } from '@/util/order_countdown';
+import { SQColor } from '@/util/color_util';
 
 export type SideView = 'none' | 'bundle' | 'soldOut' | 'snapCountdown' | 'dayCountdown' | 'empty';
 
@@ -29,7 +30,7 @@ export function barSettings(
       return {
         background: 'snap_bg1',
         side: activitySoldOut ? 'soldOut' : 'snapCountdown',
-        accent: '#E4007C',
+        accent: SQColor.red,
       };
     case 26:
       return { background: 'sale_bg1', side: endTime ? countdownOrSoldOut() : prev.side, accent: '#8D24E8' };

@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -15,12 +16,14 @@ const band = (from: string, to: string) =>
 registerAssets({
   validity_bg1: band('#2E9F0F', '#7BCB5B'),
   set_bg1: band('#B620D0', '#F05BE8'),
-  snap_bg1: band('#E4007C', '#FF6AB0'),
+  snap_bg1: band(SQColor.red, '#FF6AB0'),
   sale_bg1: band('#6B1FD0', '#B66BFF'),
   limit_bg1: band('#D8261F', '#FF7B5B'),
   newperson_bg1: band('#F07A1A', '#FFC05B'),
   get_coupon: svg(
-    '<rect width="46" height="20" rx="10" fill="#E4007C"/><text x="23" y="14" font-size="11" text-anchor="middle" fill="#fff" font-family="sans-serif">领券</text>',
+    '<rect width="46" height="20" rx="10" fill="' +
+      SQColor.red +
+      '"/><text x="23" y="14" font-size="11" text-anchor="middle" fill="#fff" font-family="sans-serif">领券</text>',
     46,
     20,
   ),

@@ -1,10 +1,11 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 export const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
   ).replace(/[()]/g, (c) => (c === '(' ? '%28' : '%29'))}`;
-export const RED = '#E4007C';
+export const RED = SQColor.red;
 export const cross = (stroke: string, ring = '') =>
   svg(
     `${ring}<path d="M16 16l16 16M32 16L16 32" stroke="${stroke}" stroke-width="3" stroke-linecap="round"/>`,

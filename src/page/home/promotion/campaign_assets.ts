@@ -4,6 +4,7 @@ import '@/page/home/rank/rank_assets';
 import '@/page/widget/search_assets';
 import '@/page/widget/goods_assets';
 import '@/page/home/detail/detail_assets';
+import { SQColor } from '@/util/color_util';
 
 /** Stand-ins for the campaign pages' pictures, drawn small so they need no picture files. */
 const svg = (body: string, w: number, h: number) =>
@@ -11,7 +12,7 @@ const svg = (body: string, w: number, h: number) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
   )}`;
 const FONT = 'font-family="sans-serif" font-weight="700" text-anchor="middle"';
-const RED = '#E4007C';
+const RED = SQColor.red;
 
 const medal = (fill: string, n: number) =>
   svg(
@@ -24,14 +25,18 @@ const steps = ['选择药品', '发起征询单', '客服联系确认', '供应�
 
 registerAssets({
   new_customer_top: svg(
-    '<defs><linearGradient id="n" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5FA8"/><stop offset="1" stop-color="#E4007C"/></linearGradient></defs><rect width="375" height="220" fill="url(#n)"/>' +
+    '<defs><linearGradient id="n" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5FA8"/><stop offset="1" stop-color="' +
+      SQColor.red +
+      '"/></linearGradient></defs><rect width="375" height="220" fill="url(#n)"/>' +
       `<text x="187" y="110" font-size="40" fill="#fff" ${FONT}>新人专享</text>` +
       `<text x="187" y="150" font-size="16" fill="#FFE6F2" ${FONT}>新注册诊所 好券好物一站领</text>`,
     375,
     220,
   ),
   medicines_bg: svg(
-    '<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E4007C"/><stop offset="1" stop-color="#FF7EB8"/></linearGradient></defs><rect width="375" height="187" fill="url(#m)"/><circle cx="330" cy="40" r="70" fill="#fff" fill-opacity="0.12"/><circle cx="40" cy="170" r="50" fill="#fff" fill-opacity="0.1"/>',
+    '<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="' +
+      SQColor.red +
+      '"/><stop offset="1" stop-color="#FF7EB8"/></linearGradient></defs><rect width="375" height="187" fill="url(#m)"/><circle cx="330" cy="40" r="70" fill="#fff" fill-opacity="0.12"/><circle cx="40" cy="170" r="50" fill="#fff" fill-opacity="0.1"/>',
     375,
     187,
   ),
@@ -41,7 +46,7 @@ registerAssets({
         .map(
           (t, i) =>
             `<circle cx="60" cy="${60 + i * 95}" r="26" fill="${RED}"/><text x="60" y="${67 + i * 95}" font-size="20" fill="#fff" ${FONT}>${i + 1}</text>` +
-            `<text x="105" y="${67 + i * 95}" font-size="20" fill="#291d27" font-family="sans-serif">${t}</text>` +
+            `<text x="105" y="${67 + i * 95}" font-size="20" fill="${SQColor.darkGray}" font-family="sans-serif">${t}</text>` +
             (i < steps.length - 1
               ? `<path d="M60 ${90 + i * 95}v36" stroke="${RED}" stroke-width="3" stroke-dasharray="4 4"/>`
               : ''),
@@ -81,7 +86,11 @@ registerAssets({
     130,
   ),
   headline_look: svg(
-    '<path d="M1 4.5C3 1.5 5 .5 7 .5s4 1 6 4c-2 3-4 4-6 4s-4-1-6-4z" fill="none" stroke="#9e9c9e"/><circle cx="7" cy="4.5" r="1.6" fill="#9e9c9e"/>',
+    '<path d="M1 4.5C3 1.5 5 .5 7 .5s4 1 6 4c-2 3-4 4-6 4s-4-1-6-4z" fill="none" stroke="' +
+      SQColor.lightGray +
+      '"/><circle cx="7" cy="4.5" r="1.6" fill="' +
+      SQColor.lightGray +
+      '"/>',
     14,
     9,
   ),

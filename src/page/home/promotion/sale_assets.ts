@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number, extra = '') =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -10,18 +11,26 @@ const gradient = (id: string, from: string, to: string, x2 = 1, y2 = 0) =>
 
 registerAssets({
   search_share_icon: svg(
-    '<circle cx="5" cy="10" r="2.4" fill="none" stroke="#291d27" stroke-width="1.5"/><circle cx="15" cy="4.5" r="2.4" fill="none" stroke="#291d27" stroke-width="1.5"/><circle cx="15" cy="15.5" r="2.4" fill="none" stroke="#291d27" stroke-width="1.5"/><path d="M7.2 8.9l5.6-3.2M7.2 11.1l5.6 3.2" stroke="#291d27" stroke-width="1.5"/>',
+    '<circle cx="5" cy="10" r="2.4" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="1.5"/><circle cx="15" cy="4.5" r="2.4" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="1.5"/><circle cx="15" cy="15.5" r="2.4" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="1.5"/><path d="M7.2 8.9l5.6-3.2M7.2 11.1l5.6 3.2" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="1.5"/>',
     20,
     20,
   ),
   brand_detail_bar: svg(
-    gradient('g', '#E4007C', '#FF5A8C') + '<rect width="375" height="88" fill="url(#g)"/>',
+    gradient('g', SQColor.red, '#FF5A8C') + '<rect width="375" height="88" fill="url(#g)"/>',
     375,
     88,
     stretch,
   ),
   brand_detail_banner: svg(
-    gradient('g', '#FF5A8C', '#fafafa', 0, 1) + '<rect width="375" height="150" fill="url(#g)"/>',
+    gradient('g', '#FF5A8C', SQColor.primary, 0, 1) + '<rect width="375" height="150" fill="url(#g)"/>',
     375,
     150,
     stretch,
@@ -32,7 +41,7 @@ registerAssets({
     130,
   ),
   promotion_zhijiang: svg(
-    gradient('g', '#FF3A35', '#E4007C', 0, 1) + '<path d="M0 0h50v58l-25 8-25-8z" fill="url(#g)"/>',
+    gradient('g', '#FF3A35', SQColor.red, 0, 1) + '<path d="M0 0h50v58l-25 8-25-8z" fill="url(#g)"/>',
     50,
     66,
     stretch,
@@ -48,7 +57,7 @@ registerAssets({
     70,
   ),
   snap_price: svg(
-    gradient('g', '#FF3A35', '#E4007C', 0, 1) +
+    gradient('g', '#FF3A35', SQColor.red, 0, 1) +
       '<path d="M8 0h20v28H0z" fill="url(#g)"/><text x="17" y="19" text-anchor="middle" font-size="12" font-weight="700" fill="#fff" font-family="sans-serif">抢</text>',
     28,
     28,

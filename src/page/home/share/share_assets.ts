@@ -1,4 +1,5 @@
 import { assetUrl, registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const icon = (bg: string, glyph: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -12,14 +13,16 @@ const moments =
 const link =
   '<path d="M40 56l16-16M34 50l-6 6a8 8 0 0 0 12 12l6-6M62 46l6-6a8 8 0 0 0-12-12l-6 6" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>';
 const poster =
-  '<rect x="30" y="24" width="36" height="48" rx="4" fill="#fff"/><rect x="36" y="32" width="24" height="18" fill="#E4007C"/>';
+  '<rect x="30" y="24" width="36" height="48" rx="4" fill="#fff"/><rect x="36" y="32" width="24" height="18" fill="' +
+  SQColor.red +
+  '"/>';
 const save = '<path d="M48 26v32M34 46l14 14 14-14M30 70h36" stroke="#fff" stroke-width="6" fill="none"/>';
 
 registerAssets({
   share_wx: icon('#07c160', chat),
   share_friend: icon('#3cb371', moments),
   share_lianjie: icon('#3f7ee8', link),
-  share_haibao: icon('#E4007C', poster),
+  share_haibao: icon(SQColor.red, poster),
   poster_save: icon('rgba(255,255,255,0.2)', save),
   poster_wx: icon('#07c160', chat),
   poster_friend: icon('#3cb371', moments),

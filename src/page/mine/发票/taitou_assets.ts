@@ -1,10 +1,11 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`,
   )}`;
-const RED = '#E4007C';
+const RED = SQColor.red;
 const tick = (fill: string) =>
   svg(
     `<circle cx="24" cy="24" r="20" fill="${fill}"/><path d="M14 24l7 7 13-14" fill="none" stroke="#fff" stroke-width="4"/>`,

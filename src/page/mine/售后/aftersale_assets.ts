@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w = 48, h = 48) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -8,7 +9,13 @@ const svg = (body: string, w = 48, h = 48) =>
 /** Stand-ins for the after-sale pages' pictures. */
 registerAssets({
   refund_upload: svg(
-    '<rect x="1" y="1" width="70" height="70" rx="4" fill="#f6f6f6" stroke="#dcdcdc" stroke-dasharray="4"/><path d="M36 22v20M26 32h20" stroke="#9e9c9e" stroke-width="2.5" stroke-linecap="round"/><text x="36" y="58" font-size="10" fill="#9e9c9e" text-anchor="middle" font-family="sans-serif">上传凭证</text>',
+    '<rect x="1" y="1" width="70" height="70" rx="4" fill="' +
+      SQColor.f6 +
+      '" stroke="#dcdcdc" stroke-dasharray="4"/><path d="M36 22v20M26 32h20" stroke="' +
+      SQColor.lightGray +
+      '" stroke-width="2.5" stroke-linecap="round"/><text x="36" y="58" font-size="10" fill="' +
+      SQColor.lightGray +
+      '" text-anchor="middle" font-family="sans-serif">上传凭证</text>',
     72,
     72,
   ),
@@ -19,6 +26,8 @@ registerAssets({
     '<circle cx="24" cy="24" r="20" fill="none" stroke="#FF6527" stroke-width="3.5"/><path d="M24 13v14" stroke="#FF6527" stroke-width="4" stroke-linecap="round"/><circle cx="24" cy="34" r="2.6" fill="#FF6527"/>',
   ),
   down_gray: svg(
-    '<path d="M12 18l12 12 12-12" fill="none" stroke="#9e9c9e" stroke-width="4" stroke-linecap="round"/>',
+    '<path d="M12 18l12 12 12-12" fill="none" stroke="' +
+      SQColor.lightGray +
+      '" stroke-width="4" stroke-linecap="round"/>',
   ),
 });

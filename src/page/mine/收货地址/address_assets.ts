@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w = 48, h = 48) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -8,7 +9,9 @@ const svg = (body: string, w = 48, h = 48) =>
 /** The default marks of the address cells. */
 registerAssets({
   order_select_icon: svg(
-    '<circle cx="24" cy="24" r="20" fill="#E4007C"/><path d="M14 24l7 7 13-14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+    '<circle cx="24" cy="24" r="20" fill="' +
+      SQColor.red +
+      '"/><path d="M14 24l7 7 13-14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
   order_unselect_icon: svg('<circle cx="24" cy="24" r="19" fill="none" stroke="#C8C8C8" stroke-width="3"/>'),
 });

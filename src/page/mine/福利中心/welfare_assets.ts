@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number, stretch = false) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -31,10 +32,10 @@ registerAssets({
     690,
     140,
   ),
-  welfare_active_icon: disc('#fa6400', glyph('★')),
+  welfare_active_icon: disc(SQColor.orange, glyph('★')),
   welfare_info_name: disc('#e42a52', glyph('名')),
   welfare_info_birthday: disc('#ff7c7c', glyph('生')),
-  welfare_info_wx: disc('#00CA83', glyph('微')),
-  welfare_info_vip: disc('#8A3E07', glyph('V')),
+  welfare_info_wx: disc(SQColor.green, glyph('微')),
+  welfare_info_vip: disc(SQColor.gold, glyph('V')),
   welfare_info_avatar: disc('#ed0f88', glyph('像')),
 });

@@ -1,12 +1,13 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
   )}`;
 
-const RED = '#E4007C';
-const GREY = '#9e9c9e';
+const RED = SQColor.red;
+const GREY = SQColor.lightGray;
 const thumb = (colour: string, down: boolean) =>
   svg(
     `<g${down ? ' transform="rotate(180 12 12)"' : ''}><path d="M3 10h4v11H3zM8 10l4-7c1.5 0 2.5 1 2.2 2.6L13.6 9H20a1.8 1.8 0 0 1 1.8 2.1l-1.5 8A2 2 0 0 1 18.3 21H8z" fill="none" stroke="${colour}" stroke-width="1.6" stroke-linejoin="round"/></g>`,
@@ -28,7 +29,7 @@ registerAssets({
     24,
   ),
   service_ask: badge('问', RED),
-  service_answer: badge('答', '#FA6400'),
+  service_answer: badge('答', SQColor.orange),
   service_zan: thumb(RED, false),
   service_zan_gray: thumb(GREY, false),
   service_unzan_red: thumb(RED, true),
@@ -39,7 +40,7 @@ registerAssets({
     80,
   ),
   writeoff_fail: svg(
-    `<circle cx="40" cy="40" r="38" fill="#FA6400"/><path d="M40 20v26" stroke="#fff" stroke-width="6" stroke-linecap="round"/><circle cx="40" cy="58" r="4" fill="#fff"/>`,
+    `<circle cx="40" cy="40" r="38" fill="${SQColor.orange}"/><path d="M40 20v26" stroke="#fff" stroke-width="6" stroke-linecap="round"/><circle cx="40" cy="58" r="4" fill="#fff"/>`,
     80,
     80,
   ),

@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number, ratio = 'none') =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -55,7 +56,9 @@ registerAssets({
     'xMidYMid meet',
   ),
   convert_address_icon: svg(
-    '<path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill="#E4007C"/><circle cx="12" cy="9" r="2.6" fill="#fff"/>',
+    '<path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill="' +
+      SQColor.red +
+      '"/><circle cx="12" cy="9" r="2.6" fill="#fff"/>',
     24,
     24,
     'xMidYMid meet',

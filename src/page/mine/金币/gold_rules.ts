@@ -1,5 +1,6 @@
 /** Rules of the gold pages that do not need a screen: button states, flow looks, account checks. */
 import { numOf, textOf, type Rec } from '@/provider/mine_rules';
+import { SQColor } from '@/util/color_util';
 
 export type { Rec };
 
@@ -78,13 +79,13 @@ export function convertBtn(info: Rec): { text: string; look: ConvertLook } {
 export function flowLook(typeName: unknown): { fill: string; amount: string } {
   switch (typeName) {
     case '收入':
-      return { fill: 'linear-gradient(135deg, #FD993B, #FFB669)', amount: '#E4007C' };
+      return { fill: 'linear-gradient(135deg, #FD993B, #FFB669)', amount: SQColor.red };
     case '支出':
-      return { fill: 'linear-gradient(135deg, #3374F9, #6A9AFC)', amount: '#291d27' };
+      return { fill: 'linear-gradient(135deg, #3374F9, #6A9AFC)', amount: SQColor.darkGray };
     case '冻结':
-      return { fill: '#D47A25', amount: '#9e9c9e' };
+      return { fill: '#D47A25', amount: SQColor.lightGray };
     default:
-      return { fill: '#8D8D8D', amount: '#291d27' };
+      return { fill: '#8D8D8D', amount: SQColor.darkGray };
   }
 }
 

@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number, stretch = false) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -7,7 +8,13 @@ const svg = (body: string, w: number, h: number, stretch = false) =>
 
 registerAssets({
   integral_desc_icon: svg(
-    '<circle cx="14" cy="14" r="12" fill="none" stroke="#291d27" stroke-width="2"/><path d="M10.5 11a3.5 3.5 0 1 1 5 3.2c-1 .5-1.5 1.1-1.5 2.3" fill="none" stroke="#291d27" stroke-width="2" stroke-linecap="round"/><circle cx="14" cy="20.5" r="1.4" fill="#291d27"/>',
+    '<circle cx="14" cy="14" r="12" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="2"/><path d="M10.5 11a3.5 3.5 0 1 1 5 3.2c-1 .5-1.5 1.1-1.5 2.3" fill="none" stroke="' +
+      SQColor.darkGray +
+      '" stroke-width="2" stroke-linecap="round"/><circle cx="14" cy="20.5" r="1.4" fill="' +
+      SQColor.darkGray +
+      '"/>',
     28,
     28,
   ),

@@ -1,4 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number, stretch = false) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -19,7 +20,9 @@ const badge = (label: string, from: string, to: string) =>
 
 registerAssets({
   signin_top: svg(
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff4e9a"/><stop offset="1" stop-color="#e4007c"/></linearGradient></defs><rect width="750" height="420" fill="url(#g)"/><circle cx="620" cy="60" r="140" fill="#fff" opacity="0.08"/><circle cx="90" cy="380" r="120" fill="#fff" opacity="0.08"/>',
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff4e9a"/><stop offset="1" stop-color="' +
+      SQColor.red +
+      '"/></linearGradient></defs><rect width="750" height="420" fill="url(#g)"/><circle cx="620" cy="60" r="140" fill="#fff" opacity="0.08"/><circle cx="90" cy="380" r="120" fill="#fff" opacity="0.08"/>',
     750,
     420,
     true,
@@ -33,21 +36,29 @@ registerAssets({
   jifeng_icon: badge('积分商城', '#ffb347', '#ff7a00'),
   fuli_icon: badge('福利中心', '#ff7c7c', '#ed0f88'),
   signin_calendar: svg(
-    '<rect x="3" y="7" width="32" height="30" rx="4" fill="none" stroke="#E4007C" stroke-width="3"/><path d="M3 16h32M12 3v8M26 3v8" stroke="#E4007C" stroke-width="3" stroke-linecap="round"/>',
+    '<rect x="3" y="7" width="32" height="30" rx="4" fill="none" stroke="' +
+      SQColor.red +
+      '" stroke-width="3"/><path d="M3 16h32M12 3v8M26 3v8" stroke="' +
+      SQColor.red +
+      '" stroke-width="3" stroke-linecap="round"/>',
     38,
     40,
   ),
-  signin_gift: gift('#E4007C', '#ffd45c'),
+  signin_gift: gift(SQColor.red, '#ffd45c'),
   signin_recommend_icon: svg(
-    '<path d="M20 4l4.9 10 11 1.6-8 7.8 1.9 11L20 29.2 10.2 34.4l1.9-11-8-7.8 11-1.6z" fill="#FA6400"/>',
+    '<path d="M20 4l4.9 10 11 1.6-8 7.8 1.9 11L20 29.2 10.2 34.4l1.9-11-8-7.8 11-1.6z" fill="' +
+      SQColor.orange +
+      '"/>',
     40,
     40,
   ),
-  gift_unbg: gift('#f7b500', '#fa6400'),
-  sign_gift_icon: gift('#E4007C', '#ffd45c'),
-  signin_item_bg: svg('<circle cx="30" cy="30" r="30" fill="#E4007C"/>', 60, 60),
+  gift_unbg: gift('#f7b500', SQColor.orange),
+  sign_gift_icon: gift(SQColor.red, '#ffd45c'),
+  signin_item_bg: svg('<circle cx="30" cy="30" r="30" fill="' + SQColor.red + '"/>', 60, 60),
   calendar_sign_icon: svg(
-    '<circle cx="12" cy="12" r="11" fill="#00CA83"/><path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+    '<circle cx="12" cy="12" r="11" fill="' +
+      SQColor.green +
+      '"/><path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
     24,
     24,
   ),

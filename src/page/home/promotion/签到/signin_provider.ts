@@ -9,6 +9,7 @@ import { centerTexts, handleGiftData, noticeHasReward, rewardTitle } from './sig
 import SigninDialog from './signin_dialog.vue';
 import SigninAlert from './signin_alert.vue';
 import { mapOf, listOf, numOf as num } from '@/provider/mine_rules';
+import { SQColor } from '@/util/color_util';
 
 type Rec = Record<string, any>;
 
@@ -117,8 +118,8 @@ export class SigninProvider extends ViewStateProvider {
         title: [{ text: '领取奖励！获得' }],
         content: [{ text: rewardTitle(row), bold: true }],
         actions: [
-          { text: '关闭', value: 'close', color: '#9e9c9e' },
-          { text: ' 查看奖励', value: 'view', color: '#E4007C' },
+          { text: '关闭', value: 'close', color: SQColor.lightGray },
+          { text: ' 查看奖励', value: 'view', color: SQColor.red },
         ],
       },
       { backClosable: true },

@@ -1,5 +1,6 @@
 import { CustomNumUtil } from '@/util/custom_num_util';
 import { textOf as text, numOf as num } from '@/provider/mine_rules';
+import { SQColor } from '@/util/color_util';
 
 type Rec = Record<string, any>;
 
@@ -56,8 +57,8 @@ export function itemView(day: Rec): { mark: DayMark; colour: string; caption: st
     : sameMonth && today
       ? '#ffffff'
       : sameMonth
-        ? '#291d27'
-        : '#9e9c9e';
+        ? SQColor.darkGray
+        : SQColor.lightGray;
   let mark: DayMark;
   if (!today) mark = hasGift ? 'gift' : 'text';
   else mark = hasGift && day['is_sign_in'] !== 1 ? 'today_gift' : 'disc';

@@ -1,10 +1,11 @@
 import { registerAssets } from '@/page/widget/assets';
+import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number, stretch = false) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${stretch ? ' preserveAspectRatio="none"' : ''}>${body}</svg>`,
   )}`;
-const RED = '#E4007C';
+const RED = SQColor.red;
 const ORANGE = '#fc9958';
 
 /** A ticket with a symbol: the kind icon of a general coupon. */
@@ -54,12 +55,16 @@ registerAssets({
     40,
   ),
   coupon_detail_down: svg(
-    '<path d="M6 9l6 6 6-6" fill="none" stroke="#9e9c9e" stroke-width="2" stroke-linecap="round"/>',
+    '<path d="M6 9l6 6 6-6" fill="none" stroke="' +
+      SQColor.lightGray +
+      '" stroke-width="2" stroke-linecap="round"/>',
     24,
     24,
   ),
   coupon_detail_up: svg(
-    '<path d="M6 15l6-6 6 6" fill="none" stroke="#9e9c9e" stroke-width="2" stroke-linecap="round"/>',
+    '<path d="M6 15l6-6 6 6" fill="none" stroke="' +
+      SQColor.lightGray +
+      '" stroke-width="2" stroke-linecap="round"/>',
     24,
     24,
   ),
