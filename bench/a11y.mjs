@@ -1,7 +1,8 @@
 // Lighthouse's accessibility score of each main screen, as a signed-in member with an address,
 // a cart and orders sees it, at 375×812. Each screen is reached as in the app (tabs tapped, pages
 // opened by path with their arguments) and audited as a snapshot; prints the score and the
-// failing audits of each. Prints figures; fails nothing.
+// failing audits of each, and whether its pictures keep their own aspect ratio (best practices'
+// image-aspect-ratio). Prints figures; fails nothing.
 //   node bench/a11y.mjs [--build]      (PORT to change the default)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -88,7 +89,10 @@ try {
     login.user_id,
   );
   const flow = await startFlow(page, {
-    config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } },
+    config: {
+      extends: 'lighthouse:default',
+      settings: { onlyCategories: ['accessibility', 'best-practices'] },
+    },
     flags: { formFactor: 'mobile', screenEmulation: { disabled: true } },
   });
   await page.goto(`${origin}/`);
@@ -119,10 +123,14 @@ try {
     await flow.snapshot({ name });
     const steps = (await flow.createFlowResult()).steps;
     const lhr = steps[steps.length - 1].lhr;
-    const failing = Object.values(lhr.audits)
-      .filter((a) => a.score === 0 && a.scoreDisplayMode === 'binary')
+    const failing = (lhr.categories.accessibility?.auditRefs ?? [])
+      .map((ref) => lhr.audits[ref.id])
+      .filter((a) => a?.score === 0 && a.scoreDisplayMode === 'binary')
       .map((a) => a.id);
-    results.push({ name, score: lhr.categories.accessibility?.score ?? NaN, failing });
+    const aspect = lhr.audits['image-aspect-ratio'];
+    const ratio =
+      !aspect || aspect.scoreDisplayMode === 'notApplicable' ? 'n/a' : aspect.score === 1 ? 'pass' : 'FAIL';
+    results.push({ name, score: lhr.categories.accessibility?.score ?? NaN, failing, ratio });
     // Pushed pages are closed again so the next screen starts from the shell.
     while (await page.evaluate(() => window.__sq.stack().length)) {
       await back();
@@ -134,10 +142,10 @@ try {
   stop();
 }
 
-console.log('accessibility (Lighthouse), 375x812, signed in');
+console.log('accessibility (Lighthouse), 375x812, signed in; image-aspect-ratio');
 for (const r of results) {
   console.log(
-    `${r.name.padEnd(15)} ${String(Math.round(r.score * 100)).padStart(3)}` +
+    `${r.name.padEnd(15)} ${String(Math.round(r.score * 100)).padStart(3)}  ratio ${r.ratio.padEnd(4)}` +
       (r.failing.length ? `   failing: ${r.failing.join(', ')}` : ''),
   );
 }

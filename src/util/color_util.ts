@@ -24,6 +24,8 @@ const VARIABLES = {
   darkGray: 'dark-gray',
   gray: 'gray',
   lightGray: 'light-gray',
+  lightGrayText: 'light-gray-text',
+  redText: 'red-text',
   divideColor: 'divide',
   f5: 'f5',
   f6: 'f6',

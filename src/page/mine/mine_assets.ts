@@ -40,7 +40,7 @@ registerAssets({
     52,
   ),
   certi_icon: badge('已认证', '#FFF7E7', '#D08A00'),
-  uncerti_icon: badge('未认证', SQColor.f5, SQColor.lightGray),
+  uncerti_icon: badge('未认证', SQColor.f5, SQColor.lightGrayText),
   coupon_discount_icon: svg(
     `<path d="M4 0h36a4 4 0 0 1 4 4v9a4 4 0 0 1-4 4H12l-6 3V17H4a4 4 0 0 1-4-4V4a4 4 0 0 1 4-4z" fill="${RED}"/><text x="22" y="12" font-size="9" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">有优惠</text>`,
     44,

@@ -32,6 +32,8 @@ describe('PagedListView', () => {
     const footer = w.find('.van-list__error-text');
     expect(footer.text()).toBe('加载失败，点击重试');
     expect(w.findAll('.row')).toHaveLength(3);
+    // Vant's list is a feed, whose items a screen reader finds as articles.
+    expect(w.findAll('[role="feed"] [role="article"] .row')).toHaveLength(3);
     await footer.trigger('click');
     expect(held.calls.map((c) => c.form['offset'])).toEqual([3, 3]);
     await held.calls[1].answer({ list: rows(1, 3) });
