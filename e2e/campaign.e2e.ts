@@ -83,7 +83,8 @@ describe('limited-time specials', () => {
     expect(await wx.innerText()).toContain('pages/activity/discount_index');
     await wx.getByRole('button', { name: '发送', exact: true }).click();
     await expect.poll(() => wx.count()).toBe(0);
-    await sheet.click({ position: { x: 180, y: 100 } });
+    // A tap on the dimmed screen above the panel.
+    await page.mouse.click(180, 100);
     await expect.poll(() => sheet.count()).toBe(0);
   });
 

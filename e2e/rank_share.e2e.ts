@@ -55,7 +55,8 @@ describe('best-seller list', () => {
     await expect.poll(() => wx.count()).toBe(0);
     // The share sheet stays open after an action until the user closes it.
     expect(await sheet.count()).toBe(1);
-    await sheet.click({ position: { x: 180, y: 100 } });
+    // A tap on the dimmed screen above the panel.
+    await page.mouse.click(180, 100);
     await expect.poll(() => sheet.count()).toBe(0);
   });
 });

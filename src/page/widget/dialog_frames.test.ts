@@ -19,13 +19,28 @@ describe('DialogUtil', () => {
     expect(root.attributes('role')).toBe('dialog');
     expect(root.attributes('aria-modal')).toBe('true');
     expect(root.attributes('aria-label')).toBe('提示');
-    expect((root.element as HTMLElement).style.zIndex).toBe(String(Layers.alert));
+    const z = Number((root.element as HTMLElement).style.zIndex);
+    expect(z).toBeGreaterThan(Layers.alert);
+    expect(z).toBeLessThan(Layers.notice);
     expect(document.activeElement).toBe(root.element);
     await wrapper.get('.card').trigger('click');
     expect(wrapper.emitted('backdrop')).toBeUndefined();
     await root.trigger('click');
     expect(wrapper.emitted('backdrop')).toHaveLength(1);
     wrapper.unmount();
+  });
+
+  // A sheet opened from a page that was raised over another sheet once opened beneath that page.
+  it('lies above every frame still open when it opens, and a later one above it', () => {
+    const first = mount(DialogUtil, { props: { label: 'a' } });
+    const second = mount(DialogUtil, { props: { label: 'b' } });
+    const z = (w: typeof first) => Number((w.get('.dialog-util').element as HTMLElement).style.zIndex);
+    expect(z(second)).toBeGreaterThan(z(first));
+    second.unmount();
+    const third = mount(DialogUtil, { props: { label: 'c' } });
+    expect(z(third)).toBeGreaterThan(z(first));
+    first.unmount();
+    third.unmount();
   });
 
   it('emits closed once hidden', async () => {

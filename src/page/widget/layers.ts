@@ -1,3 +1,5 @@
+import { onBeforeUnmount } from 'vue';
+
 /**
  * The stacking order of what lies over the pages (a pushed page takes 100 plus its depth).
  * Frames of one layer stack in the order they were opened.
@@ -22,3 +24,17 @@ export const Layers = {
 } as const;
 
 export type Layer = keyof typeof Layers;
+
+const opened = new Set<symbol>();
+
+/**
+ * The z-index of a frame on `layer`, above every frame and raised page still open when it opened,
+ * so what opens later always lies on top; held until the calling component unmounts.
+ */
+export function useStackIndex(layer: Layer): number {
+  const token = Symbol(layer);
+  const index = Layers[layer] + opened.size + 1;
+  opened.add(token);
+  onBeforeUnmount(() => opened.delete(token));
+  return index;
+}
