@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
+import { control, deviceId, launch, open, phone, session, stack, startedPrefs } from './helpers';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -15,7 +15,7 @@ afterAll(async () => {
 async function start(): Promise<Page> {
   const user = await session('13700002401');
   await context?.close();
-  context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign: user.sign, userid: user.user_id }));
+  context = await phone(browser, startedPrefs({ sign: user.sign, userid: user.user_id }));
   const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);

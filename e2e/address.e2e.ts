@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, open, phone, prefs, session, stack, storePost as api } from './helpers';
+import { control, launch, open, phone, session, stack, storePost as api, startedPrefs } from './helpers';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -17,7 +17,7 @@ async function start(
 ): Promise<{ page: Page; sign: string }> {
   const user = await session(mobile);
   await context?.close();
-  context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign: user.sign, userid: user.user_id }));
+  context = await phone(browser, startedPrefs({ sign: user.sign, userid: user.user_id }));
   await context.grantPermissions([]);
   const page = await context.newPage();
   await page.setViewportSize(size);

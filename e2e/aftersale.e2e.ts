@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   control,
   deviceId,
   LARGE_PHONE,
-  launch,
   open,
   PHONE,
-  phone,
-  prefs,
   session,
   stack,
   storeResult as api,
   type Viewport,
+  useBrowser,
+  startedPrefs,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** A member with the seeded orders and cases; a delivered order of several goods to apply for. */
 async function member(mobile: string, viewport: Viewport = PHONE) {
@@ -47,12 +38,7 @@ async function member(mobile: string, viewport: Viewport = PHONE) {
   const cases: Record<string, any>[] = (await api('AfterSale.listing', { sign, limit: '20', offset: '0' }))[
     'list'
   ];
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
+  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
   const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);

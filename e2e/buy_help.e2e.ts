@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import {
   control,
   deviceId,
-  launch,
   open,
-  phone,
-  prefs,
   session,
   stack,
   LARGE_PHONE,
   PHONE,
   type Viewport,
+  useBrowser,
+  startedPrefs,
 } from './helpers';
 import { layoutFaults } from './layout_facts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser?.close();
-});
+const h = useBrowser();
 
 type Call = { method: string; form: Record<string, string> };
 const calls = async (method: string, sign: string): Promise<Call[]> =>
@@ -32,12 +23,7 @@ const calls = async (method: string, sign: string): Promise<Call[]> =>
 
 async function loggedIn(mobile: string, size: Viewport = PHONE): Promise<{ page: Page; sign: string }> {
   const login = await session(mobile);
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-    size,
-  );
-  contexts.push(context);
+  const context = await h.phone(startedPrefs({ sign: login['sign'], userid: login['user_id'] }), size);
   const page = await context.newPage();
   await page.goto('/');
   return { page, sign: login['sign'] };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session } from './helpers';
+import { control, deviceId, launch, open, phone, session, startedPrefs } from './helpers';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -9,10 +9,7 @@ let page: Page;
 beforeAll(async () => {
   browser = await launch();
   const login = await session('13900007104');
-  context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-  );
+  context = await phone(browser, startedPrefs({ sign: login['sign'], userid: login['user_id'] }));
   page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);

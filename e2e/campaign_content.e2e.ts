@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, open, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { open, stack, useBrowser } from './helpers';
 import { judge, LARGE_PHONE, layer, startApp } from './campaign_road';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 const toast = (page: Page) => page.locator('.sq-toast').last();
 // The shared coupon cell's button is drawn 42 high; reported to the cell's owner.
@@ -19,7 +11,7 @@ const COUPON_BUTTON = [/touch area .*coupon-panel__btn/];
 
 describe('new-customer offers', () => {
   it('a new account takes an offer; an older one is told it cannot', async () => {
-    const { page } = await startApp(browser, contexts, { mobile: '13900002831' });
+    const { page } = await startApp(h, { mobile: '13900002831' });
     await open(page, '/newCustomerPage');
     const offers = layer(page, '/newCustomerPage');
     const buttons = offers.getByTestId('new-customer-coupons').getByRole('button', { name: '立即使用' });
@@ -28,7 +20,7 @@ describe('new-customer offers', () => {
     await buttons.nth(0).click();
     await expect.poll(() => stack(page)).toEqual(['/newCustomerPage', '/cartReplenishPage']);
 
-    const older = await startApp(browser, contexts, { mobile: '13800138000', viewport: LARGE_PHONE });
+    const older = await startApp(h, { mobile: '13800138000', viewport: LARGE_PHONE });
     await open(older.page, '/newCustomerPage');
     const list = layer(older.page, '/newCustomerPage').getByRole('button', { name: '立即使用' });
     await expect.poll(() => list.count(), { timeout: 10000 }).toBe(3);
@@ -43,7 +35,7 @@ describe('new-customer offers', () => {
 
 describe('headlines', () => {
   it('switch category and open a headline with its related goods, its links inert', async () => {
-    const { page } = await startApp(browser, contexts);
+    const { page } = await startApp(h);
     await open(page, '/headlinePage');
     const list = layer(page, '/headlinePage');
     const rows = list.getByTestId('headline');
@@ -69,7 +61,7 @@ describe('headlines', () => {
 
 describe('content articles', () => {
   it('open an article in the web view and show the empty category', async () => {
-    const { page } = await startApp(browser, contexts, { viewport: LARGE_PHONE });
+    const { page } = await startApp(h, { viewport: LARGE_PHONE });
     await open(page, '/articlePage');
     const list = layer(page, '/articlePage');
     const cards = list.getByTestId('article');

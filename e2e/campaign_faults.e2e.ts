@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { control, deviceId, launch, open, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { control, deviceId, open, stack, useBrowser } from './helpers';
 import { startApp } from './campaign_road';
 
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const SCREENS: [path: string, methods: string[], args: Record<string, unknown> | undefined, ready: string][] =
   [
@@ -37,7 +30,7 @@ const FAULTS: [name: string, override: Record<string, unknown>][] = [
 
 describe('first loads of the campaign pages', () => {
   it('show the error view for every fault and load on "重新加载"', async () => {
-    const { page } = await startApp(browser, [], { mobile: '13900002841' });
+    const { page } = await startApp(h, { mobile: '13900002841' });
     const imei = await deviceId(page);
     for (const [path, methods, args, ready] of SCREENS) {
       for (const [name, override] of FAULTS) {
@@ -61,7 +54,7 @@ describe('first loads of the campaign pages', () => {
   });
 
   it('the new-customer page closes on a refused answer, but not a page opened over it', async () => {
-    const { page } = await startApp(browser, [], { mobile: '13900002842' });
+    const { page } = await startApp(h, { mobile: '13900002842' });
     const imei = await deviceId(page);
     await control('override', {
       method: 'Promotion.newCustomerActivity',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session } from './helpers';
+import { control, deviceId, launch, open, phone, session, startedPrefs } from './helpers';
 
 let browser: Browser;
 let login: Record<string, any>;
@@ -15,10 +15,7 @@ afterAll(async () => {
 
 /** A fresh app with a device id of its own, so a lasting fault reaches no other row. */
 async function freshPage(): Promise<{ context: BrowserContext; page: Page; imei: string }> {
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-  );
+  const context = await phone(browser, startedPrefs({ sign: login['sign'], userid: login['user_id'] }));
   const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
-import { baseUrl, control, launch, phone, prefs, session, storeResult } from './helpers';
+import { baseUrl, control, session, storeResult, useBrowser, startedPrefs } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** Goods of the seeded store with the traits the road needs. */
 function pickSpecs() {
@@ -89,7 +83,7 @@ describe('cart', () => {
       [other.spec.goods_spec_id, 1],
     ]);
 
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+    const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }));
     const page = await context.newPage();
     await page.goto('/');
     await page.locator('nav.tab-bar').getByText('购物车').click();
@@ -160,7 +154,7 @@ describe('cart', () => {
     }[];
     expect(lines.length).toBe(60);
 
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+    const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }));
     const page = await context.newPage();
     await page.goto('/');
     await page.locator('nav.tab-bar').getByText('购物车').click();
@@ -217,7 +211,7 @@ describe('cart', () => {
     await addPlainLines(sign, 30);
     await control('override', { method: 'Goods.userRecommendList', sign, delayMs: 2500 });
 
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+    const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }));
     const page = await context.newPage();
     await page.goto('/');
     await page.locator('nav.tab-bar').getByText('购物车').click();

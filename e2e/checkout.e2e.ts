@@ -1,17 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
-import { control, deviceId, launch, open, phone, prefs, session, stack, storeResult as api } from './helpers';
+import {
+  control,
+  deviceId,
+  open,
+  session,
+  stack,
+  storeResult as api,
+  useBrowser,
+  startedPrefs,
+} from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** Plain goods of the seeded store between two unit prices (cents), optionally of one top category. */
 function pick(n: number, min: number, max: number, category?: string): number[] {
@@ -50,7 +53,7 @@ async function customer(mobile: string, addresses: [string, number[]][], cart: [
     sign,
     ...Object.fromEntries(cart.map(([id, n]) => [`cart[${id}]`, String(n)])),
   });
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }));
   const page = await context.newPage();
   await page.goto('/');
   return { sign, context, page };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session } from './helpers';
+import { control, deviceId, launch, open, phone, session, startedPrefs } from './helpers';
 
 let browser: Browser;
 let page: Page;
@@ -9,10 +9,7 @@ let imei: string;
 beforeAll(async () => {
   browser = await launch();
   const login = await session('13900007101');
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-  );
+  const context = await phone(browser, startedPrefs({ sign: login['sign'], userid: login['user_id'] }));
   page = await context.newPage();
   await page.goto('/');
   imei = await deviceId(page);

@@ -1,19 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, stack, storeResult as api } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  control,
+  deviceId,
+  open,
+  session,
+  stack,
+  storeResult as api,
+  useBrowser,
+  startedPrefs,
+} from './helpers';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { goldGoods } from '../fake-store/fixtures/gold';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const GOLD = goldGoods(buildCatalogue());
 const first = (kind: string, test: (g: (typeof GOLD)[number]) => boolean = () => true) =>
@@ -41,7 +44,7 @@ async function member(mobile: string, addresses: string[] = [], grant = false) {
     });
     ids.push(Number(r['address_id']));
   }
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }));
   if (grant) await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
   await page.goto('/');

@@ -1,29 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   LARGE_PHONE,
   PHONE,
-  launch,
   open,
-  phone,
-  prefs,
   session,
   stack,
   storeResult,
   type Viewport,
+  useBrowser,
+  startedPrefs,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 
@@ -61,11 +54,7 @@ describe('gold screens', () => {
       address: '张江路100号',
       is_default: '1',
     });
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-      viewport,
-    );
+    const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
     const page = await context.newPage();
     await page.goto('/');
     const faults: string[] = [];

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, launch, phone, prefs, scrollHomeTo, session, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, scrollHomeTo, session, stack, useBrowser, startedPrefs } from './helpers';
 import { POPUP_NOTICE } from '../fake-store/fixtures/home.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const onHome = (page: Page) => page.locator('[data-floor=adv_list] img').first().waitFor({ timeout: 15000 });
 
 async function start(values: Record<string, string | number> = {}): Promise<Page> {
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }));
+  const context = await h.phone(startedPrefs({ ...values }));
   const page = await context.newPage();
   await page.goto('/');
   await onHome(page);

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { randomUUID } from 'node:crypto';
-import { baseUrl, control, launch, open, phone, prefs, session } from './helpers';
+import { baseUrl, control, open, prefs, session, useBrowser } from './helpers';
 import { GOODS } from './faults/roads';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const EVIL =
   '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
@@ -145,7 +139,7 @@ describe.concurrent('hostile answers', () => {
         }
         const result = mutate(await realAnswer(screen.method, screen.form(sign)));
         await control('override', { method: screen.method, imei, times: 0, status: 200, result });
-        const context = await phone(browser, prefs(values));
+        const context = await h.phone(prefs(values));
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));

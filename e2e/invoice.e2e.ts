@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   LARGE_PHONE,
-  launch,
   open,
-  phone,
-  prefs,
   session,
   stack,
   type Viewport,
   storeResult as api,
+  useBrowser,
+  startedPrefs,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 import { ENTERPRISES } from '../fake-store/fixtures/invoice';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 const COMPANY = {
   type: 'company',
@@ -39,12 +30,7 @@ async function member(mobile: string, viewport?: Viewport) {
   const login = await session(mobile);
   const sign = String(login['sign']);
   await api('Invoice.userInvoiceStore', { sign, ...COMPANY });
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
+  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
   const page = await context.newPage();
   await page.goto('/');
   return { page, sign };

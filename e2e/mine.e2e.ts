@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   control,
   deviceId,
-  launch,
   LARGE_PHONE,
   open,
-  phone,
   PHONE,
-  prefs,
   session,
   stack,
   type Viewport,
   storePost as api,
+  useBrowser,
+  startedPrefs,
 } from './helpers';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 const tab = (page: Page, label: string) => page.locator('nav [role="tab"]', { hasText: label });
 const mine = (page: Page) => page.locator('[data-page="mine"]');
@@ -33,8 +24,7 @@ async function start(
   viewport: Viewport = PHONE,
   ready = true,
 ): Promise<Page> {
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...storage }), viewport);
-  contexts.push(context);
+  const context = await h.phone(startedPrefs({ ...storage }), viewport);
   const page = await context.newPage();
   await page.goto('/');
   await tab(page, '我的').click();

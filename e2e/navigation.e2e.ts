@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, open, phone, prefs, stack } from './helpers';
+import { launch, open, phone, stack, startedPrefs } from './helpers';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -15,7 +15,7 @@ afterAll(async () => {
 
 async function start(): Promise<void> {
   await context?.close();
-  context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+  context = await phone(browser, startedPrefs());
   page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq);

@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
 import {
   control,
   LARGE_PHONE,
-  launch,
   open,
-  phone,
-  prefs,
   session,
   stack,
   type Viewport,
   storeResult as api,
+  useBrowser,
+  startedPrefs,
 } from './helpers';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** Two plain goods the checkout takes without a question. */
 function plainSpecs(): number[] {
@@ -79,12 +70,7 @@ async function member(
     buy_now: '0',
     use_gold_coin: '0',
   });
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
+  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
   const page = await context.newPage();
   await page.goto('/');
   return { page, sign, orderSn: String(submitted['order_sn']) };

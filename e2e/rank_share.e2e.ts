@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { baseUrl, deviceId, launch, open, phone, prefs } from './helpers';
+import { baseUrl, deviceId, launch, open, phone, startedPrefs } from './helpers';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -10,7 +10,7 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launch();
-  context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+  context = await phone(browser, startedPrefs());
   page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq);

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { control, deviceId, open, session, stack, useBrowser, startedPrefs } from './helpers';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const SCREENS: [path: string, methods: string[], args: Record<string, unknown> | undefined, ready: string][] =
   [
@@ -40,10 +33,7 @@ const FAULTS: [name: string, override: Record<string, unknown>][] = [
 describe('first loads of the coupon and points pages', () => {
   it('show the error view for every fault and load on "重新加载"', async () => {
     const login = await session('13900025201');
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign: String(login['sign']), userid: login['user_id'] }),
-    );
+    const context = await h.phone(startedPrefs({ sign: String(login['sign']), userid: login['user_id'] }));
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction(() => !!(window as any).__sq?.ready);
@@ -69,10 +59,7 @@ describe('first loads of the coupon and points pages', () => {
 
   it('a failed claim leaves the coupon claimable; the retry claims it', async () => {
     const login = await session('13900025202');
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign: String(login['sign']), userid: login['user_id'] }),
-    );
+    const context = await h.phone(startedPrefs({ sign: String(login['sign']), userid: login['user_id'] }));
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction(() => !!(window as any).__sq?.ready);

@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import {
   control,
   deviceId,
-  launch,
   LARGE_PHONE,
   open,
-  phone,
   PHONE,
-  prefs,
   session,
   type Viewport,
+  useBrowser,
+  startedPrefs,
 } from './helpers';
 import { layoutFaults } from './layout_facts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 
@@ -48,11 +41,7 @@ async function screen(page: Page, faults: string[], name: string): Promise<void>
 
 async function member(mobile: string, size: Viewport): Promise<Page> {
   const login = await session(mobile);
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-    size,
-  );
+  const context = await h.phone(startedPrefs({ sign: login['sign'], userid: login['user_id'] }), size);
   const page = await context.newPage();
   await page.goto('/');
   return page;

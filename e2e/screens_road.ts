@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
+import { control, launch, open, phone, session, stack, type Viewport, startedPrefs } from './helpers';
 import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
 import { layoutFaults, shoot } from './layout_facts';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
@@ -79,7 +79,7 @@ export function screensRoad(size: Viewport): void {
     });
 
     async function start(values: Record<string, string | number | string[]> = {}): Promise<Page> {
-      const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }), size);
+      const context = await phone(browser, startedPrefs({ ...values }), size);
       contexts.push(context);
       const page = await context.newPage();
       await page.goto('/');

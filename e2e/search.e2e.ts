@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, deviceId, open, session, stack, useBrowser, startedPrefs } from './helpers';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const catalogue = buildCatalogue();
 const brandOf = (id: number) => catalogue.brands.find((b) => b.brand_id === id)!;
@@ -22,7 +16,7 @@ const loadedIn = async (scope: Locator) =>
   Number(await scope.locator('.paged-list').first().getAttribute('data-count'));
 
 async function start(values: Record<string, string | number | string[]> = {}): Promise<Page> {
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }));
+  const context = await h.phone(startedPrefs({ ...values }));
   const page = await context.newPage();
   await page.goto('/');
   await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('首页');

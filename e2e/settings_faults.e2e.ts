@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { control, deviceId, open, session, stack, useBrowser, startedPrefs } from './helpers';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const SCREENS: [path: string, method: string, args: Record<string, unknown> | undefined, ready: string][] = [
   ['/userSetPage', 'User.center', undefined, '退出登录'],
@@ -29,10 +22,7 @@ const FAULTS: [name: string, override: Record<string, unknown>][] = [
 describe('first loads of the settings and help pages', () => {
   it('show the error view for every fault and load on "重新加载"; a 403 opens the login page', async () => {
     const login = await session('13900002324');
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign: String(login['sign']), userid: login['user_id'] }),
-    );
+    const context = await h.phone(startedPrefs({ sign: String(login['sign']), userid: login['user_id'] }));
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction(() => !!(window as any).__sq?.ready);

@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { LARGE_PHONE, PHONE, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
+import {
+  LARGE_PHONE,
+  PHONE,
+  launch,
+  open,
+  phone,
+  session,
+  stack,
+  type Viewport,
+  startedPrefs,
+} from './helpers';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
@@ -84,7 +94,7 @@ describe('settings screens', () => {
     const login = await session('13900002323');
     const context = await phone(
       browser,
-      prefs({ read: 1, firstInstall: 1, sign: String(login['sign']), userid: login['user_id'] }),
+      startedPrefs({ sign: String(login['sign']), userid: login['user_id'] }),
       viewport,
     );
     const page = await context.newPage();

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
-import { baseUrl, launch, phone, prefs, session, stack } from './helpers';
+import { baseUrl, session, stack, useBrowser, startedPrefs } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const tab = (page: Page, label: string) => page.locator('nav [role="tab"]', { hasText: label });
 
@@ -22,7 +16,7 @@ const tabBarHit = (page: Page) =>
 
 describe('tab shell and page stack', () => {
   it("keeps the home tab's scroll position and page across a tab switch", async () => {
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+    const context = await h.phone(startedPrefs());
     const page = await context.newPage();
     await page.goto('/');
     const scroller = page.locator('[data-role="home-scroll"]');
@@ -57,10 +51,7 @@ describe('tab shell and page stack', () => {
     const res = await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
     expect((await res.json()).status).toBe(200);
 
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign, userid: Number(login['user_id']) }),
-    );
+    const context = await h.phone(startedPrefs({ sign, userid: Number(login['user_id']) }));
     const page = await context.newPage();
     await page.goto('/');
     await tab(page, '购物车').click();
@@ -104,10 +95,7 @@ describe('cart share', () => {
     );
     const form = new URLSearchParams({ sign, [`cart[${spec.goods_spec_id}]`]: '2' });
     await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign, userid: Number(login['user_id']) }),
-    );
+    const context = await h.phone(startedPrefs({ sign, userid: Number(login['user_id']) }));
     const page = await context.newPage();
     await page.goto('/');
     await tab(page, '购物车').click();
