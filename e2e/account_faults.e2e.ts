@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, session, stack, startedPrefs } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, deviceId, open, stack, useBrowser } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 async function start(): Promise<Page> {
-  const user = await session('13700002401');
-  await context?.close();
-  context = await phone(browser, startedPrefs({ sign: user.sign, userid: user.user_id }));
-  const page = await context.newPage();
+  const { page } = await h.signedIn({ mobile: '13700002401' });
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return page;

@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, open, phone, session, stack, storePost as api, startedPrefs } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, open, stack, storePost as api, useBrowser, PHONE } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
-async function start(
-  mobile: string,
-  size = { width: 375, height: 812 },
-): Promise<{ page: Page; sign: string }> {
-  const user = await session(mobile);
-  await context?.close();
-  context = await phone(browser, startedPrefs({ sign: user.sign, userid: user.user_id }));
-  await context.grantPermissions([]);
-  const page = await context.newPage();
-  await page.setViewportSize(size);
+async function start(mobile: string, viewport = PHONE): Promise<{ page: Page; sign: string }> {
+  const { page, sign } = await h.signedIn({ mobile, viewport });
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
-  return { page, sign: String(user.sign) };
+  return { page, sign };
 }
 
 /**
