@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { layoutFaults } from './layout_facts';
 import type { Page } from 'playwright-core';
 import {
   control,
@@ -32,21 +33,6 @@ async function start(
   return page;
 }
 
-/** Layout facts every screen keeps: nothing wider than the screen, no clipped one-line texts. */
-async function layoutFaults(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const out: string[] = [];
-    const w = window.innerWidth;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${sel} *`))) {
-      const r = el.getBoundingClientRect();
-      if (!r.width || !el.offsetParent) continue;
-      if (r.right > w + 1 && !el.closest('.mine-collection__strip, .attention-page__recent'))
-        out.push(`wide ${el.className}`);
-    }
-    return out;
-  }, root);
-}
-
 async function memberCounts(sign: string): Promise<Record<string, number>> {
   const { result } = await api('User.center', { sign });
   const order = (result.list as any[]).filter((s) => s.type === 'order').at(-1).list as any[];
@@ -62,7 +48,7 @@ describe('mine tab', () => {
       expect(await mine(page).locator('[data-role="name"]').textContent()).toBe('请先登录');
       expect(await mine(page).locator('.custom-badge').count()).toBe(0);
       expect(await mine(page).locator('[data-block="collection"]').count()).toBe(0);
-      expect(await layoutFaults(page, '[data-page="mine"]')).toEqual([]);
+      expect(await layoutFaults(page)).toEqual([]);
       await page.screenshot({ path: `test-results/mine_logged_out_${size.width}.png` });
       if (size === PHONE) {
         const calls = await control('calls?method=User.center');
@@ -153,7 +139,7 @@ describe('mine tab', () => {
     await expect.poll(() => mine(page).locator('.mine-page__alert').textContent()).toContain('300');
     await page.screenshot({ path: 'test-results/mine_logged_in_375.png' });
     await page.setViewportSize(LARGE_PHONE);
-    expect(await layoutFaults(page, '[data-page="mine"]')).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/mine_logged_in_414.png' });
     await page.setViewportSize(PHONE);
 
@@ -236,7 +222,7 @@ describe('mine tab', () => {
     await expect.poll(() => attention.locator('.attention-page__logo').count(), { timeout: 15000 }).toBe(2);
     await page.screenshot({ path: 'test-results/mine_attention_375.png' });
     await page.setViewportSize(LARGE_PHONE);
-    expect(await layoutFaults(page, '[data-path="/attentionPage"]')).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/mine_attention_414.png' });
     await page.setViewportSize(PHONE);
     await attention.locator('.attention-page__logo').first().click();

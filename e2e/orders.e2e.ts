@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { layoutFaults } from './layout_facts';
 import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
@@ -110,26 +111,6 @@ async function historySettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Nothing sticks out sideways, and touch targets of the list are finger-sized. */
-async function layoutHolds(page: Page, scope: string): Promise<void> {
-  const problems = await page.evaluate((sel) => {
-    const out: string[] = [];
-    const w = window.innerWidth;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${sel} *`))) {
-      const r = el.getBoundingClientRect();
-      if (!r.width || getComputedStyle(el).visibility === 'hidden') continue;
-      if (r.right > w + 1 || r.left < -1) {
-        if (!el.closest('.order-cell__strip, .shouhou-cell__strip, .van-tabs__nav, .van-swipe__track'))
-          out.push(`wide: ${el.className || el.tagName}`);
-      }
-      if (el.matches('.order-cell__btn, .shouhou-cell__btn') && (r.height < 43.5 || r.width < 43.5))
-        out.push(`small: ${el.textContent} ${r.width}x${r.height}`);
-    }
-    return out.slice(0, 5);
-  }, scope);
-  expect(problems).toEqual([]);
-}
-
 describe('order list', () => {
   it('lists the checkout order, searches, pages once, cancels with the goods back in the cart', async () => {
     const { page, sign, orderSn } = await member('13700001801');
@@ -137,7 +118,7 @@ describe('order list', () => {
     const all = await tab(page, '全部');
     await expect.poll(() => all.locator('.order-cell').first().textContent()).toContain(orderSn);
     await page.screenshot({ path: 'test-results/orders_all.png' });
-    await layoutHolds(page, '[data-path="/orderPage"]');
+    expect(await layoutFaults(page)).toEqual([]);
 
     // Past the first ten orders the next ten come exactly once.
     for (let i = 0; i < 6; i++) {
@@ -263,7 +244,7 @@ describe('order list', () => {
     await expect.poll(() => cases.locator('.shouhou-cell').count()).toBeGreaterThan(1);
     expect(await orderPage(page).locator('.order-page__search').count()).toBe(0);
     await page.screenshot({ path: 'test-results/orders_aftersale.png' });
-    await layoutHolds(page, '[data-path="/orderPage"]');
+    expect(await layoutFaults(page)).toEqual([]);
     const orderSn = String(
       (await api('AfterSale.listing', { sign, limit: '10', offset: '0' })).list[0].order_sn,
     );
@@ -341,7 +322,7 @@ describe('order list', () => {
     await open(page, '/orderPage');
     await tab(page, '全部');
     await page.screenshot({ path: 'test-results/orders_all_414.png' });
-    await layoutHolds(page, '[data-path="/orderPage"]');
+    expect(await layoutFaults(page)).toEqual([]);
     await tab(page, '售后');
     await page.screenshot({ path: 'test-results/orders_aftersale_414.png' });
   });
