@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { open, stack, useBrowser } from './helpers';
+import { control, deviceId, open, stack, useBrowser } from './helpers';
 import { judge, LARGE_PHONE, layer, startApp } from './campaign_road';
 
 const h = useBrowser();
+
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
 const toast = (page: Page) => page.locator('.sq-toast').last();
 // The shared coupon cell's button is drawn 42 high; reported to the cell's owner.
@@ -76,5 +78,33 @@ describe('content articles', () => {
     const web = layer(page, '/webViewUtil');
     await expect.poll(() => web.locator('iframe').getAttribute('src')).toContain('/tool/article_1.html');
     expect(await web.innerText()).toContain('详情');
+  });
+});
+
+describe('new-customer page', () => {
+  it('the new-customer page closes on a refused answer, but not a page opened over it', async () => {
+    const { page } = await startApp(h, { mobile: '13900002842' });
+    const imei = await deviceId(page);
+    await control('override', {
+      method: 'Promotion.newCustomerActivity',
+      imei,
+      status: 400,
+      message: '活动已结束',
+    });
+    await open(page, '/newCustomerPage');
+    await poll(() => stack(page)).toEqual([]);
+
+    await control('override', {
+      method: 'Promotion.newCustomerActivity',
+      imei,
+      status: 400,
+      message: '活动已结束',
+      delayMs: 1500,
+    });
+    await open(page, '/newCustomerPage');
+    await open(page, '/headlinePage');
+    await page.waitForTimeout(2500);
+    expect(await stack(page)).toEqual(['/newCustomerPage', '/headlinePage']);
+    await page.context().close();
   });
 });

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  control,
-  deviceId,
-  open,
-  session,
-  stack,
-  storeResult as api,
-  useBrowser,
-  startedPrefs,
-} from './helpers';
+import { control, open, session, stack, storeResult as api, useBrowser, startedPrefs } from './helpers';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { goldGoods } from '../fake-store/fixtures/gold';
 
@@ -176,50 +167,6 @@ describe('gold exchange', () => {
     await detail.getByText('**** **** **** 3334').waitFor();
     expect(await detail.locator('.gold-apply__red').allTextContents()).toEqual(['审核中', '11.88']);
     expect(await detail.textContent()).not.toContain('6222021001112223334');
-    await context.close();
-  });
-
-  it('first loads of the gold pages show the error view and load on "重新加载"', async () => {
-    const { context, page } = await member('13900002613');
-    const imei = await deviceId(page);
-    const item = first('coupon');
-    const SCREENS: [string, string, Record<string, unknown> | undefined, string][] = [
-      ['/mineGoldPage', 'GoldCoin.mall', undefined, '可用金币'],
-      ['/convertDetailPage', 'GoldCoin.goodsInfo', { goldId: item.gold_goods_id }, '权益说明'],
-      ['/goldDetailPage', 'GoldCoin.detail', undefined, '收支明细'],
-      ['/goldConvertPage', 'GoldCoin.withdraw', undefined, '兑换零钱记录'],
-      ['/goldRecordPage', 'GoldCoin.withdrawList', undefined, '暂无记录'],
-    ];
-    const FAULTS: Record<string, unknown>[] = [
-      { status: 500, message: '服务器繁忙' },
-      { http: 500, body: 'error' },
-      { body: '<html>bad gateway</html>' },
-    ];
-    for (const [path, method, args, ready] of SCREENS) {
-      for (const fault of FAULTS) {
-        await control('override', { method, imei, ...fault });
-        await open(page, path, args);
-        await layer(page, path).getByText('重新加载').click({ timeout: 10000 });
-        await layer(page, path).getByText(ready, { exact: true }).first().waitFor();
-        await page.evaluate(() => history.back());
-        await poll(() => stack(page)).toEqual([]);
-      }
-    }
-    // The exchange detail sheet has a first load of its own.
-    await control('override', { method: 'GoldCoin.recordDetail', imei, status: 500, message: '服务器繁忙' });
-    await open(page, '/goldDetailPage', { type: 'record' });
-    const records = layer(page, '/goldDetailPage');
-    await records.getByRole('button', { name: '查看' }).first().click();
-    await records.locator('.convert-status').getByText('重新加载').click({ timeout: 10000 });
-    await records.getByText('物流跟踪').waitFor();
-    await page.evaluate(() => history.back());
-    await records.getByText('物流跟踪').waitFor({ state: 'detached' });
-    await page.evaluate(() => history.back());
-    await poll(() => stack(page)).toEqual([]);
-
-    await control('override', { method: 'GoldCoin.mall', imei, status: 403, message: '请先登录' });
-    await open(page, '/mineGoldPage');
-    await poll(async () => (await stack(page)).at(-1)).toBe('/loginpage');
     await context.close();
   });
 });

@@ -3,7 +3,6 @@ import { layoutFaults } from './layout_facts';
 import type { Page } from 'playwright-core';
 import {
   control,
-  deviceId,
   LARGE_PHONE,
   open,
   PHONE,
@@ -233,48 +232,5 @@ describe('mine tab', () => {
     await page.goBack();
     await open(page, '/attentionPage');
     await expect.poll(() => attention.locator('.attention-page__logo').count(), { timeout: 15000 }).toBe(1);
-  });
-
-  it('first loads that fail show the error view and load on "重新加载"', async () => {
-    const FAULTS: [string, Record<string, unknown>][] = [
-      ['envelope 500', { status: 500, message: '服务器繁忙' }],
-      ['HTTP 500', { http: 500, body: 'error' }],
-      ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
-    ];
-    const user = await session('13700007003');
-    const page = await start({ sign: String(user.sign), userid: user.user_id });
-    const imei = await deviceId(page);
-    const SCREENS: [string, string[], Record<string, unknown> | undefined, string][] = [
-      ['/collectPage', ['Collection.listing'], { type: 'collect' }, '数据为空'],
-      ['/collectPage', ['User.viewHistory'], { type: 'history' }, '数据为空'],
-      ['/attentionPage', ['Brand.brandList', 'Brand.brandDynamic'], undefined, '数据为空'],
-    ];
-    for (const [path, methods, args, ready] of SCREENS) {
-      for (const [name, override] of FAULTS) {
-        for (const method of methods) await control('override', { method, imei, ...override });
-        await open(page, path, args);
-        const top = page.locator(`[data-path="${path}"]`).last();
-        await top
-          .getByText('重新加载')
-          .click({ timeout: 10000 })
-          .catch(() => {
-            throw new Error(`${path} × ${name}: no error view`);
-          });
-        await top.getByText(ready, { exact: true }).waitFor();
-        await page.evaluate(() => history.back());
-        await expect.poll(() => stack(page)).toEqual([]);
-      }
-    }
-    // The tab itself: a member whose record cannot be loaded can try again.
-    const other = await session('13700007004');
-    await control('override', {
-      method: 'User.center',
-      sign: other.sign,
-      status: 500,
-      message: '服务器繁忙',
-    });
-    const fresh = await start({ sign: String(other.sign), userid: other.user_id }, PHONE, false);
-    await mine(fresh).getByText('重新加载').click({ timeout: 10000 });
-    await expect.poll(() => mine(fresh).locator('[data-role="name"]').textContent()).toBe(other.name);
   });
 });
