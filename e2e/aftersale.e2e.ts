@@ -6,12 +6,10 @@ import {
   LARGE_PHONE,
   open,
   PHONE,
-  session,
   stack,
   storeResult as api,
   type Viewport,
   useBrowser,
-  startedPrefs,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
@@ -19,7 +17,7 @@ const h = useBrowser();
 
 /** A member with the seeded orders and cases; a delivered order of several goods to apply for. */
 async function member(mobile: string, viewport: Viewport = PHONE) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
   const orders: Record<string, any>[] = (
     await api('Order.listing', { sign, state: '', limit: '', offset: '0', order_search: '' })
@@ -38,8 +36,6 @@ async function member(mobile: string, viewport: Viewport = PHONE) {
   const cases: Record<string, any>[] = (await api('AfterSale.listing', { sign, limit: '20', offset: '0' }))[
     'list'
   ];
-  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
-  const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, sign, orderSn, exchangeSn, rows, cases };

@@ -7,22 +7,18 @@ import {
   LARGE_PHONE,
   open,
   PHONE,
-  session,
   stack,
   storeResult as api,
   type Viewport,
   useBrowser,
-  startedPrefs,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
 const h = useBrowser();
 
 async function member(mobile: string, viewport: Viewport = PHONE) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
-  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
-  const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, sign };

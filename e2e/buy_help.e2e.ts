@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import {
-  control,
-  open,
-  session,
-  stack,
-  LARGE_PHONE,
-  PHONE,
-  type Viewport,
-  useBrowser,
-  startedPrefs,
-} from './helpers';
+import { control, open, stack, LARGE_PHONE, PHONE, type Viewport, useBrowser } from './helpers';
 import { layoutFaults } from './layout_facts';
 
 const h = useBrowser();
@@ -21,9 +11,7 @@ const calls = async (method: string, sign: string): Promise<Call[]> =>
   ((await control(`calls?method=${method}`)) as Call[]).filter((c) => c.form['sign'] === sign);
 
 async function loggedIn(mobile: string, size: Viewport = PHONE): Promise<{ page: Page; sign: string }> {
-  const login = await session(mobile);
-  const context = await h.phone(startedPrefs({ sign: login['sign'], userid: login['user_id'] }), size);
-  const page = await context.newPage();
+  const { page, login } = await h.signedIn({ mobile, viewport: size });
   await page.goto('/');
   return { page, sign: login['sign'] };
 }

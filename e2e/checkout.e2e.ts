@@ -3,16 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
-import {
-  control,
-  deviceId,
-  open,
-  session,
-  stack,
-  storeResult as api,
-  useBrowser,
-  startedPrefs,
-} from './helpers';
+import { control, deviceId, open, stack, storeResult as api, useBrowser } from './helpers';
 
 const h = useBrowser();
 
@@ -35,7 +26,7 @@ function pick(n: number, min: number, max: number, category?: string): number[] 
 }
 
 async function customer(mobile: string, addresses: [string, number[]][], cart: [number, number][]) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile });
   const sign = String(login['sign']);
   for (const [i, [address, [p, c, a]]] of addresses.entries())
     await api('Address.store', {
@@ -53,8 +44,7 @@ async function customer(mobile: string, addresses: [string, number[]][], cart: [
     sign,
     ...Object.fromEntries(cart.map(([id, n]) => [`cart[${id}]`, String(n)])),
   });
-  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }));
-  const page = await context.newPage();
+  const context = page.context();
   await page.goto('/');
   return { sign, context, page };
 }

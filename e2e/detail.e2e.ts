@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, deviceId, open, session, stack, useBrowser, startedPrefs } from './helpers';
+import { control, deviceId, open, stack, useBrowser } from './helpers';
 
 const h = useBrowser();
 
@@ -9,9 +9,7 @@ const calls = async (method: string, sign: string): Promise<Call[]> =>
   ((await control(`calls?method=${method}`)) as Call[]).filter((c) => c.form['sign'] === sign);
 
 async function loggedIn(mobile: string): Promise<{ page: Page; sign: string }> {
-  const login = await session(mobile);
-  const context = await h.phone(startedPrefs({ sign: login['sign'], userid: login['user_id'] }));
-  const page = await context.newPage();
+  const { page, login } = await h.signedIn({ mobile });
   await page.goto('/');
   return { page, sign: login['sign'] };
 }

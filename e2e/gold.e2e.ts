@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, open, session, stack, storeResult as api, useBrowser, startedPrefs } from './helpers';
+import { control, open, stack, storeResult as api, useBrowser } from './helpers';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { goldGoods } from '../fake-store/fixtures/gold';
 
@@ -18,7 +18,7 @@ const toast = (page: Page) => page.locator('.van-toast').innerText();
 
 /** A member with 1,200 coins, the given delivery addresses (the first is the default) and a page. */
 async function member(mobile: string, addresses: string[] = [], grant = false) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile });
   const sign = String(login['sign']);
   const ids: number[] = [];
   for (const [i, address] of addresses.entries()) {
@@ -35,9 +35,8 @@ async function member(mobile: string, addresses: string[] = [], grant = false) {
     });
     ids.push(Number(r['address_id']));
   }
-  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }));
+  const context = page.context();
   if (grant) await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const page = await context.newPage();
   await page.goto('/');
   return { sign, ids, context, page };
 }

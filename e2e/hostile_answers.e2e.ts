@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { randomUUID } from 'node:crypto';
-import { baseUrl, control, open, prefs, session, useBrowser } from './helpers';
+import { baseUrl, control, open, session, useBrowser } from './helpers';
 import { GOODS } from './faults/roads';
 
 const h = useBrowser();
@@ -127,7 +127,7 @@ describe.concurrent('hostile answers', () => {
       async ({ expect }) => {
         const screen = SCREENS[name];
         const imei = 'f-' + randomUUID();
-        const values: Record<string, string | number> = { read: 1, firstInstall: 1, imei };
+        const values: Record<string, string | number> = { imei };
         let sign = '';
         if (screen.login) {
           const login = await session('136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0'));
@@ -139,8 +139,7 @@ describe.concurrent('hostile answers', () => {
         }
         const result = mutate(await realAnswer(screen.method, screen.form(sign)));
         await control('override', { method: screen.method, imei, times: 0, status: 200, result });
-        const context = await h.phone(prefs(values));
-        const page = await context.newPage();
+        const page = await h.page(values);
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
         try {
@@ -162,7 +161,7 @@ describe.concurrent('hostile answers', () => {
           expect(errors).toEqual([]);
         } finally {
           await control('clear-overrides', { imei });
-          await context.close();
+          await page.context().close();
         }
       },
     );

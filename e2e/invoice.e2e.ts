@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  LARGE_PHONE,
-  open,
-  session,
-  stack,
-  type Viewport,
-  storeResult as api,
-  useBrowser,
-  startedPrefs,
-} from './helpers';
+import { LARGE_PHONE, open, stack, type Viewport, storeResult as api, useBrowser } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 import { ENTERPRISES } from '../fake-store/fixtures/invoice';
 
@@ -27,11 +18,9 @@ const COMPANY = {
 
 /** A member with the seeded orders and one company invoice title, on the mine tab. */
 async function member(mobile: string, viewport?: Viewport) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
   await api('Invoice.userInvoiceStore', { sign, ...COMPANY });
-  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
-  const page = await context.newPage();
   await page.goto('/');
   return { page, sign };
 }

@@ -10,7 +10,6 @@ import {
   storeResult,
   type Viewport,
   useBrowser,
-  startedPrefs,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
@@ -43,11 +42,7 @@ async function start(m: Member, opts: { prompt?: boolean; viewport?: Viewport } 
   const quiet: Record<string, number> = opts.prompt
     ? {}
     : { monthly_dialog_count: 2, last_dialog_time: Date.now() };
-  const context = await h.phone(
-    startedPrefs({ sign: m.sign, userid: Number(m.userId), ...quiet }),
-    opts.viewport ?? PHONE,
-  );
-  const page = await context.newPage();
+  const page = await h.page({ sign: m.sign, userid: Number(m.userId), ...quiet }, opts.viewport);
   await page.goto('/');
   return page;
 }

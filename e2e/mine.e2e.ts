@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { layoutFaults } from './layout_facts';
 import type { Page } from 'playwright-core';
-import {
-  control,
-  LARGE_PHONE,
-  open,
-  PHONE,
-  session,
-  stack,
-  type Viewport,
-  storePost as api,
-  useBrowser,
-  startedPrefs,
-} from './helpers';
+import { control, LARGE_PHONE, open, PHONE, stack, storePost as api, useBrowser } from './helpers';
 
 const h = useBrowser();
 
 const tab = (page: Page, label: string) => page.locator('nav [role="tab"]', { hasText: label });
 const mine = (page: Page) => page.locator('[data-page="mine"]');
 
-async function start(
-  storage: Record<string, string | number>,
-  viewport: Viewport = PHONE,
-  ready = true,
-): Promise<Page> {
-  const context = await h.phone(startedPrefs({ ...storage }), viewport);
-  const page = await context.newPage();
+/** The mine tab of a started phone. */
+async function start(page: Page, ready = true): Promise<Page> {
   await page.goto('/');
   await tab(page, '我的').click();
   if (ready) await mine(page).locator('[data-block="top"]').waitFor({ timeout: 20000 });
@@ -41,7 +25,7 @@ async function memberCounts(sign: string): Promise<Record<string, number>> {
 describe('mine tab', () => {
   it('logged out shows the login block with zero counters; a tap opens login, after which the member blocks load', async () => {
     for (const size of [PHONE, LARGE_PHONE]) {
-      const page = await start({}, size);
+      const page = await start(await h.page({}, size));
       await expect.poll(() => mine(page).locator('.mine-subsidy__text').textContent()).not.toBe('');
       await expect.poll(() => mine(page).locator('.goods-cell').count()).toBeGreaterThan(2);
       expect(await mine(page).locator('[data-role="name"]').textContent()).toBe('请先登录');
@@ -69,7 +53,7 @@ describe('mine tab', () => {
   });
 
   it('after login shows the name, balance, order counts, the history, favourites and followed brands', async () => {
-    const user = await session('13700007001');
+    const { page: phone, login: user } = await h.signedIn({ mobile: '13700007001' });
     const sign = String(user.sign);
     // Something to show: a favourite, a followed brand, and a goods opened in the app.
     const goods = await api('Goods.userRecommendList', {});
@@ -108,7 +92,7 @@ describe('mine tab', () => {
       mobile: '13700007001',
       data: { goldFailure: 300, goldIncome: '您有100金币已到账，点击查看' },
     });
-    const page = await start({ sign, userid: user.user_id });
+    const page = await start(phone);
     await open(page, '/detailpage', { goodsId: a });
     await page.locator('[data-path="/detailpage"] .swiper').waitFor({ timeout: 20000 });
     await page.goBack();
@@ -185,13 +169,13 @@ describe('mine tab', () => {
   });
 
   it('removes marked favourites for good, filters them, and drops an unfollowed brand from followed brands', async () => {
-    const user = await session('13700007002');
+    const { page: phone, login: user } = await h.signedIn({ mobile: '13700007002' });
     const sign = String(user.sign);
     const goods = await api('Goods.userRecommendList', {});
     const ids = (goods.result.list as any[]).slice(0, 3).map((g) => String(g.goods_spec_id));
     await api('Collection.add', { sign, goods_spec_id: ids.join(',') });
     for (const id of ['3', '5']) await api('Brand.followBrand', { sign, brand_id: id });
-    const page = await start({ sign, userid: user.user_id });
+    const page = await start(phone);
 
     await open(page, '/collectPage', { type: 'collect' });
     const collect = page.locator('[data-path="/collectPage"]');

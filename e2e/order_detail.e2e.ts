@@ -5,25 +5,21 @@ import {
   deviceId,
   LARGE_PHONE,
   open,
-  session,
   stack,
   type Viewport,
   storeResult as api,
   useBrowser,
-  startedPrefs,
 } from './helpers';
 
 const h = useBrowser();
 
 /** A member with the seeded orders, and the numbers of the orders by state name. */
 async function member(mobile: string, viewport?: Viewport) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
   const list: Record<string, any>[] = (
     await api('Order.listing', { sign, state: '', limit: '', offset: '0', order_search: '' })
   )['list'];
-  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
-  const page = await context.newPage();
   await page.goto('/');
   return { page, sign, list };
 }

@@ -4,17 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
-import {
-  control,
-  LARGE_PHONE,
-  open,
-  session,
-  stack,
-  type Viewport,
-  storeResult as api,
-  useBrowser,
-  startedPrefs,
-} from './helpers';
+import { control, LARGE_PHONE, open, stack, type Viewport, storeResult as api, useBrowser } from './helpers';
 
 const h = useBrowser();
 
@@ -40,7 +30,7 @@ async function member(
   mobile: string,
   viewport?: Viewport,
 ): Promise<{ page: Page; sign: string; orderSn: string }> {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
   await api('Address.store', {
     sign,
@@ -71,8 +61,6 @@ async function member(
     buy_now: '0',
     use_gold_coin: '0',
   });
-  const context = await h.phone(startedPrefs({ sign, userid: login['user_id'] }), viewport);
-  const page = await context.newPage();
   await page.goto('/');
   return { page, sign, orderSn: String(submitted['order_sn']) };
 }

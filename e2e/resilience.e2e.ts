@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { randomUUID } from 'node:crypto';
-import { baseUrl, control, open, prefs, session, stack, useBrowser, startedPrefs } from './helpers';
+import { baseUrl, control, open, prefs, stack, useBrowser, startedPrefs } from './helpers';
 import { GOODS } from './faults/roads';
 
 const DEMO_MOBILE = '13800138000';
@@ -14,22 +14,23 @@ const randomMobile = () => '135' + String(Math.floor(Math.random() * 1e8)).padSt
 
 async function started(values: Record<string, string | number> = {}): Promise<{ page: Page; imei: string }> {
   const imei = 'f-' + randomUUID();
-  const context = await h.phone(startedPrefs({ imei, ...values }));
-  const page = await context.newPage();
+  const page = await h.page({ imei, ...values });
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, imei };
 }
 
 async function loggedIn(mobile = randomMobile(), cart?: Record<number, number>) {
-  const login = await session(mobile);
-  const sign = String(login['sign']);
+  const imei = 'f-' + randomUUID();
+  const { page, sign } = await h.signedIn({ mobile, values: { imei } });
   if (cart) {
     const form = new URLSearchParams({ sign });
     for (const [id, n] of Object.entries(cart)) form.set(`cart[${id}]`, String(n));
     await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
   }
-  return { ...(await started({ sign, userid: Number(login['user_id']) })), sign };
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__sq?.ready);
+  return { page, imei, sign };
 }
 
 const callsOf = async (method: string, imei: string) =>

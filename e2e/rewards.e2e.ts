@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { schemeGoods } from '../fake-store/fixtures/coupons';
-import { open, session, stack, useBrowser, startedPrefs } from './helpers';
+import { open, stack, useBrowser } from './helpers';
 
 const h = useBrowser();
 
@@ -10,9 +10,7 @@ const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`
 const toast = (page: Page) => page.locator('.van-toast').last().innerText();
 
 async function member(mobile: string): Promise<Page> {
-  const login = await session(mobile);
-  const context = await h.phone(startedPrefs({ sign: login['sign'], userid: login['user_id'] }));
-  const page = await context.newPage();
+  const { page } = await h.signedIn({ mobile });
   await page.goto('/');
   await page.locator('nav.tab-bar').waitFor();
   return page;

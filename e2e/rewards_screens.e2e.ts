@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import {
-  control,
-  deviceId,
-  LARGE_PHONE,
-  open,
-  PHONE,
-  session,
-  type Viewport,
-  useBrowser,
-  startedPrefs,
-} from './helpers';
+import { control, deviceId, LARGE_PHONE, open, PHONE, type Viewport, useBrowser } from './helpers';
 import { layoutFaults } from './layout_facts';
 
 const h = useBrowser();
@@ -40,9 +30,7 @@ async function screen(page: Page, faults: string[], name: string): Promise<void>
 }
 
 async function member(mobile: string, size: Viewport): Promise<Page> {
-  const login = await session(mobile);
-  const context = await h.phone(startedPrefs({ sign: login['sign'], userid: login['user_id'] }), size);
-  const page = await context.newPage();
+  const { page } = await h.signedIn({ mobile, viewport: size });
   await page.goto('/');
   return page;
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdirSync, rmSync } from 'node:fs';
-import { LARGE_PHONE, open, PHONE, session, type Viewport, useBrowser, startedPrefs } from './helpers';
+import { LARGE_PHONE, open, PHONE, type Viewport, useBrowser } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
 const h = useBrowser();
@@ -28,9 +28,7 @@ function campaignScreens(size: Viewport): void {
       mkdirSync(`test-results/screens/${size.width}x${size.height}`, { recursive: true });
       for (const f of ['campaign'])
         rmSync(`test-results/screens/${size.width}x${size.height}/${f}`, { force: true, recursive: true });
-      const login = await session('13900007103');
-      const context = await h.phone(startedPrefs({ sign: login['sign'], userid: login['user_id'] }), size);
-      page = await context.newPage();
+      ({ page } = await h.signedIn({ mobile: '13900007103', viewport: size }));
       await page.goto('/');
     });
 

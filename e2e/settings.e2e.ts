@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
-import { baseUrl, control, deviceId, open, session, stack, useBrowser, startedPrefs } from './helpers';
+import { baseUrl, control, deviceId, open, stack, useBrowser } from './helpers';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
@@ -17,12 +17,8 @@ async function loggedIn(
   data: Record<string, unknown> = {},
 ): Promise<{ page: Page; mobile: string; sign: string }> {
   const mobile = randomMobile();
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, values: { mobile } });
   if (Object.keys(data).length) await control('user-data', { mobile, data });
-  const context = await h.phone(
-    startedPrefs({ sign: String(login['sign']), userid: login['user_id'], mobile }),
-  );
-  const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, mobile, sign: String(login['sign']) };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
-import { baseUrl, session, stack, useBrowser, startedPrefs } from './helpers';
+import { baseUrl, stack, useBrowser, startedPrefs } from './helpers';
 
 const h = useBrowser();
 
@@ -38,7 +38,7 @@ describe('tab shell and page stack', () => {
   });
 
   it('a page pushed from the cart tab covers the tab bar, and closing it shows the cart as it was', async () => {
-    const login = await session('13900000919');
+    const { page, login } = await h.signedIn({ mobile: '13900000919' });
     const sign = String(login['sign']);
     const specs = [...buildCatalogue().specIndex.values()]
       .filter(
@@ -51,8 +51,7 @@ describe('tab shell and page stack', () => {
     const res = await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
     expect((await res.json()).status).toBe(200);
 
-    const context = await h.phone(startedPrefs({ sign, userid: Number(login['user_id']) }));
-    const page = await context.newPage();
+    const context = page.context();
     await page.goto('/');
     await tab(page, '购物车').click();
     const lines = page.locator('.cart-line');
@@ -88,15 +87,14 @@ describe('tab shell and page stack', () => {
 
 describe('cart share', () => {
   it('shares the selected lines as a mini-program card with the cart picture', async () => {
-    const login = await session('13900000920');
+    const { page, login } = await h.signedIn({ mobile: '13900000920' });
     const sign = String(login['sign']);
     const [{ spec }] = [...buildCatalogue().specIndex.values()].filter(
       ({ spec: s, goods }) => s.stock > 20 && s.min_num <= 1 && s.max_num === 0 && goods.plan_type === '',
     );
     const form = new URLSearchParams({ sign, [`cart[${spec.goods_spec_id}]`]: '2' });
     await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
-    const context = await h.phone(startedPrefs({ sign, userid: Number(login['user_id']) }));
-    const page = await context.newPage();
+    const context = page.context();
     await page.goto('/');
     await tab(page, '购物车').click();
     await expect.poll(() => page.locator('.cart-line').count(), { timeout: 20000 }).toBe(1);

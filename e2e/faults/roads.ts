@@ -411,7 +411,8 @@ const CAMPAIGN: Road[] = [
     '/bigPromotionPage',
     { pageId: '901' },
     '[data-testid=bp-anchor]',
-    loads('Page.activityPage'),
+    // The store's method name begins with a space.
+    loads(' Page.activityPage'),
   ),
 ];
 
