@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { open } from '../helpers';
+import { layer, loads, push, screen, stackOf, storeCall, switchTab } from './road_parts';
 import { buildCatalogue } from '../../fake-store/fixtures/catalogue';
 import { goldGoods } from '../../fake-store/fixtures/gold';
 
@@ -73,27 +74,6 @@ export interface SheetRow extends RowBase {
 }
 
 export type Row = LoadRow | ActionRow | TabRow | SheetRow;
-
-const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
-const push = (path: string, args?: Record<string, unknown>) => (page: Page) => open(page, path, args);
-const switchTab = (index: number) => async (page: Page) => {
-  await page.waitForFunction(() => !!(window as any).__sq?.ready);
-  await page.locator('nav.tab-bar .tab-bar__item').nth(index).click();
-};
-const stackOf = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__sq.stack());
-/** A set-up call of the page's own session, outside the faults (they meet the app's device id only). */
-const storeCall = (page: Page, method: string, form: Record<string, string>): Promise<any> =>
-  page.evaluate(
-    async ([m, f]) => {
-      const sign = localStorage.getItem('secure.sign') ?? '';
-      const res = await fetch(`/index.php?method=${m}`, {
-        method: 'POST',
-        body: new URLSearchParams({ sign, ...f }),
-      });
-      return (await res.json()).result;
-    },
-    [method, form] as const,
-  );
 
 // Goods of the seeded store: three ordinary specifications in stock.
 export const GOODS = 20051;
@@ -290,31 +270,6 @@ const CORE: Road[] = [
     rows: [{ method: 'AfterSale.detail', load: 'retry' }],
   },
 ];
-
-/** A pushed screen of a member whose first loads are the rows given; `ready` is a text of it or, starting with a dot or bracket, a selector. */
-function screen(
-  group: string,
-  path: string,
-  args: Record<string, unknown> | undefined,
-  ready: string,
-  rows: Row[],
-  more: Partial<Road> = {},
-): Road {
-  return {
-    screen: `${path}${args ? ' ' + JSON.stringify(args) : ''}`,
-    group,
-    login: true,
-    go: push(path, args),
-    ready: (page) =>
-      /^[.[]/.test(ready)
-        ? layer(page, path).locator(ready).first()
-        : layer(page, path).getByText(ready, { exact: true }).last(),
-    place: { path },
-    rows,
-    ...more,
-  };
-}
-const loads = (...methods: string[]): Row[] => methods.map((method) => ({ method, load: 'retry' }));
 
 const GOLD_ITEM = goldGoods(buildCatalogue()).find((g) => g.target_type === 'coupon' && g.stock > 0)!;
 const QUESTION_INFO = { goods_id: '1004', goods_spec_id: '20005', goods_name: '问答商品', image: '' };
@@ -538,4 +493,5 @@ const ORDERS: Road[] = [
   ]),
 ];
 
+// An area kept in rows_<area>.ts joins here: its import above and its array spread below.
 export const ROADS: Road[] = [...CORE, ...ACCOUNT, ...CAMPAIGN, ...REWARDS, ...MESSAGES, ...ORDERS];
