@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { open } from '../helpers';
+import { OFFLINE } from './fault_kinds';
 import { layer, loads, push, screen, stackOf, storeCall, switchTab } from './road_parts';
 import { buildCatalogue } from '../../fake-store/fixtures/catalogue';
 import { goldGoods } from '../../fake-store/fixtures/gold';
@@ -20,8 +21,8 @@ export interface Road {
   values?: Record<string, string | number>;
   /** From the started app to the screen. */
   go: (page: Page) => Promise<void>;
-  /** Visible once the screen shows its content. */
-  ready: (page: Page) => Locator;
+  /** Visible once the screen shows its content (for the member of `login`, with their login record). */
+  ready: (page: Page, login: Record<string, any>) => Locator;
   /** Where the error view's retry is looked for, when the screen's part has one of its own (a sheet). */
   failedView?: (page: Page) => Locator;
   /** Where the user is: a pushed page's path or a tab index; a forced logout keeps it. */
@@ -75,6 +76,9 @@ export interface SheetRow extends RowBase {
 
 export type Row = LoadRow | ActionRow | TabRow | SheetRow;
 
+/** Offline from the start of the way: the way itself (a list tapped into, a set-up call) needs the network. */
+const NEEDS_NETWORK_ON_THE_WAY = [OFFLINE];
+
 // Goods of the seeded store: three ordinary specifications in stock.
 export const GOODS = 20051;
 const PLAIN_SPECS = { 20051: 1, 20052: 2 };
@@ -110,7 +114,7 @@ const CORE: Road[] = [
     },
     ready: (page) => page.locator('.classify-brand .brand-item').first(),
     place: { tab: 1 },
-    rows: [{ method: 'Brand.listing', load: 'retry' }],
+    rows: [{ method: 'Brand.listing', load: 'retry', skip: NEEDS_NETWORK_ON_THE_WAY }],
   },
   {
     screen: 'search',
@@ -255,7 +259,7 @@ const CORE: Road[] = [
     ready: (page) => layer(page, '/aftersalePage').locator('.refund-cell').first(),
     place: { path: '/aftersalePage' },
     // A refused load (envelope 500) closes the page with the server's message by design.
-    rows: [{ method: 'AfterSale.apply', load: 'retry', skip: ['envelope 500'] }],
+    rows: [{ method: 'AfterSale.apply', load: 'retry', skip: ['envelope 500', ...NEEDS_NETWORK_ON_THE_WAY] }],
   },
   {
     screen: 'after-sale detail',
@@ -267,7 +271,7 @@ const CORE: Road[] = [
     },
     ready: (page) => layer(page, '/aftersaleDetailPage').locator('.detail-status__name'),
     place: { path: '/aftersaleDetailPage' },
-    rows: [{ method: 'AfterSale.detail', load: 'retry' }],
+    rows: [{ method: 'AfterSale.detail', load: 'retry', skip: NEEDS_NETWORK_ON_THE_WAY }],
   },
 ];
 
@@ -292,11 +296,10 @@ const ACCOUNT: Road[] = [
     login: true,
     go: switchTab(4),
     // A member whose record cannot be loaded can try again, and then sees their name.
-    ready: (page) =>
+    ready: (page, login) =>
       page
         .locator('[data-page="mine"] [data-role="name"]')
-        .filter({ hasText: /\S/ })
-        .filter({ hasNotText: '请先登录' }),
+        .filter({ hasText: new RegExp(`^${String(login['name']).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }),
     place: { tab: 4 },
     rows: loads('User.center'),
   },
@@ -421,7 +424,9 @@ const REWARDS: Road[] = [
   screen('rewards', '/goldRecordPage', undefined, '暂无记录', loads('GoldCoin.withdrawList')),
   {
     // The exchange detail sheet has a first load of its own.
-    ...screen('rewards', '/goldDetailPage', { type: 'record' }, '物流跟踪', loads('GoldCoin.recordDetail')),
+    ...screen('rewards', '/goldDetailPage', { type: 'record' }, '物流跟踪', [
+      { method: 'GoldCoin.recordDetail', load: 'retry', skip: NEEDS_NETWORK_ON_THE_WAY },
+    ]),
     screen: 'gold exchange detail sheet',
     go: async (page) => {
       await open(page, '/goldDetailPage', { type: 'record' });
@@ -434,13 +439,14 @@ const REWARDS: Road[] = [
 const MESSAGES: Road[] = [
   ...(
     [
-      ['/msgExpPage', 'Notice.OrderNotice', { type: 'order' }, '.msg-exp'],
+      ['/msgExpPage', 'Notice.OrderNotice', { type: 'order' }, '.msg-exp-cell'],
       ['/msgDiscountPage', 'Notice.promotionNotice', undefined, '.msg-discount-cell'],
       ['/brandMsgPage', 'Notice.brandNoticeGroup', undefined, '.brand-msg__row'],
       ['/msgBrandPage', 'Notice.brandNotice', { brandId: 1 }, '.msg-brand-cell'],
       ['/msgQuestionPage', 'Notice.questionNotice', undefined, '.msg-question-cell'],
       ['/questionMyPage', 'GoodsQuestion.MyQuestion', undefined, '.question-cell'],
-      ['/questionPage', 'GoodsQuestion.questionList', { info: QUESTION_INFO }, '.question-goods'],
+      // The goods has no questions yet; its header shows whether the list loads or not.
+      ['/questionPage', 'GoodsQuestion.questionList', { info: QUESTION_INFO }, '暂无问答消息'],
       ['/subsidyPage', 'Notice.subsidyNotice', undefined, '.subsidy__entry'],
     ] as const
   ).map(([path, method, args, ready]) =>

@@ -23,6 +23,8 @@ interface Started {
   page: Page;
   imei: string;
   mobile: string;
+  /** The store's login record of a road that logs in. */
+  login: Record<string, any>;
   errors: string[];
 }
 
@@ -39,8 +41,9 @@ async function start(h: Harness, road: Road, before?: (imei: string) => Promise<
   const imei = 'f-' + randomUUID();
   const mobile = freshMobile();
   const values: Record<string, string | number> = { imei, ...road.values };
+  let login: Record<string, any> = {};
   if (road.login) {
-    const login = await session(mobile);
+    login = await session(mobile);
     values['sign'] = String(login['sign']);
     values['userid'] = Number(login['user_id']);
     if (road.cart) await addToCart(String(login['sign']), road.cart);
@@ -57,7 +60,7 @@ async function start(h: Harness, road: Road, before?: (imei: string) => Promise<
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
-  return { page, imei, mobile, errors };
+  return { page, imei, mobile, login, errors };
 }
 
 /** Sets the fault on the methods for this phone; offline takes the whole phone off the network. */
@@ -120,15 +123,15 @@ async function loadRow(expect: ExpectStatic, h: Harness, road: Road, row: LoadRo
       await expectForcedLogin(expect, page, road);
     } else if (row.load === 'content') {
       await road.go(page);
-      await road.ready(page).waitFor({ timeout: WAIT_MS });
+      await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     } else {
       await road.go(page);
       // Never a dead or falsely empty screen: the error view, whose retry recovers once the fault is lifted.
       const retry = (road.failedView?.(page) ?? page).getByRole('button', { name: RETRY }).last();
-      await expectFailedView(expect, retry, () => road.ready(page).isVisible(), kind);
+      await expectFailedView(expect, retry, () => road.ready(page, s.login).isVisible(), kind);
       await lift(s);
       await retry.click();
-      await road.ready(page).waitFor({ timeout: WAIT_MS });
+      await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     }
     expect(s.errors).toEqual([]);
   } finally {
@@ -142,7 +145,7 @@ async function actionRow(expect: ExpectStatic, h: Harness, road: Road, r: Action
   const { page } = s;
   try {
     await road.go(page);
-    await road.ready(page).waitFor({ timeout: WAIT_MS });
+    await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     await fail(s, methodsOf(r), kind);
     await r.act(page);
     if (kind.name === FORCED_LOGOUT) {
@@ -172,7 +175,7 @@ async function tabRow(expect: ExpectStatic, h: Harness, road: Road, r: TabRow, k
   const rows = () => r.view(page).locator(r.rows).filter({ visible: true });
   try {
     await road.go(page);
-    await road.ready(page).waitFor({ timeout: WAIT_MS });
+    await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     await fail(s, methodsOf(r), kind);
     if (kind.name === FORCED_LOGOUT) {
       void r.switchTo(page).catch(() => undefined);
@@ -215,7 +218,7 @@ async function sheetRow(expect: ExpectStatic, h: Harness, road: Road, r: SheetRo
   const { page } = s;
   try {
     await road.go(page);
-    await road.ready(page).waitFor({ timeout: WAIT_MS });
+    await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     await r.open(page);
     await r.field(page).fill(r.text);
     await fail(
