@@ -439,7 +439,6 @@ const REWARDS: Road[] = [
 const MESSAGES: Road[] = [
   ...(
     [
-      ['/msgExpPage', 'Notice.OrderNotice', { type: 'order' }, '.msg-exp-cell'],
       ['/msgDiscountPage', 'Notice.promotionNotice', undefined, '.msg-discount-cell'],
       ['/brandMsgPage', 'Notice.brandNoticeGroup', undefined, '.brand-msg__row'],
       ['/msgBrandPage', 'Notice.brandNotice', { brandId: 1 }, '.msg-brand-cell'],
@@ -452,6 +451,16 @@ const MESSAGES: Road[] = [
   ).map(([path, method, args, ready]) =>
     screen('messages', path, args, ready, loads(method), { values: QUIET }),
   ),
+  {
+    // A new member has no order notices: the loaded list is the one without an error view.
+    ...screen('messages', '/msgExpPage', { type: 'order' }, '.msg-exp__list', loads('Notice.OrderNotice'), {
+      values: QUIET,
+    }),
+    ready: (page) =>
+      layer(page, '/msgExpPage')
+        .locator('.msg-exp__list')
+        .filter({ hasNot: page.getByRole('button', { name: '重新加载' }) }),
+  },
   {
     screen: 'message tab',
     group: 'messages',
