@@ -444,8 +444,6 @@ const MESSAGES: Road[] = [
       ['/msgBrandPage', 'Notice.brandNotice', { brandId: 1 }, '.msg-brand-cell'],
       ['/msgQuestionPage', 'Notice.questionNotice', undefined, '.msg-question-cell'],
       ['/questionMyPage', 'GoodsQuestion.MyQuestion', undefined, '.question-cell'],
-      // The goods has no questions yet; its header shows whether the list loads or not.
-      ['/questionPage', 'GoodsQuestion.questionList', { info: QUESTION_INFO }, '暂无问答消息'],
       ['/subsidyPage', 'Notice.subsidyNotice', undefined, '.subsidy__entry'],
     ] as const
   ).map(([path, method, args, ready]) =>
@@ -459,6 +457,23 @@ const MESSAGES: Road[] = [
     ready: (page) =>
       layer(page, '/msgExpPage')
         .locator('.msg-exp__list')
+        .filter({ hasNot: page.getByRole('button', { name: '重新加载' }) }),
+  },
+  {
+    // The goods has no questions yet, and its header shows whether the list loads or not.
+    ...screen(
+      'messages',
+      '/questionPage',
+      { info: QUESTION_INFO },
+      '.question-page__list',
+      loads('GoodsQuestion.questionList'),
+      {
+        values: QUIET,
+      },
+    ),
+    ready: (page) =>
+      layer(page, '/questionPage')
+        .locator('.question-page__list')
         .filter({ hasNot: page.getByRole('button', { name: '重新加载' }) }),
   },
   {
