@@ -1,48 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, open, phone, prefs, session, stack, storePost as api } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { layoutFaults } from './layout_facts';
+import { control, open, stack, storePost as api, useBrowser, PHONE } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
-async function start(
-  mobile: string,
-  size = { width: 375, height: 812 },
-): Promise<{ page: Page; sign: string }> {
-  const user = await session(mobile);
-  await context?.close();
-  context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign: user.sign, userid: user.user_id }));
-  await context.grantPermissions([]);
-  const page = await context.newPage();
-  await page.setViewportSize(size);
+async function start(mobile: string, viewport = PHONE): Promise<{ page: Page; sign: string }> {
+  const { page, sign } = await h.signedIn({ mobile, viewport });
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
-  return { page, sign: String(user.sign) };
-}
-
-/**
- * Nothing of the page in front sticks out of the viewport sideways. Covered pages are skipped:
- * they stay visible for the length of the slide, and home's carousel track is wide by design.
- */
-async function layoutHolds(page: Page): Promise<void> {
-  const problems = await page.evaluate(() => {
-    const out: string[] = [];
-    const w = window.innerWidth;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const r = el.getBoundingClientRect();
-      if (!r.width || getComputedStyle(el).visibility === 'hidden') continue;
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
-      if (r.right > w + 1 || r.left < -1) out.push(`wide: ${el.className || el.tagName}`);
-    }
-    return out.slice(0, 5);
-  });
-  expect(problems).toEqual([]);
+  return { page, sign };
 }
 
 const cell = (page: Page, text: string) => page.locator('.address-cell', { hasText: text });
@@ -80,7 +47,7 @@ describe('delivery addresses', () => {
       .toBe('浙江省 杭州市 西湖区');
     await editor.getByPlaceholder('请填写详细地址').fill('文三路90号东部软件园1号楼');
     await page.screenshot({ path: 'test-results/address_editor.png' });
-    await layoutHolds(page);
+    expect(await layoutFaults(page)).toEqual([]);
     await editor.getByRole('button', { name: '保 存' }).click();
     await page.getByText('新增成功').waitFor();
     await expect.poll(() => editor.getByRole('button', { name: '保 存' }).isDisabled()).toBe(true);
@@ -111,7 +78,7 @@ describe('delivery addresses', () => {
     await cell(page, '2号楼').waitFor();
     await cell(page, '高新南七道').waitFor();
     await page.screenshot({ path: 'test-results/address_list.png' });
-    await layoutHolds(page);
+    expect(await layoutFaults(page)).toEqual([]);
 
     // The default mark moves at once and the server keeps it.
     await cell(page, '高新南七道').getByRole('switch', { name: '设为默认' }).click();
@@ -139,7 +106,7 @@ describe('delivery addresses', () => {
     await beijing.waitFor();
     expect(await beijing.textContent()).toContain('商品暂不支持配送该地址');
     await page.screenshot({ path: 'test-results/address_select_414.png' });
-    await layoutHolds(page);
+    expect(await layoutFaults(page)).toEqual([]);
     await beijing.locator('.address-cell__body').click();
     expect(await stack(page)).toEqual(['/addressPage']);
 

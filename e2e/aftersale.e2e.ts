@@ -1,34 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   control,
   deviceId,
   LARGE_PHONE,
-  launch,
   open,
   PHONE,
-  phone,
-  prefs,
-  session,
   stack,
   storeResult as api,
   type Viewport,
+  useBrowser,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** A member with the seeded orders and cases; a delivered order of several goods to apply for. */
 async function member(mobile: string, viewport: Viewport = PHONE) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
   const orders: Record<string, any>[] = (
     await api('Order.listing', { sign, state: '', limit: '', offset: '0', order_search: '' })
@@ -47,13 +36,6 @@ async function member(mobile: string, viewport: Viewport = PHONE) {
   const cases: Record<string, any>[] = (await api('AfterSale.listing', { sign, limit: '20', offset: '0' }))[
     'list'
   ];
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
-  const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, sign, orderSn, exchangeSn, rows, cases };

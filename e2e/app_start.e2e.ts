@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, phone, prefs } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, startedPrefs } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 describe('app start', () => {
   it('opens in a phone viewport on the fake store and keeps a device id', async () => {
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+    const context = await h.phone(startedPrefs());
     const page = await context.newPage();
     await page.goto('/');
     await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('首页');

@@ -1,42 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import {
   control,
   deviceId,
   LARGE_PHONE,
-  launch,
   open,
   PHONE,
-  phone,
-  prefs,
-  session,
   stack,
   storeResult as api,
   type Viewport,
+  useBrowser,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 async function member(mobile: string, viewport: Viewport = PHONE) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
-  const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, sign };

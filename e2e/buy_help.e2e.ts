@@ -1,44 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import {
-  control,
-  deviceId,
-  launch,
-  open,
-  phone,
-  prefs,
-  session,
-  stack,
-  LARGE_PHONE,
-  PHONE,
-  type Viewport,
-} from './helpers';
+import { control, open, stack, LARGE_PHONE, PHONE, type Viewport, useBrowser } from './helpers';
 import { layoutFaults } from './layout_facts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser?.close();
-});
+const h = useBrowser();
 
 type Call = { method: string; form: Record<string, string> };
 const calls = async (method: string, sign: string): Promise<Call[]> =>
   ((await control(`calls?method=${method}`)) as Call[]).filter((c) => c.form['sign'] === sign);
 
 async function loggedIn(mobile: string, size: Viewport = PHONE): Promise<{ page: Page; sign: string }> {
-  const login = await session(mobile);
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-    size,
-  );
-  contexts.push(context);
-  const page = await context.newPage();
+  const { page, login } = await h.signedIn({ mobile, viewport: size });
   await page.goto('/');
   return { page, sign: login['sign'] };
 }
@@ -205,51 +178,5 @@ describe.each([PHONE, LARGE_PHONE])('screens at %o', (size) => {
     await page.getByRole('dialog', { name: '购买意向协议' }).waitFor();
     await shot(page, faults, 'intent-protocol');
     expect(faults).toEqual([]);
-  });
-});
-
-const SCREENS: [path: string, method: string, args: Record<string, unknown> | undefined, ready: string][] = [
-  ['/buyHelpPage', 'BuyHelper.listing', undefined, '根管治疗月度补货'],
-  ['/buyhelpPlanPage', 'BuyHelper.detail', { helpId: 501 }, '全选'],
-  ['/buyhelpListPage', 'BuyHelper.listing', undefined, '日常耗材'],
-  ['/buyhelpMyPage', 'BuyHelper.myDetail', { helpId: 801, title: '日常耗材' }, '全选'],
-  ['/buyHelpCalendarPage', 'BuyHelper.buyGoodsList', undefined, '11月采购清单'],
-  ['/buyhelpGoodsPage', 'BuyHelper.buyGoodsDetail', { data: { month: 11, date: '2026-11' } }, '加入清单'],
-  ['/buyhelpJoinPage', 'BuyHelper.listing', { goodsId: GOODS }, '种植科'],
-  ['/intentPage', 'CommerceChance.index', undefined, '提交并支付'],
-  ['/intentHistoryPage', 'CommerceChance.getRecord', undefined, '已退款'],
-];
-
-// Chromium sends a request again whenever its connection drops, so a dropped connection is not one of these.
-const FAULTS: [name: string, override: Record<string, unknown>][] = [
-  ['envelope 500', { status: 500, message: '服务器繁忙' }],
-  ['HTTP 500', { http: 500, body: 'error' }],
-  ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
-];
-
-describe('first loads of the purchasing-assistant and intent pages', () => {
-  it('show the error view for every fault and load on "重新加载"; a 403 opens the login page', async () => {
-    const { page } = await loggedIn('13900002903');
-    await page.waitForFunction(() => !!(window as any).__sq?.ready);
-    const imei = await deviceId(page);
-    for (const [path, method, args, ready] of SCREENS) {
-      for (const [name, override] of FAULTS) {
-        await control('override', { method, imei, ...override });
-        await open(page, path, args);
-        const top = layer(page, path);
-        await top
-          .getByText('重新加载')
-          .click({ timeout: 10000 })
-          .catch(() => {
-            throw new Error(`${path} × ${name}: no error view`);
-          });
-        await top.getByText(ready, { exact: true }).last().waitFor({ timeout: 10000 });
-        await page.evaluate(() => history.back());
-        await expect.poll(() => stack(page), { timeout: 10000 }).toEqual([]);
-      }
-    }
-    await control('override', { method: 'CommerceChance.getRecord', imei, status: 403, message: '请先登录' });
-    await open(page, '/intentHistoryPage');
-    await expect.poll(async () => (await stack(page)).at(-1), { timeout: 10000 }).toBe('/loginpage');
   });
 });

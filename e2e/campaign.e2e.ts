@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session } from './helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, deviceId, open, useBrowser } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext;
+const h = useBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launch();
-  const login = await session('13900007104');
-  context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-  );
-  page = await context.newPage();
+  ({ page } = await h.signedIn({ mobile: '13900007104' }));
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const layer = (path: string) => page.locator(`[data-path="${path}"]`).last();

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { launch, open } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { open, useBrowser } from './helpers';
 import { judge, LARGE_PHONE, layer, startApp } from './campaign_road';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 describe('brand flash sales', () => {
   it('switch category and follow a brand', async () => {
-    const { page } = await startApp(browser, contexts, { mobile: '13900002811' });
+    const { page } = await startApp(h, { mobile: '13900002811' });
     await open(page, '/brandBuyPage');
     const list = layer(page, '/brandBuyPage');
     const sales = list.getByTestId('brand-sale');
@@ -45,7 +36,7 @@ describe('brand flash sales', () => {
 
 describe('hot items', () => {
   it('switch lists and rank their rows', async () => {
-    const { page } = await startApp(browser, contexts);
+    const { page } = await startApp(h);
     await open(page, '/promotionHotPage');
     const hot = layer(page, '/promotionHotPage');
     const rows = hot.locator('.hot-page__list').getByTestId('hot-cell');
@@ -72,7 +63,7 @@ describe('hot items', () => {
 
 describe('brand activity', () => {
   it('opens on the brand asked for, switches brand with its gifts, and searches within the brand', async () => {
-    const { page } = await startApp(browser, contexts, { viewport: LARGE_PHONE });
+    const { page } = await startApp(h, { viewport: LARGE_PHONE });
     await open(page, '/brandActivityPage', { activityId: 61, brandId: 4 });
     const act = layer(page, '/brandActivityPage');
     const goods = act.getByTestId('activity-goods');

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, open, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, deviceId, open, stack, useBrowser } from './helpers';
 import { judge, LARGE_PHONE, layer, startApp } from './campaign_road';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
+
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
 const toast = (page: Page) => page.locator('.sq-toast').last();
 // The shared coupon cell's button is drawn 42 high; reported to the cell's owner.
@@ -19,7 +13,7 @@ const COUPON_BUTTON = [/touch area .*coupon-panel__btn/];
 
 describe('new-customer offers', () => {
   it('a new account takes an offer; an older one is told it cannot', async () => {
-    const { page } = await startApp(browser, contexts, { mobile: '13900002831' });
+    const { page } = await startApp(h, { mobile: '13900002831' });
     await open(page, '/newCustomerPage');
     const offers = layer(page, '/newCustomerPage');
     const buttons = offers.getByTestId('new-customer-coupons').getByRole('button', { name: '立即使用' });
@@ -28,7 +22,7 @@ describe('new-customer offers', () => {
     await buttons.nth(0).click();
     await expect.poll(() => stack(page)).toEqual(['/newCustomerPage', '/cartReplenishPage']);
 
-    const older = await startApp(browser, contexts, { mobile: '13800138000', viewport: LARGE_PHONE });
+    const older = await startApp(h, { mobile: '13800138000', viewport: LARGE_PHONE });
     await open(older.page, '/newCustomerPage');
     const list = layer(older.page, '/newCustomerPage').getByRole('button', { name: '立即使用' });
     await expect.poll(() => list.count(), { timeout: 10000 }).toBe(3);
@@ -43,7 +37,7 @@ describe('new-customer offers', () => {
 
 describe('headlines', () => {
   it('switch category and open a headline with its related goods, its links inert', async () => {
-    const { page } = await startApp(browser, contexts);
+    const { page } = await startApp(h);
     await open(page, '/headlinePage');
     const list = layer(page, '/headlinePage');
     const rows = list.getByTestId('headline');
@@ -69,7 +63,7 @@ describe('headlines', () => {
 
 describe('content articles', () => {
   it('open an article in the web view and show the empty category', async () => {
-    const { page } = await startApp(browser, contexts, { viewport: LARGE_PHONE });
+    const { page } = await startApp(h, { viewport: LARGE_PHONE });
     await open(page, '/articlePage');
     const list = layer(page, '/articlePage');
     const cards = list.getByTestId('article');
@@ -84,5 +78,33 @@ describe('content articles', () => {
     const web = layer(page, '/webViewUtil');
     await expect.poll(() => web.locator('iframe').getAttribute('src')).toContain('/tool/article_1.html');
     expect(await web.innerText()).toContain('详情');
+  });
+});
+
+describe('new-customer page', () => {
+  it('the new-customer page closes on a refused answer, but not a page opened over it', async () => {
+    const { page } = await startApp(h, { mobile: '13900002842' });
+    const imei = await deviceId(page);
+    await control('override', {
+      method: 'Promotion.newCustomerActivity',
+      imei,
+      status: 400,
+      message: '活动已结束',
+    });
+    await open(page, '/newCustomerPage');
+    await poll(() => stack(page)).toEqual([]);
+
+    await control('override', {
+      method: 'Promotion.newCustomerActivity',
+      imei,
+      status: 400,
+      message: '活动已结束',
+      delayMs: 1500,
+    });
+    await open(page, '/newCustomerPage');
+    await open(page, '/headlinePage');
+    await page.waitForTimeout(2500);
+    expect(await stack(page)).toEqual(['/newCustomerPage', '/headlinePage']);
+    await page.context().close();
   });
 });

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { launch, open, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { open, stack, useBrowser } from './helpers';
 import { judge, LARGE_PHONE, layer, startApp } from './campaign_road';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 const toast = (page: import('playwright-core').Page) => page.locator('.sq-toast').last();
 
 describe('medicines zone', () => {
   it('refuses an enquiry with a bad phone number and lists a good one in the history', async () => {
-    const { page } = await startApp(browser, contexts, { mobile: '13900002821' });
+    const { page } = await startApp(h, { mobile: '13900002821' });
     await open(page, '/medicinesPage');
     const list = layer(page, '/medicinesPage');
     const cards = list.getByTestId('medicine');
@@ -68,7 +59,7 @@ describe('medicines zone', () => {
   });
 
   it('sends a logged-out user to the login page from the enquiry', async () => {
-    const { page } = await startApp(browser, contexts, { viewport: LARGE_PHONE });
+    const { page } = await startApp(h, { viewport: LARGE_PHONE });
     await open(page, '/medicinesDetailPage', { mid: '301' });
     const detail = layer(page, '/medicinesDetailPage');
     await expect.poll(() => detail.innerText(), { timeout: 10000 }).toContain('批准文号');

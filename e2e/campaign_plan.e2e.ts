@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { planOf, PROMOTION_PLANS } from '../fake-store/fixtures/cart';
-import { launch, open } from './helpers';
+import { open, useBrowser } from './helpers';
 import { addToCart, judge, LARGE_PHONE, layer, startApp } from './campaign_road';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 const GIFT_PLAN = PROMOTION_PLANS.find((p) => p.kind === 'gift')!.plan_id;
 /** Two plain goods of the gift plan with stock to spare and no limits. */
@@ -33,7 +24,7 @@ function planSpecs(): number[] {
 
 describe('promotion-plan goods page', () => {
   it('adds, raises and removes a line in place, and the cart tab agrees', async () => {
-    const { page, sign } = await startApp(browser, contexts, { mobile: '13900002801' });
+    const { page, sign } = await startApp(h, { mobile: '13900002801' });
     const [a, b] = planSpecs();
     await addToCart(sign, a, 1);
     await addToCart(sign, b, 2);
@@ -83,7 +74,7 @@ describe('promotion-plan goods page', () => {
   });
 
   it('searches the plan without the busy view and fits the larger phone', async () => {
-    const { page } = await startApp(browser, contexts, { mobile: '13900002802', viewport: LARGE_PHONE });
+    const { page } = await startApp(h, { mobile: '13900002802', viewport: LARGE_PHONE });
     await open(page, '/homeActivityPage', { planId: PROMOTION_PLANS[0].plan_id });
     const plan = layer(page, '/homeActivityPage');
     const cells = plan.locator('[data-role="goods-item-new"]');

@@ -1,29 +1,28 @@
 import { expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { layoutFaults } from './layout_facts';
-import { phone, prefs, session, storeResult, PHONE, LARGE_PHONE, type Viewport } from './helpers';
+import { storeResult, PHONE, LARGE_PHONE, type Harness, type Viewport } from './helpers';
 
 export { PHONE, LARGE_PHONE };
 
 /** A started app, logged in as the given mobile (a fresh member) unless told to stay logged out. */
 export async function startApp(
-  browser: Browser,
-  contexts: BrowserContext[],
+  h: Harness,
   opts: { mobile?: string; viewport?: Viewport } = {},
 ): Promise<{ page: Page; sign: string; userId: number }> {
   let sign = '';
   let userId = 0;
-  const storage: Record<string, string | number> = { read: 1, firstInstall: 1 };
+  let page: Page;
   if (opts.mobile) {
-    const login = await session(opts.mobile);
-    sign = String(login['sign']);
-    userId = Number(login['user_id']);
-    Object.assign(storage, { sign, userid: userId, mobile: opts.mobile });
-  }
-  const context = await phone(browser, prefs(storage), opts.viewport ?? PHONE);
-  contexts.push(context);
-  const page = await context.newPage();
+    const member = await h.signedIn({
+      mobile: opts.mobile,
+      values: { mobile: opts.mobile },
+      viewport: opts.viewport,
+    });
+    ({ page, sign } = member);
+    userId = Number(member.userId);
+  } else page = await h.page({}, opts.viewport);
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, sign, userId };

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
-import { baseUrl, control, launch, phone, prefs, session, storeResult } from './helpers';
+import { baseUrl, control, storeResult, useBrowser } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** Goods of the seeded store with the traits the road needs. */
 function pickSpecs() {
@@ -80,7 +74,7 @@ async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
 
 describe('cart', () => {
   it('shows lines and promotions, applies the quantity rule, selects, removes and hands over to checkout', async () => {
-    const login = await session('13900000808');
+    const { page, login } = await h.signedIn({ mobile: '13900000808' });
     const sign = String(login['sign']);
     const { scarce, promoted, other, categoryOf } = pickSpecs();
     await addGoods(sign, [
@@ -89,8 +83,7 @@ describe('cart', () => {
       [other.spec.goods_spec_id, 1],
     ]);
 
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
-    const page = await context.newPage();
+    const context = page.context();
     await page.goto('/');
     await page.locator('nav.tab-bar').getByText('购物车').click();
 
@@ -151,7 +144,7 @@ describe('cart', () => {
     await context.close();
   });
   it('a long cart keeps only the lines near the screen, reaches its last line and keeps a field being typed in', async () => {
-    const login = await session('13900000809');
+    const { page, login } = await h.signedIn({ mobile: '13900000809' });
     const sign = String(login['sign']);
     await addPlainLines(sign, 60);
     const lines = (await storeResult('Cart.detail', { sign }))['spec_list'] as {
@@ -160,8 +153,7 @@ describe('cart', () => {
     }[];
     expect(lines.length).toBe(60);
 
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
-    const page = await context.newPage();
+    const context = page.context();
     await page.goto('/');
     await page.locator('nav.tab-bar').getByText('购物车').click();
     const first = page.locator(`.cart-line[data-item="${lines[0].item_id}"]`);
@@ -212,13 +204,12 @@ describe('cart', () => {
   });
 
   it('recommendations that come after the list was scrolled leave it where it stands', async () => {
-    const login = await session('13900000810');
+    const { page, login } = await h.signedIn({ mobile: '13900000810' });
     const sign = String(login['sign']);
     await addPlainLines(sign, 30);
     await control('override', { method: 'Goods.userRecommendList', sign, delayMs: 2500 });
 
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
-    const page = await context.newPage();
+    const context = page.context();
     await page.goto('/');
     await page.locator('nav.tab-bar').getByText('购物车').click();
     await page.locator('.cart-line').first().waitFor({ timeout: 15000 });

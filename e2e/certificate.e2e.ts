@@ -1,41 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  control,
-  deviceId,
-  LARGE_PHONE,
-  launch,
-  open,
-  phone,
-  prefs,
-  session,
-  stack,
-  type Viewport,
-  storeResult as api,
-} from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { LARGE_PHONE, open, stack, type Viewport, storeResult as api, useBrowser } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 import { ENTERPRISES } from '../fake-store/fixtures/invoice';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 async function member(mobile: string, viewport?: Viewport) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
-  const page = await context.newPage();
   await page.goto('/');
   return { page, sign };
 }
@@ -177,44 +150,5 @@ describe('screens at 414×896', () => {
     await open(page, '/certiDetailPage', { source: 'login' });
     await expect.poll(() => layer(page, '/certiDetailPage').innerText()).toContain('认证享专属服务');
     await screen(page, 'certi-login-414');
-  });
-});
-
-describe('first loads that fail', () => {
-  const SCREENS: [string, string, Record<string, unknown> | undefined, string][] = [
-    ['/invoicePage', 'Invoice.applyList', undefined, '.invoice-card'],
-    ['/makeInvoicePage', 'Invoice.availableOrderList', undefined, '.make-invoice__card'],
-    ['/invoiceDetailSd', 'Invoice.applyInfo', { applyId: '8801' }, '.step-progress'],
-    ['/invoiceDetail', 'Invoice.applyInfo', { applyId: '8801' }, '.invoice-detail__row'],
-    ['/invertDetail', 'Invoice.invertInfo', { invertId: '7700' }, '.step-progress'],
-    ['/certificatePage', 'User.boughtComposites', undefined, '.certi-tile'],
-    ['/certiDetailPage', 'UserCredential.credentialInfo', undefined, '.certi-content'],
-  ];
-  const FAULTS: [string, Record<string, unknown>][] = [
-    ['envelope 500', { status: 500, message: '服务器繁忙' }],
-    ['HTTP 500', { http: 500, body: 'error' }],
-    ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
-  ];
-
-  it('show the error view for every fault and load on "重新加载"', async () => {
-    const { page } = await member('13824000104');
-    await page.waitForFunction(() => !!(window as any).__sq?.ready);
-    const imei = await deviceId(page);
-    for (const [path, method, args, ready] of SCREENS) {
-      for (const [name, override] of FAULTS) {
-        await control('override', { method, imei, ...override });
-        await open(page, path, args);
-        const top = layer(page, path);
-        await top
-          .getByText('重新加载')
-          .click({ timeout: 10000 })
-          .catch(() => {
-            throw new Error(`${path} × ${name}: no error view`);
-          });
-        await top.locator(ready).first().waitFor({ timeout: 10000 });
-        await page.evaluate(() => history.back());
-        await expect.poll(() => stack(page), { timeout: 10000 }).toEqual([]);
-      }
-    }
   });
 });

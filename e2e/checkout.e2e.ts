@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
-import { control, deviceId, launch, open, phone, prefs, session, stack, storeResult as api } from './helpers';
+import { control, deviceId, open, stack, storeResult as api, useBrowser } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** Plain goods of the seeded store between two unit prices (cents), optionally of one top category. */
 function pick(n: number, min: number, max: number, category?: string): number[] {
@@ -32,7 +26,7 @@ function pick(n: number, min: number, max: number, category?: string): number[] 
 }
 
 async function customer(mobile: string, addresses: [string, number[]][], cart: [number, number][]) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile });
   const sign = String(login['sign']);
   for (const [i, [address, [p, c, a]]] of addresses.entries())
     await api('Address.store', {
@@ -50,8 +44,7 @@ async function customer(mobile: string, addresses: [string, number[]][], cart: [
     sign,
     ...Object.fromEntries(cart.map(([id, n]) => [`cart[${id}]`, String(n)])),
   });
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
-  const page = await context.newPage();
+  const context = page.context();
   await page.goto('/');
   return { sign, context, page };
 }

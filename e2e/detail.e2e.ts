@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, deviceId, open, stack, useBrowser } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 type Call = { method: string; form: Record<string, string> };
 const calls = async (method: string, sign: string): Promise<Call[]> =>
   ((await control(`calls?method=${method}`)) as Call[]).filter((c) => c.form['sign'] === sign);
 
 async function loggedIn(mobile: string): Promise<{ page: Page; sign: string }> {
-  const login = await session(mobile);
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-  );
-  const page = await context.newPage();
+  const { page, login } = await h.signedIn({ mobile });
   await page.goto('/');
   return { page, sign: login['sign'] };
 }

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session } from './helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, deviceId, open, useBrowser } from './helpers';
 
-let browser: Browser;
+const h = useBrowser();
 let page: Page;
 let imei: string;
 
 beforeAll(async () => {
-  browser = await launch();
-  const login = await session('13900007101');
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-  );
-  page = await context.newPage();
+  ({ page } = await h.signedIn({ mobile: '13900007101' }));
   await page.goto('/');
   imei = await deviceId(page);
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 // Goods of the seeded catalogue carrying the store's price forms: a running snap-up and claimable coupons.

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, stack, storeResult as api } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, open, stack, storeResult as api, useBrowser } from './helpers';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { goldGoods } from '../fake-store/fixtures/gold';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const GOLD = goldGoods(buildCatalogue());
 const first = (kind: string, test: (g: (typeof GOLD)[number]) => boolean = () => true) =>
@@ -24,7 +18,7 @@ const toast = (page: Page) => page.locator('.van-toast').innerText();
 
 /** A member with 1,200 coins, the given delivery addresses (the first is the default) and a page. */
 async function member(mobile: string, addresses: string[] = [], grant = false) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile });
   const sign = String(login['sign']);
   const ids: number[] = [];
   for (const [i, address] of addresses.entries()) {
@@ -41,9 +35,8 @@ async function member(mobile: string, addresses: string[] = [], grant = false) {
     });
     ids.push(Number(r['address_id']));
   }
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }));
+  const context = page.context();
   if (grant) await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const page = await context.newPage();
   await page.goto('/');
   return { sign, ids, context, page };
 }
@@ -173,50 +166,6 @@ describe('gold exchange', () => {
     await detail.getByText('**** **** **** 3334').waitFor();
     expect(await detail.locator('.gold-apply__red').allTextContents()).toEqual(['审核中', '11.88']);
     expect(await detail.textContent()).not.toContain('6222021001112223334');
-    await context.close();
-  });
-
-  it('first loads of the gold pages show the error view and load on "重新加载"', async () => {
-    const { context, page } = await member('13900002613');
-    const imei = await deviceId(page);
-    const item = first('coupon');
-    const SCREENS: [string, string, Record<string, unknown> | undefined, string][] = [
-      ['/mineGoldPage', 'GoldCoin.mall', undefined, '可用金币'],
-      ['/convertDetailPage', 'GoldCoin.goodsInfo', { goldId: item.gold_goods_id }, '权益说明'],
-      ['/goldDetailPage', 'GoldCoin.detail', undefined, '收支明细'],
-      ['/goldConvertPage', 'GoldCoin.withdraw', undefined, '兑换零钱记录'],
-      ['/goldRecordPage', 'GoldCoin.withdrawList', undefined, '暂无记录'],
-    ];
-    const FAULTS: Record<string, unknown>[] = [
-      { status: 500, message: '服务器繁忙' },
-      { http: 500, body: 'error' },
-      { body: '<html>bad gateway</html>' },
-    ];
-    for (const [path, method, args, ready] of SCREENS) {
-      for (const fault of FAULTS) {
-        await control('override', { method, imei, ...fault });
-        await open(page, path, args);
-        await layer(page, path).getByText('重新加载').click({ timeout: 10000 });
-        await layer(page, path).getByText(ready, { exact: true }).first().waitFor();
-        await page.evaluate(() => history.back());
-        await poll(() => stack(page)).toEqual([]);
-      }
-    }
-    // The exchange detail sheet has a first load of its own.
-    await control('override', { method: 'GoldCoin.recordDetail', imei, status: 500, message: '服务器繁忙' });
-    await open(page, '/goldDetailPage', { type: 'record' });
-    const records = layer(page, '/goldDetailPage');
-    await records.getByRole('button', { name: '查看' }).first().click();
-    await records.locator('.convert-status').getByText('重新加载').click({ timeout: 10000 });
-    await records.getByText('物流跟踪').waitFor();
-    await page.evaluate(() => history.back());
-    await records.getByText('物流跟踪').waitFor({ state: 'detached' });
-    await page.evaluate(() => history.back());
-    await poll(() => stack(page)).toEqual([]);
-
-    await control('override', { method: 'GoldCoin.mall', imei, status: 403, message: '请先登录' });
-    await open(page, '/mineGoldPage');
-    await poll(async () => (await stack(page)).at(-1)).toBe('/loginpage');
     await context.close();
   });
 });

@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  LARGE_PHONE,
-  PHONE,
-  launch,
-  open,
-  phone,
-  prefs,
-  session,
-  stack,
-  storeResult,
-  type Viewport,
-} from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { LARGE_PHONE, PHONE, open, stack, storeResult, type Viewport, useBrowser } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 
@@ -48,7 +31,7 @@ async function back(page: Page, path: string): Promise<void> {
 describe('gold screens', () => {
   it.each([PHONE, LARGE_PHONE])('lay out cleanly at %o', async (viewport: Viewport) => {
     const mobile = viewport.width === PHONE.width ? '13900002601' : '13900002602';
-    const login = await session(mobile);
+    const { page, login } = await h.signedIn({ mobile, viewport: viewport });
     const sign = String(login['sign']);
     await storeResult('Address.store', {
       sign,
@@ -61,12 +44,6 @@ describe('gold screens', () => {
       address: '张江路100号',
       is_default: '1',
     });
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-      viewport,
-    );
-    const page = await context.newPage();
     await page.goto('/');
     const faults: string[] = [];
 
@@ -176,6 +153,6 @@ describe('gold screens', () => {
     await back(page, '/goldRecordPage');
 
     expect(faults).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });

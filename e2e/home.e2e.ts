@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, deviceId, launch, phone, prefs } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, deviceId, useBrowser, startedPrefs } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const isCall =
   (method: string, field?: string, value?: string) => (r: { url(): string; postData(): string | null }) =>
@@ -42,7 +36,7 @@ async function pull(page: Page): Promise<void> {
 
 describe('home tab', () => {
   it('shows the floors and goods tabs, refreshes, pages and opens goods', async () => {
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+    const context = await h.phone(startedPrefs());
     const page = await context.newPage();
     await page.goto('/');
 
@@ -91,7 +85,7 @@ describe('home tab', () => {
   });
 
   it('a goods tab not loaded yet keeps the pinned tab header where it is', async () => {
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+    const context = await h.phone(startedPrefs());
     const page = await context.newPage();
     await page.goto('/');
     await expect

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, launch, phone, prefs, scrollHomeTo, session, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, scrollHomeTo, stack, useBrowser } from './helpers';
 import { POPUP_NOTICE } from '../fake-store/fixtures/home.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const onHome = (page: Page) => page.locator('[data-floor=adv_list] img').first().waitFor({ timeout: 15000 });
 
-async function start(values: Record<string, string | number> = {}): Promise<Page> {
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }));
-  const page = await context.newPage();
+/** Home on a started phone (a new one unless given). */
+async function start(given?: Page): Promise<Page> {
+  const page = given ?? (await h.page());
   await page.goto('/');
   await onHome(page);
   return page;
@@ -39,9 +33,9 @@ function storeHoursAgo(page: Page, key: string, hours: number): Promise<void> {
 describe('home pop-ups', () => {
   it('shows the notice and the gift once, the gift on top, and the gift again only a day later', async () => {
     const mobile = '13900005101';
-    const user = await session(mobile);
+    const member = await h.signedIn({ mobile });
     await control('shared', { homePopups: { [mobile]: { notice: true, newCustomer: true } } });
-    const page = await start({ sign: user.sign, userid: user.user_id });
+    const page = await start(member.page);
 
     const notice = page.getByRole('dialog', { name: String(POPUP_NOTICE['title']) });
     const gift = page.getByRole('dialog', { name: '新人专享礼' });
@@ -91,8 +85,7 @@ describe('home pop-ups', () => {
   });
 
   it('offers nothing unless the store does', async () => {
-    const user = await session('13900005102');
-    const page = await start({ sign: user.sign, userid: user.user_id });
+    const page = await start((await h.signedIn({ mobile: '13900005102' })).page);
     await page.locator('.home-newpeople').waitFor();
     await page.waitForTimeout(800);
     expect(await page.getByRole('dialog').count()).toBe(0);

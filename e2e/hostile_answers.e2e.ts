@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { randomUUID } from 'node:crypto';
-import { baseUrl, control, launch, open, phone, prefs, session } from './helpers';
+import { baseUrl, control, open, session, useBrowser } from './helpers';
 import { GOODS } from './faults/roads';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const EVIL =
   '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
@@ -133,7 +127,7 @@ describe.concurrent('hostile answers', () => {
       async ({ expect }) => {
         const screen = SCREENS[name];
         const imei = 'f-' + randomUUID();
-        const values: Record<string, string | number> = { read: 1, firstInstall: 1, imei };
+        const values: Record<string, string | number> = { imei };
         let sign = '';
         if (screen.login) {
           const login = await session('136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0'));
@@ -145,8 +139,7 @@ describe.concurrent('hostile answers', () => {
         }
         const result = mutate(await realAnswer(screen.method, screen.form(sign)));
         await control('override', { method: screen.method, imei, times: 0, status: 200, result });
-        const context = await phone(browser, prefs(values));
-        const page = await context.newPage();
+        const page = await h.page(values);
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
         try {
@@ -168,7 +161,7 @@ describe.concurrent('hostile answers', () => {
           expect(errors).toEqual([]);
         } finally {
           await control('clear-overrides', { imei });
-          await context.close();
+          await page.context().close();
         }
       },
     );

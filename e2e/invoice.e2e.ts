@@ -1,28 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  LARGE_PHONE,
-  launch,
-  open,
-  phone,
-  prefs,
-  session,
-  stack,
-  type Viewport,
-  storeResult as api,
-} from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { LARGE_PHONE, open, stack, type Viewport, storeResult as api, useBrowser } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 import { ENTERPRISES } from '../fake-store/fixtures/invoice';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 const COMPANY = {
   type: 'company',
@@ -36,16 +18,9 @@ const COMPANY = {
 
 /** A member with the seeded orders and one company invoice title, on the mine tab. */
 async function member(mobile: string, viewport?: Viewport) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
   await api('Invoice.userInvoiceStore', { sign, ...COMPANY });
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
-  const page = await context.newPage();
   await page.goto('/');
   return { page, sign };
 }

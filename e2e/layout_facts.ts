@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
  * - nothing wider than the viewport or starting left of it (outside carousels and sideways scrollers);
  * - no picture larger than its box, and none cut by a box that clips it;
  * - no wrapping text cut by its box;
- * - no floating button ([data-float]) over a price or a cart button ([data-role=price|cart]);
+ * - no floating button ([data-float]) over a text or a control (prices and cart buttons among them);
  * - every tappable thing has at least 44×44 px of touch area.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
@@ -152,16 +152,34 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
-    // Floating buttons at rest.
-    const marks = all.filter((el) => el.matches('[data-role=price], [data-role=cart]'));
-    for (const float of all.filter((el) => el.hasAttribute('data-float'))) {
+    // Floating buttons at rest: none drawn over a text or a control where either can be seen.
+    const floats = all.filter((el) => el.hasAttribute('data-float'));
+    const control =
+      'button, a[href], input, select, textarea, [role=button], [role=tab], [role=checkbox], [role=switch], [data-role=price], [data-role=cart]';
+    const covered: { el: Element; rect: DOMRect }[] = [];
+    for (const el of all) {
+      if (floats.some((f) => f.contains(el) || el.contains(f))) continue;
+      if (el.matches(control)) covered.push({ el, rect: el.getBoundingClientRect() });
+      for (const n of el.childNodes) {
+        if (n.nodeType !== 3 || !(n.textContent ?? '').trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        covered.push({ el, rect: range.getBoundingClientRect() });
+      }
+    }
+    for (const float of floats) {
       const fr = float.getBoundingClientRect();
       if (fr.width === 0) continue;
-      for (const m of marks) {
-        const mr = m.getBoundingClientRect();
-        const vis = visibleRect(m);
-        if (vis.width === 0 || vis.height === 0 || apart(mr, vis)) continue;
-        if (!apart(fr, mr)) faults.push(`floating ${describe(float)} over ${describe(m)}`);
+      for (const { el, rect } of covered) {
+        const vis = visibleRect(el);
+        const l = Math.max(fr.left, rect.left, vis.left);
+        const t = Math.max(fr.top, rect.top, vis.top);
+        const r = Math.min(fr.right, rect.right, vis.right);
+        const b = Math.min(fr.bottom, rect.bottom, vis.bottom);
+        if (r - l < 1 || b - t < 1) continue;
+        // Only where the float is what the finger would meet: a sheet above both hides them.
+        const at = document.elementFromPoint((l + r) / 2, (t + b) / 2);
+        if (at && float.contains(at)) faults.push(`floating ${describe(float)} over ${describe(el)}`);
       }
     }
 

@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { control, launch, open, phone, prefs, stack, storeResult } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, open, stack, storeResult, useBrowser, startedPrefs } from './helpers';
 
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = 'Dental2026';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser?.close();
-});
+const h = useBrowser();
 
 const randomMobile = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
 /** A fresh phone with consent given: no session, its own simulated WeChat user. */
 async function freshPhone(): Promise<Page> {
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
-  contexts.push(context);
+  const context = await h.phone(startedPrefs());
   const page = await context.newPage();
   await page.goto('/');
   await open(page, '/loginpage');

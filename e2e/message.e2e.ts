@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import {
   control,
   deviceId,
   LARGE_PHONE,
-  launch,
-  phone,
   PHONE,
-  prefs,
   session,
   stack,
   storeResult,
   type Viewport,
+  useBrowser,
 } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 let seq = 0;
 const newMobile = () => `1370${String(process.pid % 1000).padStart(3, '0')}${String(++seq).padStart(4, '0')}`;
@@ -52,13 +42,7 @@ async function start(m: Member, opts: { prompt?: boolean; viewport?: Viewport } 
   const quiet: Record<string, number> = opts.prompt
     ? {}
     : { monthly_dialog_count: 2, last_dialog_time: Date.now() };
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: m.sign, userid: Number(m.userId), ...quiet }),
-    opts.viewport ?? PHONE,
-  );
-  contexts.push(context);
-  const page = await context.newPage();
+  const page = await h.page({ sign: m.sign, userid: Number(m.userId), ...quiet }, opts.viewport);
   await page.goto('/');
   return page;
 }

@@ -1,60 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  control,
-  deviceId,
-  launch,
-  LARGE_PHONE,
-  open,
-  phone,
-  PHONE,
-  prefs,
-  session,
-  stack,
-  type Viewport,
-  storePost as api,
-} from './helpers';
+import { describe, expect, it } from 'vitest';
+import { layoutFaults } from './layout_facts';
+import type { Page } from 'playwright-core';
+import { control, LARGE_PHONE, open, PHONE, stack, storePost as api, useBrowser } from './helpers';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 const tab = (page: Page, label: string) => page.locator('nav [role="tab"]', { hasText: label });
 const mine = (page: Page) => page.locator('[data-page="mine"]');
 
-async function start(
-  storage: Record<string, string | number>,
-  viewport: Viewport = PHONE,
-  ready = true,
-): Promise<Page> {
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...storage }), viewport);
-  contexts.push(context);
-  const page = await context.newPage();
+/** The mine tab of a started phone. */
+async function start(page: Page, ready = true): Promise<Page> {
   await page.goto('/');
   await tab(page, '我的').click();
   if (ready) await mine(page).locator('[data-block="top"]').waitFor({ timeout: 20000 });
   return page;
-}
-
-/** Layout facts every screen keeps: nothing wider than the screen, no clipped one-line texts. */
-async function layoutFaults(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const out: string[] = [];
-    const w = window.innerWidth;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${sel} *`))) {
-      const r = el.getBoundingClientRect();
-      if (!r.width || !el.offsetParent) continue;
-      if (r.right > w + 1 && !el.closest('.mine-collection__strip, .attention-page__recent'))
-        out.push(`wide ${el.className}`);
-    }
-    return out;
-  }, root);
 }
 
 async function memberCounts(sign: string): Promise<Record<string, number>> {
@@ -66,13 +25,13 @@ async function memberCounts(sign: string): Promise<Record<string, number>> {
 describe('mine tab', () => {
   it('logged out shows the login block with zero counters; a tap opens login, after which the member blocks load', async () => {
     for (const size of [PHONE, LARGE_PHONE]) {
-      const page = await start({}, size);
+      const page = await start(await h.page({}, size));
       await expect.poll(() => mine(page).locator('.mine-subsidy__text').textContent()).not.toBe('');
       await expect.poll(() => mine(page).locator('.goods-cell').count()).toBeGreaterThan(2);
       expect(await mine(page).locator('[data-role="name"]').textContent()).toBe('请先登录');
       expect(await mine(page).locator('.custom-badge').count()).toBe(0);
       expect(await mine(page).locator('[data-block="collection"]').count()).toBe(0);
-      expect(await layoutFaults(page, '[data-page="mine"]')).toEqual([]);
+      expect(await layoutFaults(page)).toEqual([]);
       await page.screenshot({ path: `test-results/mine_logged_out_${size.width}.png` });
       if (size === PHONE) {
         const calls = await control('calls?method=User.center');
@@ -94,7 +53,7 @@ describe('mine tab', () => {
   });
 
   it('after login shows the name, balance, order counts, the history, favourites and followed brands', async () => {
-    const user = await session('13700007001');
+    const { page: phone, login: user } = await h.signedIn({ mobile: '13700007001' });
     const sign = String(user.sign);
     // Something to show: a favourite, a followed brand, and a goods opened in the app.
     const goods = await api('Goods.userRecommendList', {});
@@ -133,7 +92,7 @@ describe('mine tab', () => {
       mobile: '13700007001',
       data: { goldFailure: 300, goldIncome: '您有100金币已到账，点击查看' },
     });
-    const page = await start({ sign, userid: user.user_id });
+    const page = await start(phone);
     await open(page, '/detailpage', { goodsId: a });
     await page.locator('[data-path="/detailpage"] .swiper').waitFor({ timeout: 20000 });
     await page.goBack();
@@ -163,7 +122,7 @@ describe('mine tab', () => {
     await expect.poll(() => mine(page).locator('.mine-page__alert').textContent()).toContain('300');
     await page.screenshot({ path: 'test-results/mine_logged_in_375.png' });
     await page.setViewportSize(LARGE_PHONE);
-    expect(await layoutFaults(page, '[data-page="mine"]')).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/mine_logged_in_414.png' });
     await page.setViewportSize(PHONE);
 
@@ -210,13 +169,13 @@ describe('mine tab', () => {
   });
 
   it('removes marked favourites for good, filters them, and drops an unfollowed brand from followed brands', async () => {
-    const user = await session('13700007002');
+    const { page: phone, login: user } = await h.signedIn({ mobile: '13700007002' });
     const sign = String(user.sign);
     const goods = await api('Goods.userRecommendList', {});
     const ids = (goods.result.list as any[]).slice(0, 3).map((g) => String(g.goods_spec_id));
     await api('Collection.add', { sign, goods_spec_id: ids.join(',') });
     for (const id of ['3', '5']) await api('Brand.followBrand', { sign, brand_id: id });
-    const page = await start({ sign, userid: user.user_id });
+    const page = await start(phone);
 
     await open(page, '/collectPage', { type: 'collect' });
     const collect = page.locator('[data-path="/collectPage"]');
@@ -246,7 +205,7 @@ describe('mine tab', () => {
     await expect.poll(() => attention.locator('.attention-page__logo').count(), { timeout: 15000 }).toBe(2);
     await page.screenshot({ path: 'test-results/mine_attention_375.png' });
     await page.setViewportSize(LARGE_PHONE);
-    expect(await layoutFaults(page, '[data-path="/attentionPage"]')).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/mine_attention_414.png' });
     await page.setViewportSize(PHONE);
     await attention.locator('.attention-page__logo').first().click();
@@ -257,48 +216,5 @@ describe('mine tab', () => {
     await page.goBack();
     await open(page, '/attentionPage');
     await expect.poll(() => attention.locator('.attention-page__logo').count(), { timeout: 15000 }).toBe(1);
-  });
-
-  it('first loads that fail show the error view and load on "重新加载"', async () => {
-    const FAULTS: [string, Record<string, unknown>][] = [
-      ['envelope 500', { status: 500, message: '服务器繁忙' }],
-      ['HTTP 500', { http: 500, body: 'error' }],
-      ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
-    ];
-    const user = await session('13700007003');
-    const page = await start({ sign: String(user.sign), userid: user.user_id });
-    const imei = await deviceId(page);
-    const SCREENS: [string, string[], Record<string, unknown> | undefined, string][] = [
-      ['/collectPage', ['Collection.listing'], { type: 'collect' }, '数据为空'],
-      ['/collectPage', ['User.viewHistory'], { type: 'history' }, '数据为空'],
-      ['/attentionPage', ['Brand.brandList', 'Brand.brandDynamic'], undefined, '数据为空'],
-    ];
-    for (const [path, methods, args, ready] of SCREENS) {
-      for (const [name, override] of FAULTS) {
-        for (const method of methods) await control('override', { method, imei, ...override });
-        await open(page, path, args);
-        const top = page.locator(`[data-path="${path}"]`).last();
-        await top
-          .getByText('重新加载')
-          .click({ timeout: 10000 })
-          .catch(() => {
-            throw new Error(`${path} × ${name}: no error view`);
-          });
-        await top.getByText(ready, { exact: true }).waitFor();
-        await page.evaluate(() => history.back());
-        await expect.poll(() => stack(page)).toEqual([]);
-      }
-    }
-    // The tab itself: a member whose record cannot be loaded can try again.
-    const other = await session('13700007004');
-    await control('override', {
-      method: 'User.center',
-      sign: other.sign,
-      status: 500,
-      message: '服务器繁忙',
-    });
-    const fresh = await start({ sign: String(other.sign), userid: other.user_id }, PHONE, false);
-    await mine(fresh).getByText('重新加载').click({ timeout: 10000 });
-    await expect.poll(() => mine(fresh).locator('[data-role="name"]').textContent()).toBe(other.name);
   });
 });

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, open, phone, prefs, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { open, stack, useBrowser } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext;
+const h = useBrowser();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function start(): Promise<void> {
-  await context?.close();
-  context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
-  page = await context.newPage();
+  await page?.context().close();
+  page = await h.page();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq);
 }

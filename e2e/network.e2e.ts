@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Request } from 'playwright-core';
-import { launch, open, phone, prefs } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { open, useBrowser, startedPrefs } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 describe('requests in the browser', () => {
   it('every store request names its content type, bodyless posts and gets included', async () => {
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+    const context = await h.phone(startedPrefs());
     const page = await context.newPage();
     const seen: Promise<{ what: string; type: string }>[] = [];
     page.on('request', (req: Request) => {

@@ -1,43 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   control,
   deviceId,
   LARGE_PHONE,
-  launch,
   open,
-  phone,
-  prefs,
-  session,
   stack,
   type Viewport,
   storeResult as api,
+  useBrowser,
 } from './helpers';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** A member with the seeded orders, and the numbers of the orders by state name. */
 async function member(mobile: string, viewport?: Viewport) {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
   const list: Record<string, any>[] = (
     await api('Order.listing', { sign, state: '', limit: '', offset: '0', order_search: '' })
   )['list'];
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
-  const page = await context.newPage();
   await page.goto('/');
   return { page, sign, list };
 }

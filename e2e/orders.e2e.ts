@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { layoutFaults } from './layout_facts';
+import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture } from '../fake-store/fixtures/cart';
 import { RESTRICTED_CATEGORY } from '../fake-store/fixtures/orders';
-import {
-  control,
-  LARGE_PHONE,
-  launch,
-  open,
-  phone,
-  prefs,
-  session,
-  stack,
-  type Viewport,
-  storeResult as api,
-} from './helpers';
+import { control, LARGE_PHONE, open, stack, type Viewport, storeResult as api, useBrowser } from './helpers';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const c of contexts) await c.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 /** Two plain goods the checkout takes without a question. */
 function plainSpecs(): number[] {
@@ -48,7 +30,7 @@ async function member(
   mobile: string,
   viewport?: Viewport,
 ): Promise<{ page: Page; sign: string; orderSn: string }> {
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, viewport: viewport });
   const sign = String(login['sign']);
   await api('Address.store', {
     sign,
@@ -79,13 +61,6 @@ async function member(
     buy_now: '0',
     use_gold_coin: '0',
   });
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign, userid: login['user_id'] }),
-    viewport,
-  );
-  contexts.push(context);
-  const page = await context.newPage();
   await page.goto('/');
   return { page, sign, orderSn: String(submitted['order_sn']) };
 }
@@ -124,26 +99,6 @@ async function historySettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Nothing sticks out sideways, and touch targets of the list are finger-sized. */
-async function layoutHolds(page: Page, scope: string): Promise<void> {
-  const problems = await page.evaluate((sel) => {
-    const out: string[] = [];
-    const w = window.innerWidth;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${sel} *`))) {
-      const r = el.getBoundingClientRect();
-      if (!r.width || getComputedStyle(el).visibility === 'hidden') continue;
-      if (r.right > w + 1 || r.left < -1) {
-        if (!el.closest('.order-cell__strip, .shouhou-cell__strip, .van-tabs__nav, .van-swipe__track'))
-          out.push(`wide: ${el.className || el.tagName}`);
-      }
-      if (el.matches('.order-cell__btn, .shouhou-cell__btn') && (r.height < 43.5 || r.width < 43.5))
-        out.push(`small: ${el.textContent} ${r.width}x${r.height}`);
-    }
-    return out.slice(0, 5);
-  }, scope);
-  expect(problems).toEqual([]);
-}
-
 describe('order list', () => {
   it('lists the checkout order, searches, pages once, cancels with the goods back in the cart', async () => {
     const { page, sign, orderSn } = await member('13700001801');
@@ -151,7 +106,7 @@ describe('order list', () => {
     const all = await tab(page, '全部');
     await expect.poll(() => all.locator('.order-cell').first().textContent()).toContain(orderSn);
     await page.screenshot({ path: 'test-results/orders_all.png' });
-    await layoutHolds(page, '[data-path="/orderPage"]');
+    expect(await layoutFaults(page)).toEqual([]);
 
     // Past the first ten orders the next ten come exactly once.
     for (let i = 0; i < 6; i++) {
@@ -277,7 +232,7 @@ describe('order list', () => {
     await expect.poll(() => cases.locator('.shouhou-cell').count()).toBeGreaterThan(1);
     expect(await orderPage(page).locator('.order-page__search').count()).toBe(0);
     await page.screenshot({ path: 'test-results/orders_aftersale.png' });
-    await layoutHolds(page, '[data-path="/orderPage"]');
+    expect(await layoutFaults(page)).toEqual([]);
     const orderSn = String(
       (await api('AfterSale.listing', { sign, limit: '10', offset: '0' })).list[0].order_sn,
     );
@@ -355,7 +310,7 @@ describe('order list', () => {
     await open(page, '/orderPage');
     await tab(page, '全部');
     await page.screenshot({ path: 'test-results/orders_all_414.png' });
-    await layoutHolds(page, '[data-path="/orderPage"]');
+    expect(await layoutFaults(page)).toEqual([]);
     await tab(page, '售后');
     await page.screenshot({ path: 'test-results/orders_aftersale_414.png' });
   });

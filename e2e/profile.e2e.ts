@@ -1,34 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, storePost as api } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, deviceId, open, storePost as api, useBrowser, PHONE } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const h = useBrowser();
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
 
-async function start(
-  mobile: string,
-  size = { width: 375, height: 812 },
-): Promise<{ page: Page; sign: string }> {
-  const user = await session(mobile);
-  await context?.close();
-  context = await phone(browser, prefs({ read: 1, firstInstall: 1, sign: user.sign, userid: user.user_id }));
-  const page = await context.newPage();
-  await page.setViewportSize(size);
+async function start(mobile: string, viewport = PHONE): Promise<{ page: Page; sign: string }> {
+  const { page, sign } = await h.signedIn({ mobile, viewport });
   await page.goto('/');
   await openProfile(page);
-  return { page, sign: String(user.sign) };
+  return { page, sign };
 }
 
 async function openProfile(page: Page): Promise<void> {

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { baseUrl, deviceId, launch, open, phone, prefs } from './helpers';
+import { baseUrl, deviceId, open, useBrowser } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext;
+const h = useBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launch();
-  context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
-  page = await context.newPage();
+  page = await h.page();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq);
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const rows = () => page.locator('[data-testid="rank-row"]');
@@ -130,7 +124,7 @@ describe('server HTML in the browser', () => {
       },
     });
     const code = (Array.isArray(out) ? out[0] : (out as any)).output[0].code as string;
-    const p = await context.newPage();
+    const p = await page.context().newPage();
     await p.setContent('<!doctype html><html><body></body></html>');
     await p.addScriptTag({ content: code });
     const cases: [string, string][] = [

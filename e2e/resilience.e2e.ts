@@ -1,44 +1,36 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { randomUUID } from 'node:crypto';
-import { baseUrl, control, launch, open, phone, prefs, session, stack } from './helpers';
+import { baseUrl, control, open, prefs, stack, useBrowser, startedPrefs } from './helpers';
 import { GOODS } from './faults/roads';
 
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = 'Dental2026';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser?.close();
-});
+const h = useBrowser();
 
 const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 const randomMobile = () => '135' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
 async function started(values: Record<string, string | number> = {}): Promise<{ page: Page; imei: string }> {
   const imei = 'f-' + randomUUID();
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, imei, ...values }));
-  contexts.push(context);
-  const page = await context.newPage();
+  const page = await h.page({ imei, ...values });
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, imei };
 }
 
 async function loggedIn(mobile = randomMobile(), cart?: Record<number, number>) {
-  const login = await session(mobile);
-  const sign = String(login['sign']);
+  const imei = 'f-' + randomUUID();
+  const { page, sign } = await h.signedIn({ mobile, values: { imei } });
   if (cart) {
     const form = new URLSearchParams({ sign });
     for (const [id, n] of Object.entries(cart)) form.set(`cart[${id}]`, String(n));
     await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
   }
-  return { ...(await started({ sign, userid: Number(login['user_id']) })), sign };
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__sq?.ready);
+  return { page, imei, sign };
 }
 
 const callsOf = async (method: string, imei: string) =>
@@ -128,8 +120,7 @@ describe('offline', () => {
 
   it('a cold start that goes offline at the launch request shows home, or a retry that leads there', async () => {
     const imei = 'f-' + randomUUID();
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1, imei }));
-    contexts.push(context);
+    const context = await h.phone(startedPrefs({ imei }));
     await context.route(/method=Page\.launch/, async (route) => {
       await context.setOffline(true);
       await route.abort('internetdisconnected');
@@ -150,8 +141,7 @@ describe('offline', () => {
 describe('start-up faults', () => {
   it('a failed launch request after 同意 says so and keeps the consent; 同意 again goes on', async () => {
     const imei = 'f-' + randomUUID();
-    const context = await phone(browser, prefs({ imei }));
-    contexts.push(context);
+    const context = await h.phone(prefs({ imei }));
     const page = await context.newPage();
     await control('override', { method: 'Page.launch', imei, drop: true, times: 0 });
     await page.goto('/');

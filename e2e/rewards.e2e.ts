@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { schemeGoods } from '../fake-store/fixtures/coupons';
-import { launch, open, phone, prefs, session, stack } from './helpers';
+import { open, stack, useBrowser } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 const toast = (page: Page) => page.locator('.van-toast').last().innerText();
 
 async function member(mobile: string): Promise<Page> {
-  const login = await session(mobile);
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-  );
-  const page = await context.newPage();
+  const { page } = await h.signedIn({ mobile });
   await page.goto('/');
   await page.locator('nav.tab-bar').waitFor();
   return page;

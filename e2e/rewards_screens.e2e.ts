@@ -1,27 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import {
-  control,
-  deviceId,
-  launch,
-  LARGE_PHONE,
-  open,
-  phone,
-  PHONE,
-  prefs,
-  session,
-  type Viewport,
-} from './helpers';
+import { control, deviceId, LARGE_PHONE, open, PHONE, type Viewport, useBrowser } from './helpers';
 import { layoutFaults } from './layout_facts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 
@@ -47,13 +30,7 @@ async function screen(page: Page, faults: string[], name: string): Promise<void>
 }
 
 async function member(mobile: string, size: Viewport): Promise<Page> {
-  const login = await session(mobile);
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-    size,
-  );
-  const page = await context.newPage();
+  const { page } = await h.signedIn({ mobile, viewport: size });
   await page.goto('/');
   return page;
 }

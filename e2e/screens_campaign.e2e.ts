@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync, rmSync } from 'node:fs';
-import { LARGE_PHONE, launch, open, PHONE, phone, prefs, session, type Viewport } from './helpers';
+import { LARGE_PHONE, open, PHONE, type Viewport, useBrowser } from './helpers';
 import { layoutFaults, shoot } from './layout_facts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 
@@ -34,13 +28,7 @@ function campaignScreens(size: Viewport): void {
       mkdirSync(`test-results/screens/${size.width}x${size.height}`, { recursive: true });
       for (const f of ['campaign'])
         rmSync(`test-results/screens/${size.width}x${size.height}/${f}`, { force: true, recursive: true });
-      const login = await session('13900007103');
-      const context = await phone(
-        browser,
-        prefs({ read: 1, firstInstall: 1, sign: login['sign'], userid: login['user_id'] }),
-        size,
-      );
-      page = await context.newPage();
+      ({ page } = await h.signedIn({ mobile: '13900007103', viewport: size }));
       await page.goto('/');
     });
 

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, control, deviceId, open, session, stack, useBrowser, type Viewport } from './helpers';
 import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
 import { layoutFaults, shoot } from './layout_facts';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
 import { cartFixture, planOf, PROMOTION_PLANS } from '../fake-store/fixtures/cart';
-
-let browser: Browser;
 
 /** One goods of each promotion kind (reductions, discounts, gifts) and two plain ones, all on sale. */
 function cartGoods(): string[] {
@@ -48,7 +46,10 @@ async function screen(page: Page, faults: string[], name: string): Promise<void>
   appendFileSync(`test-results/screens/${width}x${height}/faults.txt`, found.map((f) => f + '\n').join(''));
 }
 
-/** Scrolls a container a screen at a time, judging every step. */
+/**
+ * Scrolls a container a screen at a time to its end, judging every stop once the scroll is at rest.
+ * `most` only bounds a list that keeps paging in more.
+ */
 async function scrollThrough(page: Page, faults: string[], name: string, selector: string, most = 30) {
   const scroller = page.locator(selector).last();
   for (let i = 0; i < most; i++) {
@@ -62,35 +63,100 @@ async function scrollThrough(page: Page, faults: string[], name: string, selecto
   }
 }
 
+/** The simulated pay sheet of a recharge through one channel, cancelled after it is judged. */
+async function paySheet(page: Page, faults: string[], channel: string, dialog: string): Promise<void> {
+  const recharge = layer(page, '/rechargePage');
+  await recharge.locator(`[data-name="${channel}"]`).click();
+  await recharge.getByRole('button', { name: '立即充值' }).click();
+  const sheet = page.getByRole('dialog', { name: dialog });
+  await sheet.waitFor({ timeout: 15000 });
+  await screen(page, faults, `pay-${channel}`);
+  await sheet.getByRole('button', { name: '取消支付' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  // A cancelled payment ends on the result page; back to the recharge for the next channel.
+  await expect.poll(() => stack(page), { timeout: 15000 }).toContain('/rechargePage');
+  while ((await stack(page)).at(-1) !== '/rechargePage') await page.goBack();
+}
+
 /** Every built screen at one phone size: screenshots under test-results/screens/ and their layout facts. */
 export function screensRoad(size: Viewport): void {
   describe(`every screen at ${size.width}×${size.height}`, () => {
-    const contexts: BrowserContext[] = [];
-    beforeAll(async () => {
+    const h = useBrowser();
+    beforeAll(() => {
       // Each run keeps only its own screenshots and faults.
       const dir = `test-results/screens/${size.width}x${size.height}`;
       rmSync(dir, { recursive: true, force: true });
       mkdirSync(dir, { recursive: true });
-      browser = await launch();
-    });
-    afterAll(async () => {
-      await Promise.all(contexts.map((c) => c.close()));
-      await browser?.close();
     });
 
     async function start(values: Record<string, string | number | string[]> = {}): Promise<Page> {
-      const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }), size);
-      contexts.push(context);
-      const page = await context.newPage();
+      const page = await h.page(values, size);
       await page.goto('/');
       return page;
     }
 
-    it('home, scrolled through every floor and the goods tabs', async () => {
+    async function member(mobile?: string): Promise<Page> {
+      const { page } = await h.signedIn({ mobile, viewport: size });
+      await page.goto('/');
+      return page;
+    }
+
+    // Floating buttons stand over texts and controls of home and mine while another change is under
+    // way: these two cases fail until it lands, and the check stays as strict as every other screen's.
+    // Home pages in goods as it nears its end: each stop is shot and judged, so this takes minutes.
+    it('home, at every scroll position from the top to its end', { timeout: 300_000 }, async () => {
       const faults: string[] = [];
       const page = await start();
       await page.locator('[data-floor=adv_list] img').first().waitFor({ timeout: 15000 });
-      await scrollThrough(page, faults, 'home', '[data-role=home-scroll]', 14);
+      await scrollThrough(page, faults, 'home', '[data-role=home-scroll]', 60);
+      expect(faults).toEqual([]);
+    });
+
+    it('the mine tab, logged out and as a member, to its end', async () => {
+      const faults: string[] = [];
+      const guest = await start();
+      await guest.locator('nav.tab-bar').getByText('我的').click();
+      await guest.locator('[data-page="mine"] [data-block="top"]').waitFor({ timeout: 20000 });
+      await screen(guest, faults, 'mine-guest');
+      const page = await member();
+      await page.locator('nav.tab-bar').getByText('我的').click();
+      await page.locator('[data-page="mine"] [data-block="top"]').waitFor({ timeout: 20000 });
+      await page.waitForLoadState('networkidle');
+      await scrollThrough(page, faults, 'mine', '[data-page="mine"] [data-role=mine-scroll]', 20);
+      expect(faults).toEqual([]);
+    });
+
+    it('the splash of a launch advertisement', async () => {
+      const faults: string[] = [];
+      const page = await h.page({}, size);
+      await page.goto('/');
+      // The advertisement is this phone's alone, so no other road meets a splash.
+      await control('override', {
+        method: 'Page.launch',
+        status: 200,
+        imei: await deviceId(page),
+        times: 0,
+        result: {
+          guide_image_list: [],
+          ad_banner: { image: baseUrl() + '/img/banner/7?t=春季采购节', url: '' },
+        },
+      });
+      await page.reload();
+      await page.locator('.splash__skip').waitFor({ timeout: 15000 });
+      await screen(page, faults, 'splash');
+      expect(faults).toEqual([]);
+    });
+
+    it('the simulated pay sheets: WeChat, Alipay and the acquirer', async () => {
+      const faults: string[] = [];
+      const page = await member();
+      await open(page, '/rechargePage');
+      await layer(page, '/rechargePage')
+        .getByRole('button', { name: '立即充值' })
+        .waitFor({ timeout: 15000 });
+      await paySheet(page, faults, 'weixin', '微信支付');
+      await paySheet(page, faults, 'alipay', '支付宝');
+      await paySheet(page, faults, 'ums_alipay', '云闪付-支付宝');
       expect(faults).toEqual([]);
     });
     it('search, its results and a brand filter', async () => {
@@ -115,8 +181,7 @@ export function screensRoad(size: Viewport): void {
     });
 
     async function detailOf(goodsId: string) {
-      const login = await session('13900007102');
-      const page = await start({ sign: login['sign'], userid: login['user_id'] });
+      const page = await member('13900007102');
       await open(page, '/detailpage', { goodsId });
       const detail = layer(page, '/detailpage');
       await expect.poll(() => detail.locator('.swiper').count(), { timeout: 15000 }).toBe(1);
@@ -178,15 +243,15 @@ export function screensRoad(size: Viewport): void {
 
     it('cart with promotions, gifts and trade-in', async () => {
       const faults: string[] = [];
-      const login = await session(`1390000${size.width}1`);
-      const page = await start({ sign: login['sign'], userid: login['user_id'] });
+      const { page, sign } = await h.signedIn({ mobile: `1390000${size.width}1`, viewport: size });
+      await page.goto('/');
       await page.evaluate(
         async ([sign, ids]) => {
           const form = new URLSearchParams({ sign });
           for (const id of ids) form.set(`cart[${id}]`, '2');
           await fetch('/index.php?method=Cart.addGoods', { method: 'POST', body: form });
         },
-        [String(login['sign']), cartGoods()] as const,
+        [sign, cartGoods()] as const,
       );
       await page.locator('nav.tab-bar').getByText('购物车').click();
       await expect.poll(() => page.locator('.cart-line').count(), { timeout: 15000 }).toBeGreaterThan(0);
@@ -274,9 +339,7 @@ export function screensRoad(size: Viewport): void {
 
     it('guide and the privacy consent of a first start', async () => {
       const faults: string[] = [];
-      const context = await phone(browser, {}, size);
-      contexts.push(context);
-      const page = await context.newPage();
+      const page = await (await h.phone({}, size)).newPage();
       await page.goto('/');
       await page.getByRole('button', { name: '同意', exact: true }).waitFor();
       await screen(page, faults, 'consent');

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, deviceId, open, stack, useBrowser } from './helpers';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const catalogue = buildCatalogue();
 const brandOf = (id: number) => catalogue.brands.find((b) => b.brand_id === id)!;
@@ -21,9 +15,9 @@ const CELL = '[data-role="goods-cell"]';
 const loadedIn = async (scope: Locator) =>
   Number(await scope.locator('.paged-list').first().getAttribute('data-count'));
 
-async function start(values: Record<string, string | number | string[]> = {}): Promise<Page> {
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, ...values }));
-  const page = await context.newPage();
+/** Home on a started phone (a new one unless given). */
+async function start(given?: Page): Promise<Page> {
+  const page = given ?? (await h.page());
   await page.goto('/');
   await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('首页');
   return page;
@@ -76,8 +70,7 @@ describe('categories tab', () => {
   });
 
   it('opens a brand from the brand index and follows and unfollows it', async () => {
-    const user = await session('13800138000');
-    const page = await start({ sign: user.sign, userid: user.user_id });
+    const page = await start((await h.signedIn({ mobile: '13800138000' })).page);
     await page.getByRole('tab', { name: '分类' }).click();
     const tab = page.locator('[data-tab="/classify"]');
     await tab.getByRole('tab', { name: '品牌分类' }).click();
@@ -105,7 +98,7 @@ describe('search', () => {
     const ofBrand = all.filter((g) => g.brand_id === brand.brand_id);
     expect(all.length).toBeGreaterThan(40);
 
-    const page = await start({ searchHistory: ['车针', '树脂'] });
+    const page = await start(await h.page({ searchHistory: ['车针', '树脂'] }));
     await open(page, '/searchpage');
     const search = layer(page, '/searchpage');
     await expect.poll(() => search.innerText()).toContain('最近搜索');
@@ -200,8 +193,7 @@ describe('restock request', () => {
   );
 
   it('picks a photo through the file input, uploads it and submits; a failed upload stops with a message', async () => {
-    const user = await session('13800138000');
-    const page = await start({ sign: user.sign, userid: user.user_id });
+    const page = await start((await h.signedIn({ mobile: '13800138000' })).page);
     const imei = await deviceId(page);
     await open(page, '/replenishPage', { keyword: '氧化锆瓷块' });
     const form = layer(page, '/replenishPage');

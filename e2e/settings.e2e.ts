@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
-import { baseUrl, control, deviceId, launch, open, phone, prefs, session, stack } from './helpers';
+import { baseUrl, control, deviceId, open, stack, useBrowser } from './helpers';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser?.close();
-});
+const h = useBrowser();
 
 const randomMobile = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 const layer = (page: Page, path: string): Locator => page.locator(`[data-path="${path}"]`).last();
@@ -25,14 +17,8 @@ async function loggedIn(
   data: Record<string, unknown> = {},
 ): Promise<{ page: Page; mobile: string; sign: string }> {
   const mobile = randomMobile();
-  const login = await session(mobile);
+  const { page, login } = await h.signedIn({ mobile, values: { mobile } });
   if (Object.keys(data).length) await control('user-data', { mobile, data });
-  const context = await phone(
-    browser,
-    prefs({ read: 1, firstInstall: 1, sign: String(login['sign']), userid: login['user_id'], mobile }),
-  );
-  contexts.push(context);
-  const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
   return { page, mobile, sign: String(login['sign']) };

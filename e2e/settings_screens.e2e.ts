@@ -1,55 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { layoutFaults } from './layout_facts';
 import { mkdirSync } from 'node:fs';
-import { LARGE_PHONE, PHONE, launch, open, phone, prefs, session, stack, type Viewport } from './helpers';
+import { LARGE_PHONE, PHONE, open, stack, useBrowser, type Viewport } from './helpers';
 
 /** Answers arrive later while other roads run beside this one. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10000 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
+const h = useBrowser();
+beforeAll(() => {
   mkdirSync('test-results/screens', { recursive: true });
 });
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Layout faults of the top page: overflow, oversized pictures, clipped text, small touch areas. */
-function layoutFaults(page: Page, path: string): Promise<string[]> {
-  return page.evaluate((p) => {
-    const faults: string[] = [];
-    const root = [...document.querySelectorAll(`[data-path="${p}"]`)].pop();
-    if (!root) return ['no page'];
-    const width = window.innerWidth;
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${el.className}`.slice(0, 60);
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      const r = el.getBoundingClientRect();
-      if (!r.width && !r.height) continue;
-      if (r.right > width + 1 || r.left < -1) {
-        // Horizontal tab strips scroll; their tabs may lie beyond the edge.
-        if (!el.closest('[role="tablist"]')) faults.push(`wider than the screen: ${name(el)}`);
-      }
-      const style = getComputedStyle(el);
-      if (
-        el.children.length === 0 &&
-        el.textContent?.trim() &&
-        style.overflow === 'hidden' &&
-        style.textOverflow !== 'ellipsis' &&
-        el.scrollWidth > el.clientWidth + 1
-      )
-        faults.push(`clipped text: ${name(el)}`);
-      if (el.tagName === 'IMG' && el.parentElement) {
-        const box = el.parentElement.getBoundingClientRect();
-        if (r.width > box.width + 1) faults.push(`picture larger than its box: ${name(el)}`);
-      }
-      const tappable = el.matches('button, [role="button"], [role="tab"]') && !el.matches('[role="switch"]');
-      if (tappable && (r.width < 43.5 || r.height < 43.5))
-        faults.push(`small touch area ${r.width}x${r.height}: ${name(el)}`);
-    }
-    return faults;
-  }, path);
-}
 
 const SCREENS: [name: string, path: string, args: Record<string, unknown> | undefined, ready: string][] = [
   ['settings', '/userSetPage', undefined, '退出登录'],
@@ -81,13 +41,7 @@ const SCREENS: [name: string, path: string, args: Record<string, unknown> | unde
 
 describe('settings screens', () => {
   it.each([PHONE, LARGE_PHONE])('lay out cleanly at %o', async (viewport: Viewport) => {
-    const login = await session('13900002323');
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign: String(login['sign']), userid: login['user_id'] }),
-      viewport,
-    );
-    const page = await context.newPage();
+    const { page } = await h.signedIn({ mobile: '13900002323', viewport });
     await page.goto('/');
     const faults: string[] = [];
     for (const [name, path, args, ready] of SCREENS) {
@@ -99,11 +53,11 @@ describe('settings screens', () => {
       await poll(() => top.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
       await page.waitForTimeout(100);
       await page.screenshot({ path: `test-results/screens/${name}-${viewport.width}.png` });
-      faults.push(...(await layoutFaults(page, path)).map((f) => `${name}: ${f}`));
+      faults.push(...(await layoutFaults(page)).map((f) => `${name}: ${f}`));
       await page.evaluate(() => history.back());
       await poll(() => stack(page)).not.toContain(path);
     }
     expect(faults).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../fake-store/fixtures/catalogue';
-import { baseUrl, launch, phone, prefs, session, stack } from './helpers';
+import { baseUrl, stack, useBrowser, startedPrefs } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const tab = (page: Page, label: string) => page.locator('nav [role="tab"]', { hasText: label });
 
@@ -22,7 +16,7 @@ const tabBarHit = (page: Page) =>
 
 describe('tab shell and page stack', () => {
   it("keeps the home tab's scroll position and page across a tab switch", async () => {
-    const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+    const context = await h.phone(startedPrefs());
     const page = await context.newPage();
     await page.goto('/');
     const scroller = page.locator('[data-role="home-scroll"]');
@@ -44,7 +38,7 @@ describe('tab shell and page stack', () => {
   });
 
   it('a page pushed from the cart tab covers the tab bar, and closing it shows the cart as it was', async () => {
-    const login = await session('13900000919');
+    const { page, login } = await h.signedIn({ mobile: '13900000919' });
     const sign = String(login['sign']);
     const specs = [...buildCatalogue().specIndex.values()]
       .filter(
@@ -57,11 +51,7 @@ describe('tab shell and page stack', () => {
     const res = await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
     expect((await res.json()).status).toBe(200);
 
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign, userid: Number(login['user_id']) }),
-    );
-    const page = await context.newPage();
+    const context = page.context();
     await page.goto('/');
     await tab(page, '购物车').click();
     const lines = page.locator('.cart-line');
@@ -97,18 +87,14 @@ describe('tab shell and page stack', () => {
 
 describe('cart share', () => {
   it('shares the selected lines as a mini-program card with the cart picture', async () => {
-    const login = await session('13900000920');
+    const { page, login } = await h.signedIn({ mobile: '13900000920' });
     const sign = String(login['sign']);
     const [{ spec }] = [...buildCatalogue().specIndex.values()].filter(
       ({ spec: s, goods }) => s.stock > 20 && s.min_num <= 1 && s.max_num === 0 && goods.plan_type === '',
     );
     const form = new URLSearchParams({ sign, [`cart[${spec.goods_spec_id}]`]: '2' });
     await fetch(`${baseUrl()}/index.php?method=Cart.addGoods`, { method: 'POST', body: form });
-    const context = await phone(
-      browser,
-      prefs({ read: 1, firstInstall: 1, sign, userid: Number(login['user_id']) }),
-    );
-    const page = await context.newPage();
+    const context = page.context();
     await page.goto('/');
     await tab(page, '购物车').click();
     await expect.poll(() => page.locator('.cart-line').count(), { timeout: 20000 }).toBe(1);

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { randomUUID } from 'node:crypto';
-import { baseUrl, control, launch, phone, prefs } from './helpers';
+import { baseUrl, control, useBrowser, startedPrefs } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 const text = (page: Page) => page.locator('#app').innerText();
 const onShell = (page: Page) =>
@@ -27,13 +21,13 @@ const onShell = (page: Page) =>
 /** A started phone with its own device id, so overrides stay with this test. */
 async function started(values: Record<string, string | number> = {}) {
   const imei = 'f-' + randomUUID();
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1, imei, ...values }));
+  const context = await h.phone(startedPrefs({ imei, ...values }));
   return { context, imei };
 }
 
 describe('start-up', () => {
   it('asks for consent first, then leads through the guide to the home tab; a later start skips both', async () => {
-    const context = await phone(browser);
+    const context = await h.phone();
     const page = await context.newPage();
     await page.goto('/');
     await expect.poll(() => text(page), { timeout: 15000 }).toContain('服务条款与隐私政策');

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, open, phone, prefs } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { open, useBrowser, startedPrefs } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useBrowser();
 
 async function home(): Promise<Page> {
-  const context = await phone(browser, prefs({ read: 1, firstInstall: 1 }));
+  const context = await h.phone(startedPrefs());
   const page = await context.newPage();
   await page.goto('/');
   await expect.poll(() => page.locator('#app').innerText(), { timeout: 15000 }).toContain('首页');

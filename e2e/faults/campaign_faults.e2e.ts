@@ -1,4 +1,4 @@
 import { runRoads } from './run_roads';
-import { ROADS_CAMPAIGN } from './rows_campaign';
+import { ROADS } from './roads';
 
-runRoads(ROADS_CAMPAIGN);
+runRoads(ROADS.filter((r) => r.group === 'campaign'));

@@ -8,6 +8,8 @@ export interface FaultKind {
 }
 
 export const FORCED_LOGOUT = 'envelope 403';
+/** The phone's browser context set offline: no request leaves it. */
+export const OFFLINE = 'offline';
 
 /** Every way an answer can fail; each road meets each of them. */
 export const FAULT_KINDS: FaultKind[] = [
@@ -17,4 +19,5 @@ export const FAULT_KINDS: FaultKind[] = [
   { name: 'non-JSON', override: { body: '<html><body>502 Bad Gateway</body></html>' } },
   { name: 'dropped connection', override: { drop: true } },
   { name: 'time-out', override: { delayMs: CLIENT_TIMEOUT_MS + 1500, status: 200 } },
+  { name: OFFLINE, override: {} },
 ];

@@ -1,4 +1,4 @@
 import { runRoads } from './run_roads';
-import { ROADS_HOME } from './rows_home';
+import { ROADS } from './roads';
 
-runRoads(ROADS_HOME);
+runRoads(ROADS.filter((r) => r.group === 'home'));

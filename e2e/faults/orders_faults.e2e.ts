@@ -1,4 +1,4 @@
 import { runRoads } from './run_roads';
-import { ROADS_ORDERS } from './rows_orders';
+import { ROADS } from './roads';
 
-runRoads(ROADS_ORDERS);
+runRoads(ROADS.filter((r) => r.group === 'orders'));

@@ -1,19 +1,30 @@
-import { afterAll, beforeAll, describe, expect as globalExpect, it, type ExpectStatic } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect as globalExpect, it, type ExpectStatic } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { randomUUID } from 'node:crypto';
-import { baseUrl, control, launch, phone, prefs, session, stack } from '../helpers';
-import { CLIENT_TIMEOUT_MS, FAULT_KINDS, FORCED_LOGOUT, type FaultKind } from './fault_kinds';
-import type { Road, Row } from './roads';
+import {
+  baseUrl,
+  control,
+  freshMobile,
+  session,
+  stack,
+  startedPrefs,
+  useBrowser,
+  type Harness,
+} from '../helpers';
+import { CLIENT_TIMEOUT_MS, FAULT_KINDS, FORCED_LOGOUT, OFFLINE, type FaultKind } from './fault_kinds';
+import type { ActionRow, LoadRow, Road, SheetRow, TabRow } from './roads';
 
 const RETRY = /^(重新加载|刷新试试)$/;
 /** Waits sized for a loaded machine: a slow start is not a fault of the screen. */
 const WAIT_MS = 45_000;
 const CASE_TIMEOUT_MS = 150_000;
-const randomMobile = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
 interface Started {
   page: Page;
   imei: string;
+  mobile: string;
+  /** The store's login record of a road that logs in. */
+  login: Record<string, any>;
   errors: string[];
 }
 
@@ -26,21 +37,19 @@ async function addToCart(sign: string, lines: Record<number, number>): Promise<v
 }
 
 /** A started phone of its own device id (and session), with the client's short time-out. */
-async function start(
-  browser: Browser,
-  road: Road,
-  before?: (imei: string) => Promise<void>,
-): Promise<Started> {
+async function start(h: Harness, road: Road, before?: (imei: string) => Promise<void>): Promise<Started> {
   const imei = 'f-' + randomUUID();
-  const values: Record<string, string | number> = { read: 1, firstInstall: 1, imei };
+  const mobile = freshMobile();
+  const values: Record<string, string | number> = { imei, ...road.values };
+  let login: Record<string, any> = {};
   if (road.login) {
-    const login = await session(randomMobile());
+    login = await session(mobile);
     values['sign'] = String(login['sign']);
     values['userid'] = Number(login['user_id']);
     if (road.cart) await addToCart(String(login['sign']), road.cart);
   }
   await before?.(imei);
-  const context = await phone(browser, { ...prefs(values), '__e2e.timeoutMs': String(CLIENT_TIMEOUT_MS) });
+  const context = await h.phone({ ...startedPrefs(values), '__e2e.timeoutMs': String(CLIENT_TIMEOUT_MS) });
   // Pictures and tracking play no part here; leaving them out keeps many phones at once quick.
   await context.route(/\/img\//, (route) => route.abort());
   await context.route(/\/100\/index\/index\/push/, (route) =>
@@ -51,12 +60,20 @@ async function start(
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__sq?.ready);
-  return { page, imei, errors };
+  return { page, imei, mobile, login, errors };
 }
 
-const fail = (method: string, imei: string, kind: FaultKind) =>
-  control('override', { method, imei, times: 0, ...kind.override });
-const lift = (imei: string) => control('clear-overrides', { imei });
+/** Sets the fault on the methods for this phone; offline takes the whole phone off the network. */
+async function fail(s: Started, methods: string[], kind: FaultKind): Promise<void> {
+  if (kind.name === OFFLINE) return s.page.context().setOffline(true);
+  for (const method of methods)
+    await control('override', { method, imei: s.imei, times: 0, ...kind.override });
+}
+async function lift(s: Started): Promise<void> {
+  await s.page.context().setOffline(false);
+  await control('clear-overrides', { imei: s.imei });
+}
+const methodsOf = (row: { method: string; with?: string[] }) => [row.method, ...(row.with ?? [])];
 
 /** The login page is on top and the user's place is kept beneath it. */
 async function expectForcedLogin(expect: ExpectStatic, page: Page, road: Road): Promise<void> {
@@ -67,22 +84,38 @@ async function expectForcedLogin(expect: ExpectStatic, page: Page, road: Road): 
   else expect(await page.evaluate(() => (window as any).__sq.tab())).toBe(road.place.tab);
 }
 
-async function loadRow(
+/** The error view shows and the content does not; with a connection that keeps dropping, a retry fails again. */
+async function expectFailedView(
   expect: ExpectStatic,
-  browser: Browser,
-  road: Road,
-  row: Row & { load: string },
+  retry: Locator,
+  content: () => Promise<boolean>,
   kind: FaultKind,
-) {
-  // A pushed screen's fault is set once home has settled, so that home's own calls of the same
-  // method (the search bar's hot words) do not meet it first.
-  const pushed = 'path' in road.place;
-  const s = await start(browser, road, pushed ? undefined : (imei) => fail(row.method, imei, kind));
+): Promise<void> {
+  await retry.waitFor({ timeout: WAIT_MS });
+  expect(await content()).toBe(false);
+  if (kind.name === 'dropped connection') {
+    await retry.click();
+    await retry.waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined);
+    await retry.waitFor({ timeout: WAIT_MS });
+    expect(await content()).toBe(false);
+  }
+}
+
+async function loadRow(expect: ExpectStatic, h: Harness, road: Road, row: LoadRow, kind: FaultKind) {
+  // A pushed screen's fault is set once home has settled, so that home's own calls
+  // of the same method (the search bar's hot words) do not meet it first.
+  // Offline can only begin once the app is loaded.
+  const atStart = 'tab' in road.place && kind.name !== OFFLINE;
+  const s = await start(
+    h,
+    road,
+    atStart ? (imei) => fail({ imei } as Started, methodsOf(row), kind) : undefined,
+  );
   const { page } = s;
   try {
-    if (pushed) {
+    if (!atStart) {
       await page.waitForLoadState('networkidle');
-      await fail(row.method, s.imei, kind);
+      await fail(s, methodsOf(row), kind);
     }
     if (kind.name === FORCED_LOGOUT) {
       // The login page may cover the screen before the road's last tap.
@@ -90,38 +123,30 @@ async function loadRow(
       await expectForcedLogin(expect, page, road);
     } else if (row.load === 'content') {
       await road.go(page);
-      await road.ready(page).waitFor({ timeout: WAIT_MS });
+      await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     } else {
       await road.go(page);
       // Never a dead or falsely empty screen: the error view, whose retry recovers once the fault is lifted.
-      const retry = page.getByRole('button', { name: RETRY }).last();
-      await retry.waitFor({ timeout: WAIT_MS });
-      expect(await road.ready(page).isVisible()).toBe(false);
-      await lift(s.imei);
+      const retry = (road.failedView?.(page) ?? page).getByRole('button', { name: RETRY }).last();
+      await expectFailedView(expect, retry, () => road.ready(page, s.login).isVisible(), kind);
+      await lift(s);
       await retry.click();
-      await road.ready(page).waitFor({ timeout: WAIT_MS });
+      await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     }
     expect(s.errors).toEqual([]);
   } finally {
-    await lift(s.imei);
+    await lift(s);
     await page.context().close();
   }
 }
 
-async function actionRow(
-  expect: ExpectStatic,
-  browser: Browser,
-  road: Road,
-  row: Row & { act: unknown },
-  kind: FaultKind,
-) {
-  const r = row as Extract<Row, { act: unknown }>;
-  const s = await start(browser, road);
+async function actionRow(expect: ExpectStatic, h: Harness, road: Road, r: ActionRow, kind: FaultKind) {
+  const s = await start(h, road);
   const { page } = s;
   try {
     await road.go(page);
-    await road.ready(page).waitFor({ timeout: WAIT_MS });
-    await fail(r.method, s.imei, kind);
+    await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
+    await fail(s, methodsOf(r), kind);
     await r.act(page);
     if (kind.name === FORCED_LOGOUT) {
       await expectForcedLogin(expect, page, road);
@@ -132,37 +157,127 @@ async function actionRow(
       else await page.waitForTimeout(kind.name === 'time-out' ? CLIENT_TIMEOUT_MS + 300 : 500);
       expect(await r.done(page)).toBe(false);
       // The same action goes through once the fault is lifted: nothing stayed stuck.
-      await lift(s.imei);
+      await lift(s);
       await r.act(page);
       await expect.poll(() => r.done(page), { timeout: 10000 }).toBe(true);
     }
     expect(s.errors).toEqual([]);
   } finally {
-    await lift(s.imei);
+    await lift(s);
     await page.context().close();
   }
 }
 
-/** Runs every road of the table given × every fault kind, a few phones at a time. */
+/** A tab whose load fails shows its own error view with a retry, never the previous tab's rows. */
+async function tabRow(expect: ExpectStatic, h: Harness, road: Road, r: TabRow, kind: FaultKind) {
+  const s = await start(h, road);
+  const { page } = s;
+  const rows = () => r.view(page).locator(r.rows).filter({ visible: true });
+  try {
+    await road.go(page);
+    await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
+    await fail(s, methodsOf(r), kind);
+    if (kind.name === FORCED_LOGOUT) {
+      void r.switchTo(page).catch(() => undefined);
+      await expectForcedLogin(expect, page, road);
+    } else {
+      await r.switchTo(page);
+      const retry = r.view(page).getByRole('button', { name: RETRY }).last();
+      await expectFailedView(expect, retry, async () => (await rows().count()) > 0, kind);
+      await lift(s);
+      await retry.click();
+      await expect.poll(() => rows().count(), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    }
+    expect(s.errors).toEqual([]);
+  } finally {
+    await lift(s);
+    await page.context().close();
+  }
+}
+
+/** Logs in again on the login page on top, by SMS code, as the phone's own member. */
+async function logInAgain(page: Page, mobile: string): Promise<void> {
+  const login = page.locator('[data-path="/loginpage"]').last();
+  const form = login.locator('.login-code');
+  await form.getByPlaceholder('请输入手机号').fill(mobile);
+  const before = (await control(`sms?mobile=${mobile}`)).code;
+  await form.getByText('获取验证码').click();
+  let code = '';
+  await globalExpect
+    .poll(async () => (code = (await control(`sms?mobile=${mobile}`)).code), { timeout: 10000 })
+    .not.toBe(before);
+  await form.getByPlaceholder('请输入验证码').fill(code);
+  if ((await login.locator('.login-page__tick').getAttribute('aria-checked')) !== 'true')
+    await login.locator('.login-page__tick').click();
+  await login.locator('.login-page__submit').click();
+}
+
+/** A 403 to a sheet's post: the login page opens above the sheet, and the typed text survives the login. */
+async function sheetRow(expect: ExpectStatic, h: Harness, road: Road, r: SheetRow) {
+  const s = await start(h, road);
+  const { page } = s;
+  try {
+    await road.go(page);
+    await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
+    await r.open(page);
+    await r.field(page).fill(r.text);
+    await fail(
+      s,
+      methodsOf(r),
+      FAULT_KINDS.find((k) => k.name === FORCED_LOGOUT)!,
+    );
+    await r.submit(page);
+    await expect.poll(async () => (await stack(page)).at(-1), { timeout: WAIT_MS }).toBe('/loginpage');
+    // Above the sheet: its controls take the taps, none of them lands on the sheet's overlay.
+    await page
+      .locator('[data-path="/loginpage"]')
+      .last()
+      .locator('.login-page__submit')
+      .click({ trial: true, timeout: 5000 });
+    await lift(s);
+    await logInAgain(page, s.mobile);
+    await expect.poll(() => stack(page), { timeout: WAIT_MS }).not.toContain('/loginpage');
+    expect(await r.field(page).inputValue()).toBe(r.text);
+    expect(s.errors).toEqual([]);
+  } finally {
+    await lift(s);
+    await page.context().close();
+  }
+}
+
+/** Runs every road of the table given × every fault kind, a few phones of one browser at a time. */
 export function runRoads(roads: Road[]): void {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const h = useBrowser();
   for (const road of roads) {
     describe.concurrent(road.screen, () => {
+      // Offline takes every request at once: one load row of the screen meets it, after start-up.
+      const offlineRow = road.rows.find(
+        (row): row is LoadRow => 'load' in row && row.load === 'retry' && !row.skip?.includes(OFFLINE),
+      );
       for (const row of road.rows) {
         for (const kind of FAULT_KINDS) {
           if (row.skip?.includes(kind.name)) continue;
-          const what = 'load' in row ? `on load` : 'on its action';
-          // A phone that starts too slowly on a loaded machine gets another go; a real fault fails every time.
-          it(`${row.method} ${what}: ${kind.name}`, { timeout: CASE_TIMEOUT_MS, retry: 2 }, ({ expect }) =>
+          if (kind.name === OFFLINE && 'load' in row && row !== offlineRow) continue;
+          if (kind.name === OFFLINE && 'tab' in road.place && road.place.tab === 0 && 'load' in row) continue;
+          if ('sheet' in row && kind.name !== FORCED_LOGOUT) continue;
+          const what =
             'load' in row
-              ? loadRow(expect, browser, road, row, kind)
-              : actionRow(expect, browser, road, row, kind),
+              ? 'on load'
+              : 'switchTo' in row
+                ? 'on a tab switch'
+                : 'sheet' in row
+                  ? 'under an open sheet'
+                  : 'on its action';
+          const methods = methodsOf(row).join(' + ');
+          // A phone that starts too slowly on a loaded machine gets another go; a real fault fails every time.
+          it(`${methods} ${what}: ${kind.name}`, { timeout: CASE_TIMEOUT_MS, retry: 2 }, ({ expect }) =>
+            'load' in row
+              ? loadRow(expect, h, road, row, kind)
+              : 'switchTo' in row
+                ? tabRow(expect, h, road, row, kind)
+                : 'sheet' in row
+                  ? sheetRow(expect, h, road, row)
+                  : actionRow(expect, h, road, row, kind),
           );
         }
       }
