@@ -12,6 +12,7 @@ import {
   PRESELL_MIN,
   TRADE_IN_THRESHOLD_CENTS,
   cartFixture,
+  giftsFor,
   planOf,
   type CartFixture,
   type PromotionPlan,
@@ -208,11 +209,9 @@ function planDesc(plan: PromotionPlan, qty: number, cents: number): [string, num
 }
 
 function giftsOf(ctx: MethodContext, fx: CartFixture, qty: number): Record<string, unknown>[] {
-  if (qty < 1) return [];
-  const list = qty >= 3 ? fx.gifts : fx.gifts.slice(0, 1);
-  return list.map(({ goods, spec }, i) => ({
+  return giftsFor(fx, qty).map(({ goods, spec, num }) => ({
     goods_name: goods.goods_name,
-    num: i === 0 ? Math.max(1, Math.floor(qty / 2)) : 1,
+    num,
     image: ctx.asset(`/img/goods/${goods.goods_id}.png`),
     spec_name: spec.spec_name,
     price: fromCents(spec.price_cents),
