@@ -62,7 +62,7 @@ function topicModules(ctx: MethodContext): Rec[] {
       type: 'adv_list',
       banner_list: [
         banner(ctx, 31, '专场好物 限时抢', 'activity', 'snap_up'),
-        banner(ctx, 32, '满499减50', 'activity', 'discount'),
+        banner(ctx, 32, '领券 满599减50', 'activity', 'couponCenter'),
       ],
     },
     {
