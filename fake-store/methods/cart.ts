@@ -3,9 +3,9 @@ import type { User } from '../core/state.ts';
 import { fail } from '../core/envelope.ts';
 import { fromCents, times } from '../core/money.ts';
 import type { Goods, Spec } from '../fixtures/catalogue.ts';
+import { bestCoupon } from '../fixtures/coupons.ts';
 import { activityInfo, lineCents, sellsAtActivity, unitCents, variantOf } from '../fixtures/detail.ts';
 import {
-  CART_COUPONS,
   FREE_FREIGHT_CENTS,
   FREIGHT_CENTS,
   FREIGHT_EXCLUDED_CATEGORIES,
@@ -288,8 +288,9 @@ export function cartAnswer(
   }
 
   const afterActivity = amountTotal - activity;
-  const coupon = amountTotal > 0 ? CART_COUPONS.find((c) => afterActivity >= c.limit_cents) : undefined;
-  const couponCents = coupon?.amount_cents ?? 0;
+  // The coupon the confirmation will choose for these lines.
+  const best = user && amountTotal > 0 ? bestCoupon(user, afterActivity) : undefined;
+  const couponCents = best ? Math.min(best.off, afterActivity) : 0;
   const discount = activity + couponCents;
   const payable = amountTotal - discount;
   // Freight in cents; -1 marks goods whose freight is not included.
@@ -387,12 +388,12 @@ export function cartAnswer(
     activity_discount: fromCents(activity),
     activity_discount_detail: activityDetail,
     coupon_discount: fromCents(couponCents),
-    coupon_detail: coupon
+    coupon_detail: best
       ? {
-          coupon_id: coupon.coupon_id,
-          title: coupon.title,
-          amount: fromCents(coupon.amount_cents),
-          is_get: coupon.is_get,
+          coupon_id: best.coupon.coupon_sn,
+          title: best.coupon.title,
+          amount: fromCents(couponCents),
+          is_get: 1,
         }
       : {},
     discount_amount: fromCents(discount),

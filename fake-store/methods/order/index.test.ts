@@ -346,3 +346,23 @@ describe('the gift plan', () => {
     expect(given).not.toEqual([]);
   });
 });
+
+// The cart once promised a fixed coupon the confirmation did not choose, even after it was used.
+describe('the cart and the confirmation', () => {
+  it('count the same coupon, before and after it is used', async () => {
+    const lines = specs(3).map((id): [number, number] => [id, 2]);
+    const form = { ...cartForm(lines), buy_now: '0' };
+    for (const [id, n] of lines) await call('Cart.addGoods', { [`cart[${id}]`]: String(n) });
+    const chosen: string[] = [];
+    for (let round = 0; round < 2; round++) {
+      const cart = (await call('Cart.detail', { category_id: '0', favourable_price: '0' })).result;
+      const confirm = (await call('Order.confirm', form)).result;
+      expect(cart.coupon_detail.coupon_id).toBe(confirm.coupon.selected_coupon);
+      chosen.push(confirm.coupon.selected_coupon);
+      const submitted = await call('Order.submit', submitForm(lines, { buy_now: '1', coupon_sn: '' }));
+      expect(submitted.status).toBe(200);
+      for (const [id, n] of lines) await call('Cart.addGoods', { [`cart[${id}]`]: String(n) });
+    }
+    expect(chosen[1]).not.toBe(chosen[0]);
+  });
+});
