@@ -1,3 +1,5 @@
+import { SALE_BRANDS, SALE_DESC } from '../fixtures/brand_sales.ts';
+
 /** The store's artwork: each piece is served at the picture address its slot already uses. */
 export interface Piece {
   /** Address on the store, path and query as the answers give it. */
@@ -55,16 +57,16 @@ const home: Piece[] = [
     702,
     272,
   ],
-  [5, '会员日 全场包邮', '全场满99包邮 · 顺丰发货', '会员日', MAGENTA, ['box', 'gloves', 'mask'], 750, 300],
+  [5, '会员日 满99包邮', '顺丰发货 · 大件设备除外', '会员日', MAGENTA, ['box', 'gloves', 'mask'], 750, 300],
   [6, '品牌日 登泰', '登泰品牌券 满300享9折', '品牌日', BLUE, ['file', 'bur', 'syringe'], 352, 384],
   [7, '冠美 树脂节', '修复材料85折 囤货正当时', '树脂节', VIOLET, ['resin', 'resin2', 'tooth'], 352, 384],
   [8, '感控专区', '手套 口罩 灭菌 一站配齐', '感控', TEAL, ['autoclave', 'gloves', 'mask'], 328, 248],
   [9, '正畸专区', '托槽 弓丝 正畸附件', '', VIOLET, ['bracket'], 328, 120],
-  [10, '设备专区', '综合治疗台 灭菌器', '', BLUE, ['chair'], 328, 120],
+  [10, '设备专区', '治疗台 光固化灯', '', BLUE, ['chair'], 328, 120],
   [11, '新品预售', '厂家预售 抢先订', '', MAGENTA, ['gift'], 325, 130],
   [12, '充值返现', '充1000送50元', '', ORANGE, ['card'], 325, 130],
-  [13, '医用耗材', '手套 口罩 注射器', '', TEAL, ['mask', 'syringe'], 350, 199],
-  [14, '修复材料', '树脂 粘接剂 印模材', '', VIOLET, ['impression', 'resin'], 350, 199],
+  [13, '牙体牙髓', '根管锉 牙胶尖', '', TEAL, ['file', 'syringe'], 350, 199],
+  [14, '修复材料', '树脂 粘接剂 玻璃离子', '', VIOLET, ['resin', 'resin2'], 350, 199],
   [
     15,
     '年终大促 口腔耗材节',
@@ -206,10 +208,6 @@ const KITS = [
   ['chair', 'light', 'bur'],
 ];
 
-/** Brand sales of the brand-flash page, with their promotion lines. */
-const SALE_BRANDS = [1, 2, 4, 5, 6, 9, 12, 14, 20, 27];
-const SALE_DESC = ['全场满199减20', '爆款低至8折', '新品首发 限时直降', '买二送一', '会员专享价'];
-
 const brands: Piece[] = BRANDS.flatMap(([name, en, country], i) => {
   const id = i + 1;
   const hue = BRAND_HUES[i % BRAND_HUES.length];
@@ -267,7 +265,7 @@ const promotion: Piece[] = (
     [
       40,
       '年终大促',
-      '大额券天天领 · 满499减50',
+      '大额券天天领 · 满599减50',
       '年终会场',
       MAGENTA,
       ['chair', 'autoclave', 'gloves', 'resin'],
@@ -275,9 +273,27 @@ const promotion: Piece[] = (
       560,
     ],
     [31, '专场好物 限时抢', '每日10点 20点开抢', '限时秒杀', ORANGE, ['syringe', 'gloves', 'mask'], 702, 272],
-    [32, '满499减50', '专场好物 满额立减', '满减', MAGENTA, ['coupon:50', 'resin', 'bur'], 702, 272],
-    [33, '专场满额包邮', '全场满99包邮 · 顺丰发货', '包邮', TEAL, ['box', 'mask'], 710, 200],
-    [41, '品牌日 满千减百', '品牌专场 满1000减100', '品牌日', BLUE, ['implant', 'file', 'light'], 702, 272],
+    [
+      32,
+      '领券 满599减50',
+      '种植耗材券 领券中心天天领',
+      '领券',
+      MAGENTA,
+      ['coupon:50', 'implant', 'bur'],
+      702,
+      272,
+    ],
+    [33, '专场满额包邮', '满99包邮 · 大件设备除外', '包邮', TEAL, ['box', 'mask'], 710, 200],
+    [
+      41,
+      '品牌闪购 限时直降',
+      '品牌专场 爆款低至8折',
+      '品牌闪购',
+      BLUE,
+      ['implant', 'file', 'light'],
+      702,
+      272,
+    ],
     [42, '买即赠', '买指定商品 送好礼', '满赠', VIOLET, ['gift', 'resin', 'tooth'], 702, 240],
   ] as const
 ).map(([id, title, offer, tag, hue, goods, w, h]) => ({

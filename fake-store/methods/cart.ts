@@ -3,15 +3,16 @@ import type { User } from '../core/state.ts';
 import { fail } from '../core/envelope.ts';
 import { fromCents, times } from '../core/money.ts';
 import type { Goods, Spec } from '../fixtures/catalogue.ts';
+import { bestCoupon } from '../fixtures/coupons.ts';
 import { activityInfo, lineCents, sellsAtActivity, unitCents, variantOf } from '../fixtures/detail.ts';
 import {
-  CART_COUPONS,
   FREE_FREIGHT_CENTS,
   FREIGHT_CENTS,
   FREIGHT_EXCLUDED_CATEGORIES,
   PRESELL_MIN,
   TRADE_IN_THRESHOLD_CENTS,
   cartFixture,
+  giftsFor,
   planOf,
   type CartFixture,
   type PromotionPlan,
@@ -208,11 +209,9 @@ function planDesc(plan: PromotionPlan, qty: number, cents: number): [string, num
 }
 
 function giftsOf(ctx: MethodContext, fx: CartFixture, qty: number): Record<string, unknown>[] {
-  if (qty < 1) return [];
-  const list = qty >= 3 ? fx.gifts : fx.gifts.slice(0, 1);
-  return list.map(({ goods, spec }, i) => ({
+  return giftsFor(fx, qty).map(({ goods, spec, num }) => ({
     goods_name: goods.goods_name,
-    num: i === 0 ? Math.max(1, Math.floor(qty / 2)) : 1,
+    num,
     image: ctx.asset(`/img/goods/${goods.goods_id}.png`),
     spec_name: spec.spec_name,
     price: fromCents(spec.price_cents),
@@ -289,8 +288,9 @@ export function cartAnswer(
   }
 
   const afterActivity = amountTotal - activity;
-  const coupon = amountTotal > 0 ? CART_COUPONS.find((c) => afterActivity >= c.limit_cents) : undefined;
-  const couponCents = coupon?.amount_cents ?? 0;
+  // The coupon the confirmation will choose for these lines.
+  const best = user && amountTotal > 0 ? bestCoupon(user, afterActivity) : undefined;
+  const couponCents = best ? Math.min(best.off, afterActivity) : 0;
   const discount = activity + couponCents;
   const payable = amountTotal - discount;
   // Freight in cents; -1 marks goods whose freight is not included.
@@ -388,12 +388,12 @@ export function cartAnswer(
     activity_discount: fromCents(activity),
     activity_discount_detail: activityDetail,
     coupon_discount: fromCents(couponCents),
-    coupon_detail: coupon
+    coupon_detail: best
       ? {
-          coupon_id: coupon.coupon_id,
-          title: coupon.title,
-          amount: fromCents(coupon.amount_cents),
-          is_get: coupon.is_get,
+          coupon_id: best.coupon.coupon_sn,
+          title: best.coupon.title,
+          amount: fromCents(couponCents),
+          is_get: 1,
         }
       : {},
     discount_amount: fromCents(discount),

@@ -62,3 +62,46 @@ describe('every home entry leads to a page with content', () => {
     expect(res.body).toContain('消费有礼');
   });
 });
+
+// Banners once opened other categories and goods than they named, and home's first goods cell was off the shelf.
+describe('home shows what its entries open', () => {
+  const categoryName = (id: number) =>
+    store.state.catalogue.categories.flatMap((c) => [c, ...c.children]).find((c) => c.category_id === id)
+      ?.name;
+
+  it.each([
+    ['种植专场 低至8折', '种植耗材'],
+    ['感控专区', '感染控制'],
+    ['正畸专区', '正畸耗材'],
+    ['设备专区', '口腔设备'],
+    ['牙体牙髓', '牙体牙髓'],
+    ['修复材料', '修复材料'],
+  ])('"%s" opens the category %s', (title, category) => {
+    const b = maps(home).find((m) => m.title === title && m.image)!;
+    expect(categoryName(Number(/category_id=(\d+)/.exec(b.url)![1]))).toBe(category);
+  });
+
+  it('the new-goods banner opens a nano resin on sale', async () => {
+    const b = maps(home).find((m) => m.title === '新品首发 纳米树脂')!;
+    const spec = /goods_spec_id=(\d+)/.exec(b.url)![1];
+    const { goods } = store.state.catalogue.specIndex.get(Number(spec))!;
+    expect(goods.goods_name).toContain('纳米复合树脂');
+    expect((await api('Goods.detail', { goods_spec_id: spec })).result.is_offline).toBe(0);
+  });
+
+  it('the first goods of every goods floor, of search and of the recommendations is on sale', async () => {
+    const firsts = maps(home)
+      .filter((m) => Array.isArray(m.goods_list) && m.goods_list[0]?.goods_spec_id)
+      .map((m) => String(m.goods_list[0].goods_spec_id));
+    firsts.push(
+      String(
+        (await api('Search.result', { keyword: '', sort: 'goods_salenum', direction: 'desc' })).result.list[0]
+          .goods_spec_id,
+      ),
+    );
+    for (const spec of firsts) {
+      const detail = (await api('Goods.detail', { goods_spec_id: spec })).result;
+      expect(detail.is_offline, spec).toBe(0);
+    }
+  });
+});

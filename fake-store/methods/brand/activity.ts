@@ -2,12 +2,11 @@ import type { MethodContext, MethodModule } from '../../core/registry.ts';
 import type { Brand, Goods } from '../../fixtures/catalogue.ts';
 import { fromCents } from '../../core/money.ts';
 import { followedBrands, followers } from './index.ts';
+import { SALE_BRANDS, SALE_DESC } from '../../fixtures/brand_sales.ts';
 
 type Rec = Record<string, unknown>;
 
 /** Brands on flash sale, each under the top categories its goods belong to; the last has only two goods shown. */
-const SALE_BRANDS = [1, 2, 4, 5, 6, 9, 12, 14, 20, 27];
-const SALE_DESC = ['全场满199减20', '爆款低至8折', '新品首发 限时直降', '买二送一', '会员专享价'];
 
 function onSale(ctx: MethodContext, brandId: number): Goods[] {
   return ctx.state.catalogue.goods

@@ -324,3 +324,45 @@ describe('checkout methods of the fake store', () => {
     expect(Object.keys(detail.result)).toEqual(['ENTNAME', 'UNCID', 'OPLOC', 'TAXNUMBER']);
   });
 });
+
+// The confirmation once gave one gift whatever the cart promised for the pieces.
+describe('the gift plan', () => {
+  it.each([1, 3, 4])('gives at the confirmation the gifts the cart promised for %i pieces', async (n) => {
+    const cat = store.state.catalogue;
+    const goods = cat.goods.find(
+      (g) => g.labels.includes('赠品') && !g.plan_type && g.specs[0].stock >= 10 && g.specs[0].max_num === 0,
+    )!;
+    const id = goods.specs[0].goods_spec_id;
+    expect((await call('Cart.addGoods', { [`cart[${id}]`]: String(n) })).status).toBe(200);
+    const cart = (await call('Cart.detail', { category_id: '0', favourable_price: '0' })).result;
+    const promised = cart.promotion_list
+      .flatMap((p: any) => p.gift_list)
+      .map((g: any) => [g.goods_spec_id, g.num]);
+    const confirm = (await call('Order.confirm', { [`cart[${id}]`]: String(n), buy_now: '0' })).result;
+    const given = confirm.goods.list
+      .filter((l: any) => l.is_gift === 1)
+      .map((l: any) => [l.goods_spec_id, l.num]);
+    expect(given).toEqual(promised);
+    expect(given).not.toEqual([]);
+  });
+});
+
+// The cart once promised a fixed coupon the confirmation did not choose, even after it was used.
+describe('the cart and the confirmation', () => {
+  it('count the same coupon, before and after it is used', async () => {
+    const lines = specs(3).map((id): [number, number] => [id, 2]);
+    const form = { ...cartForm(lines), buy_now: '0' };
+    for (const [id, n] of lines) await call('Cart.addGoods', { [`cart[${id}]`]: String(n) });
+    const chosen: string[] = [];
+    for (let round = 0; round < 2; round++) {
+      const cart = (await call('Cart.detail', { category_id: '0', favourable_price: '0' })).result;
+      const confirm = (await call('Order.confirm', form)).result;
+      expect(cart.coupon_detail.coupon_id).toBe(confirm.coupon.selected_coupon);
+      chosen.push(confirm.coupon.selected_coupon);
+      const submitted = await call('Order.submit', submitForm(lines, { buy_now: '1', coupon_sn: '' }));
+      expect(submitted.status).toBe(200);
+      for (const [id, n] of lines) await call('Cart.addGoods', { [`cart[${id}]`]: String(n) });
+    }
+    expect(chosen[1]).not.toBe(chosen[0]);
+  });
+});

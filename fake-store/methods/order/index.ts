@@ -4,7 +4,7 @@ import type { StoreState, User } from '../../core/state.ts';
 import { fail } from '../../core/envelope.ts';
 import { fromCents } from '../../core/money.ts';
 import type { Goods, Spec } from '../../fixtures/catalogue.ts';
-import { cartFixture, planOf } from '../../fixtures/cart.ts';
+import { cartFixture, giftsFor, planOf } from '../../fixtures/cart.ts';
 import { lineCents, unitCents } from '../../fixtures/detail.ts';
 import { cartLines } from '../cart.ts';
 import { invoiceTitles } from '../invoice/index.ts';
@@ -132,10 +132,10 @@ function price(ctx: MethodContext, user: User, form: Record<string, string>): Pr
     if (reason) errors.push({ ...found, reason });
     else lines.push({ ...found, num: n, cents: lineCents(found.goods, found.spec, n, at), gift: false });
   }
-  if (lines.some((l) => planOf(l.goods)?.kind === 'gift')) {
-    const gift = cartFixture(catalogue).gifts[0];
-    lines.push({ ...gift, num: 1, cents: 0, gift: true });
-  }
+  // The gifts the cart promised for the plan's pieces.
+  const giftPieces = lines.filter((l) => planOf(l.goods)?.kind === 'gift').reduce((s, l) => s + l.num, 0);
+  for (const gift of giftsFor(cartFixture(catalogue), giftPieces))
+    lines.push({ ...gift, cents: 0, gift: true });
   const integral = (form['integral_goods_id'] ?? '') !== '';
   const paid = lines.filter((l) => !l.gift);
   const goodsCents = integral ? 0 : paid.reduce((s, l) => s + l.cents, 0);

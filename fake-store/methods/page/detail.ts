@@ -9,7 +9,8 @@ import {
   snapSessions,
   spread,
 } from '../../fixtures/campaign.ts';
-import { shownCents, variantOf } from '../../fixtures/detail.ts';
+import { isOffline, shownCents, variantOf } from '../../fixtures/detail.ts';
+import { planOf, type PromotionPlan } from '../../fixtures/cart.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -61,7 +62,7 @@ function topicModules(ctx: MethodContext): Rec[] {
       type: 'adv_list',
       banner_list: [
         banner(ctx, 31, '专场好物 限时抢', 'activity', 'snap_up'),
-        banner(ctx, 32, '满499减50', 'activity', 'discount'),
+        banner(ctx, 32, '领券 满599减50', 'activity', 'couponCenter'),
       ],
     },
     {
@@ -109,6 +110,12 @@ function promotionPage(ctx: MethodContext): Rec {
   const claimed = claimedSchemes(ctx.user);
   const goods = (start: number, n: number, step: number) =>
     spread(cat, start, n, step).map((g) => homeGoods(ctx, g));
+  // Goods of the cart's plans of a kind, so the zone's goods are the ones its offer applies to.
+  const ofPlans = (kind: PromotionPlan['kind'], n: number) =>
+    cat.goods
+      .filter((g) => planOf(g)?.kind === kind && g.specs[0].stock > 0 && !isOffline(g))
+      .slice(0, n)
+      .map((g) => homeGoods(ctx, g));
   return {
     setting: {
       background_color: '#FFE3D6',
@@ -133,7 +140,7 @@ function promotionPage(ctx: MethodContext): Rec {
       },
       {
         type: 'adv_list',
-        banner_list: [banner(ctx, 41, '品牌日 满千减百', 'activity', 'brand_promotion')],
+        banner_list: [banner(ctx, 41, '品牌闪购 限时直降', 'activity', 'brand_promotion')],
       },
       {
         type: 'zt_snap_up',
@@ -160,7 +167,7 @@ function promotionPage(ctx: MethodContext): Rec {
       {
         type: 'zt_gift_activity',
         banner_list: [ctx.asset(`/img/banner/42?t=${encodeURIComponent('买即赠')}&w=702&h=240`)],
-        goods_list: goods(30, 6, 7),
+        goods_list: ofPlans('gift', 6),
         url: 'hot_recommend',
         jump_type: 'activity',
       },
@@ -169,7 +176,7 @@ function promotionPage(ctx: MethodContext): Rec {
         title: '满减专区',
         url: 'discount',
         jump_type: 'activity',
-        goods_list: goods(50, 7, 3),
+        goods_list: ofPlans('full_reduce', 7),
       },
       { type: 'goods', goods_list: goods(70, 6, 9) },
       { type: 'goods_list', goods_title_list: goodsTabs(ctx) },

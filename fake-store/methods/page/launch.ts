@@ -1,9 +1,8 @@
 import type { MethodModule } from '../../core/registry.ts';
+import { FESTIVAL_PAGE } from '../../fixtures/home.ts';
 
-const STORE_AD = {
-  image: `/img/banner/8?t=${encodeURIComponent('年终大促 口腔耗材节')}&w=750&h=1334`,
-  url: '',
-};
+/** The festival's splash picture, opening the festival's page. */
+const STORE_AD = { image: '/img/launch/1', url: `page_id=${FESTIVAL_PAGE}` };
 
 /**
  * The launch answer: the guide pictures and, when one is running, the splash

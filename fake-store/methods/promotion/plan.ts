@@ -43,7 +43,8 @@ export default {
     const gifts = plan.kind === 'gift' ? cartFixture(ctx.state.catalogue).gifts : [];
     return {
       list: goods.map((g) => homeGoods(ctx, g)),
-      desc: `${plan.title}：${plan.label}`,
+      // The gift plan gives its first gift with any piece and the second from three (the cart's rule).
+      desc: plan.kind === 'gift' ? `${plan.title}：买即赠，满3件加赠` : `${plan.title}：${plan.label}`,
       info: { plan_id: plan.plan_id, name: plan.label, activity_name: plan.title, end_time_desc: PLAN_END },
       gift_info: gifts.map(({ goods: g, spec }) => ({
         image: ctx.asset(`/img/goods/${g.goods_id}.png`),

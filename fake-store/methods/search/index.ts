@@ -1,6 +1,7 @@
 import { joinModules, type MethodContext, type MethodModule } from '../../core/registry.ts';
 import type { Goods } from '../../fixtures/catalogue.ts';
 import { homeGoods, recommendedGoods } from '../../fixtures/home.ts';
+import { isOffline } from '../../fixtures/detail.ts';
 import feedback from './feedback.ts';
 
 const HOT_KEYWORDS = ['种植体', '复合树脂', '根管锉', '硅橡胶印模材', '光固化灯', '手套'];
@@ -64,9 +65,15 @@ const handlers = {
       goods_click: clicks,
     };
     const by = key[sort];
-    const sorted = by
-      ? filtered.slice().sort((a, b) => (by(a) - by(b)) * dir || a.goods_id - b.goods_id)
-      : filtered.slice().sort((a, b) => a.goods_id - b.goods_id);
+    // Goods taken off the shelf sink to the end, as the store lists them.
+    const sorted = filtered
+      .slice()
+      .sort(
+        (a, b) =>
+          Number(isOffline(a)) - Number(isOffline(b)) ||
+          (by ? (by(a) - by(b)) * dir : 0) ||
+          a.goods_id - b.goods_id,
+      );
     return {
       list: sorted.slice(offset, offset + limit).map((g) => homeGoods(ctx, g)),
       brand: brandsOfFound,
