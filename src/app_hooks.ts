@@ -5,7 +5,7 @@ import { Routes } from '@/route/routes';
 import { AppUtil } from '@/page/app_util';
 
 import { CustomSq } from '@/util/custom_sq';
-import { UploadDeviceid } from '@/util/upload_deviceid';
+import { UploadDeviceid } from '@/util/flow/upload_deviceid';
 
 /** Connects the core services to the interface. */
 export function installAppHooks(): void {

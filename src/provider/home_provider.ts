@@ -4,7 +4,7 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { LatestRequest } from '@/util/latest_request';
 import { PagedList } from '@/util/viewState/paged_list';
 import { NavigatorUtil } from '@/route/navigator_util';

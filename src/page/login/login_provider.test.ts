@@ -5,7 +5,7 @@ import { DioManager } from '@/http/service_method';
 import { ToastUtil } from '@/util/toast_util';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
-import { UploadDeviceid } from '@/util/upload_deviceid';
+import { UploadDeviceid } from '@/util/flow/upload_deviceid';
 import { memoryPreferences } from '@/platform/preferences';
 import { WeChat, type WeChatResponseListener } from '@/platform/wechat';
 

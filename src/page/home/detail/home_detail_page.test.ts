@@ -7,7 +7,7 @@ import { holdRequests } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
 import { memoryPreferences } from '@/platform/preferences';
 import { EventBus } from '@/util/event_bus';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { ToastUtil } from '@/util/toast_util';
 
 let dio: ReturnType<typeof holdRequests>;

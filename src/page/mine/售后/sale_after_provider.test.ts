@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
-import { OrderBtnUtil } from '@/util/order_btn_util';
+import { OrderBtnUtil } from '@/util/flow/order_btn_util';
 import { ViewState } from '@/util/viewState/view_state';
 import { useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/util/sp_util';
 import { ViewState } from '@/util/viewState/view_state';
-import { OrderBtnUtil } from '@/util/order_btn_util';
+import { OrderBtnUtil } from '@/util/flow/order_btn_util';
 import { holdRequests, useFakeStore } from '@test/store_fixture';
 import { ordersOf } from '../../../../fake-store/fixtures/orders';
 import { seedOrders } from '../../../../fake-store/fixtures/order_seed';

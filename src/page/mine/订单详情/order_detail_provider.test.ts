@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/util/sp_util';
 import { ViewState } from '@/util/viewState/view_state';
-import { OrderBtnUtil } from '@/util/order_btn_util';
+import { OrderBtnUtil } from '@/util/flow/order_btn_util';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { PermissionUtil } from '@/platform/permission';
 import * as PayDialog from '@/page/mine/收银台/pay_dialog_util';

@@ -4,12 +4,12 @@ import { SpUtil } from '@/util/sp_util';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { Routes, overlayState } from '@/route/routes';
-import { WxUtil } from '@/util/wx_util';
-import { TrackUtil } from '@/util/track_util';
+import { WxUtil } from '@/util/flow/wx_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import * as PayDialog from '@/page/mine/收银台/pay_dialog_util';
 import { holdRequests, useFakeStore } from '@test/store_fixture';
-import { ordersOf } from '../../fake-store/fixtures/orders';
-import { seedOrders } from '../../fake-store/fixtures/order_seed';
+import { ordersOf } from '../../../fake-store/fixtures/orders';
+import { seedOrders } from '../../../fake-store/fixtures/order_seed';
 import { OrderBtnUtil } from './order_btn_util';
 
 const fx = useFakeStore({ imei: 'f-order-btn', resetState: true, timeoutMs: 2000, muteTrack: true });

@@ -5,9 +5,9 @@ import type { ArgMap } from '@/route/route_args';
 import { WeChatPay } from '@/platform/wechat_pay';
 import { Alipay } from '@/platform/alipay';
 import { UmsPay } from '@/platform/ums_pay';
-import { LogUtil } from './log_util';
-import { SpUtil } from './sp_util';
-import { ToastUtil } from './toast_util';
+import { LogUtil } from '../log_util';
+import { SpUtil } from '../sp_util';
+import { ToastUtil } from '../toast_util';
 
 export type PayRow = Record<string, any>;
 

@@ -1,4 +1,4 @@
-import { SpUtil } from './sp_util';
+import { SpUtil } from '../sp_util';
 import { DioManager } from '@/http/service_method';
 
 export const UploadDeviceid = {

@@ -25,8 +25,8 @@ vi.mock('@/platform/ums_pay', () => ({ UmsPay: { umsAlipay: async () => channel.
 
 import { NavigatorUtil } from '@/route/navigator_util';
 import { NavigationHelper } from '@/route/navigator_helper';
-import { ToastUtil } from './toast_util';
-import { SpUtil } from './sp_util';
+import { ToastUtil } from '../toast_util';
+import { SpUtil } from '../sp_util';
 import { PayUtil, defaultPayMethod, payLabel, payLogo, payMark, payRowsOf, useBalanceOf } from './pay_util';
 
 const toasts: string[] = [];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WxUtil } from './wx_util';
-import { ToastUtil } from './toast_util';
+import { ToastUtil } from '../toast_util';
 import { WeChat, type WeChatResponse, type WeChatResponseListener } from '@/platform/wechat';
 
 let listeners: WeChatResponseListener[];

@@ -1,9 +1,9 @@
 import { Global } from '@/config/storage_manager';
 import { Settings } from '@/config/settings';
 import { DioManager } from '@/http/service_method';
-import { FirstDraw } from './first_draw';
-import { whenIdle } from './when_idle';
-import { SpUtil } from './sp_util';
+import { FirstDraw } from '../first_draw';
+import { whenIdle } from '../when_idle';
+import { SpUtil } from '../sp_util';
 
 type Params = Record<string, unknown>;
 
@@ -16,8 +16,8 @@ function userId(): number {
 }
 
 // The digest code loads with the first post, after the first screen is drawn.
-let signer: Promise<typeof import('./md5_util')> | undefined;
-const ready = () => (signer ??= FirstDraw.whenDrawn().then(() => import('./md5_util')));
+let signer: Promise<typeof import('../md5_util')> | undefined;
+const ready = () => (signer ??= FirstDraw.whenDrawn().then(() => import('../md5_util')));
 // A post goes out in an idle moment, never inside the task that draws a page.
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 500));
 

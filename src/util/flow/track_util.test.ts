@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackUtil } from './track_util';
-import { Md5Util } from './md5_util';
-import { SpUtil } from './sp_util';
-import { ToastUtil } from './toast_util';
+import { Md5Util } from '../md5_util';
+import { SpUtil } from '../sp_util';
+import { ToastUtil } from '../toast_util';
 import { Global } from '@/config/storage_manager';
 import { useFakeStore } from '@test/store_fixture';
 

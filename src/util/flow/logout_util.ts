@@ -1,6 +1,6 @@
 import { nextTick } from 'vue';
-import { CustomSq } from './custom_sq';
-import { EventBus } from './event_bus';
+import { CustomSq } from '../custom_sq';
+import { EventBus } from '../event_bus';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { RootUtil } from '@/route/root_util';

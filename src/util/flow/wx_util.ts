@@ -1,7 +1,7 @@
 import { WeChat } from '@/platform/wechat';
 import { Settings } from '@/config/settings';
-import { ToastUtil } from './toast_util';
-import { LogUtil } from './log_util';
+import { ToastUtil } from '../toast_util';
+import { LogUtil } from '../log_util';
 
 function randomHex(bytes: number): string {
   const a = new Uint8Array(bytes);
