@@ -7,7 +7,7 @@ import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/flow/track_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 import { UploadDeviceid } from '@/util/flow/upload_deviceid';
 import { CustomSq } from '@/util/custom_sq';
 

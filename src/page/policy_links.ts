@@ -1,4 +1,4 @@
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { NavigatorUtil } from '@/route/navigator_util';
 
 /** Opens the terms of service in the web viewer; settles when it closes. */

@@ -1,5 +1,5 @@
 import { asyncPart } from '@/util/async_part';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { Routes } from '@/route/routes';
 import type { PaySimOption, PaySimScreen } from './pay_sim_sheet.vue';
 

@@ -10,7 +10,7 @@ import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/flow/track_util';
 import { ImageNetUtil } from '@/page/widget/image_net_util';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { ViewState } from '@/util/viewState/view_state';
 
 const defaultMeasure = HomeProvider.measureImage;

@@ -10,7 +10,7 @@ import { PagedList } from '@/util/viewState/paged_list';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
-import { isStoreUrl } from '@/config/settings';
+import { isStoreUrl } from '@/preference/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
 import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
 import { preloadFirstBanner } from './home_early';

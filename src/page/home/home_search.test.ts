@@ -4,7 +4,7 @@ import HomeSearch from './home_search.vue';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { TrackUtil } from '@/util/flow/track_util';
 import { SpUtil } from '@/util/sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 let pushes: unknown[][];
 let tracks: unknown[][];

@@ -6,7 +6,7 @@ import { ToastUtil } from '@/util/toast_util';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { UploadDeviceid } from '@/util/flow/upload_deviceid';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 import { WeChat, type WeChatResponseListener } from '@/platform/wechat';
 
 let toasts: string[];

@@ -1,6 +1,6 @@
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { CustomSq, type UserRecord } from '@/util/custom_sq';
 import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';

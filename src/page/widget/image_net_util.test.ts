@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { networkUrl } from './image_net_util';
 import { assetPath, assetUrl, hasAsset } from './assets';
 import { LogoUtil } from './logo_util';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 
 describe('image addresses', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 
 /**
  * The address an image text from the server is loaded from. Only a text

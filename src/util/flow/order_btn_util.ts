@@ -3,7 +3,7 @@ import { DioManager } from '@/http/service_method';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { SpUtil } from '@/util/sp_util';
 import { LoadingUtil } from '@/util/loading_util';
 import { ToastUtil } from '@/util/toast_util';

@@ -1,4 +1,4 @@
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { NavigationHelper } from '@/route/navigator_helper';
 import type { ArgMap } from '@/route/route_args';

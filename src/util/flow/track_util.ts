@@ -1,5 +1,5 @@
 import { Global } from '@/config/storage_manager';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { DioManager } from '@/http/service_method';
 import { FirstDraw } from '../first_draw';
 import { whenIdle } from '../when_idle';

@@ -1,5 +1,5 @@
 import { WeChat } from '@/platform/wechat';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { ToastUtil } from '../toast_util';
 import { LogUtil } from '../log_util';
 
