@@ -2,6 +2,7 @@ import { asyncPart } from '@/util/async_part';
 import { setDioHooks } from '@/http/dio_hooks';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
+import { setSheetHost } from '@/platform/sheet_host';
 import { AppUtil } from '@/page/app_util';
 
 import { CustomSq } from '@/util/custom_sq';
@@ -9,6 +10,7 @@ import { UploadDeviceid } from '@/util/flow/upload_deviceid';
 
 /** Connects the core services to the interface. */
 export function installAppHooks(): void {
+  setSheetHost((view, props) => Routes.showDialog(view, props));
   CustomSq.setAfterSave(() => void UploadDeviceid.deviceIDRequest());
   setDioHooks({
     // A 403 on the launch request comes before the first location is set, which would close the login page.

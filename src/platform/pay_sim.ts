@@ -1,6 +1,6 @@
 import { asyncPart } from '@/util/async_part';
 import { Settings } from '@/preference/settings';
-import { Routes } from '@/route/routes';
+import { showSheet } from './sheet_host';
 import type { PaySimOption, PaySimScreen } from './pay_sim_sheet.vue';
 
 const sheet = asyncPart(() => import('./pay_sim_sheet.vue'));
@@ -49,7 +49,7 @@ export async function simulatePay(
   cancel: string,
 ): Promise<string> {
   const screen = await screenOf(detail);
-  const value = (await Routes.showDialog<string>(sheet, { channel, screen, options, cancel })) ?? cancel;
+  const value = (await showSheet<string>(sheet, { channel, screen, options, cancel })) ?? cancel;
   if (options.some((o) => o.paid && o.value === value)) await notifyStore(detail);
   return value;
 }

@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import { overlayState, Routes } from '@/route/routes';
 import { deliverWeChatResponse } from './wechat';
 import { WeChatPay, type WxPayRequest } from './wechat_pay';
+import { setSheetHost } from './sheet_host';
 
 const request: WxPayRequest = {
   appId: 'wx1',
@@ -25,6 +26,7 @@ async function choose(value: string): Promise<void> {
 }
 
 beforeEach(() => {
+  setSheetHost((view, props) => Routes.showDialog(view, props));
   overlayState.overlays.splice(0);
 });
 

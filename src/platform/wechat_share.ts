@@ -1,7 +1,7 @@
 import { asyncPart } from '@/util/async_part';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { Routes } from '@/route/routes';
+import { showSheet } from './sheet_host';
 
 export type WxScene = 'session' | 'timeline';
 
@@ -55,7 +55,7 @@ export interface WeChatSharePlugin {
 const sheet = asyncPart(() => import('./wechat_share_sheet.vue'));
 
 async function simulate(share: WxShare): Promise<{ ok: boolean }> {
-  const ok = await Routes.showDialog<boolean>(sheet, { share });
+  const ok = await showSheet<boolean>(sheet, { share });
   return { ok: ok === true };
 }
 
