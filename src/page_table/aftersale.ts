@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 /** The after-sale application in two steps, a case's detail and its voucher pictures. */
 export const pages: Record<string, PageLoader> = {

@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 import { listenForBrandTab } from '@/provider/brand_tab_request';
 
 listenForBrandTab();

@@ -1,9 +1,9 @@
-import type { PageLoader } from './page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 // Every area but the first screen's: one chunk, fetched with the first page opened
 // beyond start-up and home, so the entry does not carry the whole table.
 const modules = import.meta.glob<{ pages: Record<string, PageLoader> }>(
-  ['./pages/*.ts', '!./pages/core.ts', '!./pages/home.ts'],
+  ['./*.ts', '!./core.ts', '!./home.ts', '!./other_pages.ts', '!./page_table.ts'],
   { eager: true },
 );
 

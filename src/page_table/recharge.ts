@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 /** The balance: recharge, its agreement and result, and the balance's movements. */
 export const pages: Record<string, PageLoader> = {

@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 /** Campaign pages: topic and big-promotion pages, seckill, specials and pre-sales, brand sales. */
 export const pages: Record<string, PageLoader> = {

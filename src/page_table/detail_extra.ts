@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 /** Pages around the product detail: the poster and the best-seller list. */
 export const pages: Record<string, PageLoader> = {

@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 // Already in the first code the app loads: lazy pages show it when their own code cannot be fetched.
 import NoInternetPage from '@/page/widget/no_internet.vue';
 

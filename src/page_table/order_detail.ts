@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 /** The order detail and the pages it opens: payment result, tracking, certificates, slips, delivery change. */
 export const pages: Record<string, PageLoader> = {

@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 /** Page components of this area, by the page names of the route table. */
 export const pages: Record<string, PageLoader> = {

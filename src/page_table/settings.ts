@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 /** Settings and the account pages below them. */
 export const pages: Record<string, PageLoader> = {

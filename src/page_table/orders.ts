@@ -1,4 +1,4 @@
-import type { PageLoader } from '../page_registry';
+import type { PageLoader } from '@/route/page_registry';
 
 /** The order list and the after-sale records. */
 export const pages: Record<string, PageLoader> = {
