@@ -4,7 +4,7 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { CustomNumUtil } from '@/util/custom_num_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { textOf as text, numOf as numberOf } from '@/provider/mine_rules';
+import { textOf as text, numOf as numberOf } from '@/util/record_util';
 
 type Rec = Record<string, any>;
 
