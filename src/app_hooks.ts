@@ -10,7 +10,10 @@ import { UploadDeviceid } from '@/util/flow/upload_deviceid';
 
 /** Connects the core services to the interface. */
 export function installAppHooks(): void {
-  setSheetHost((view, props) => Routes.showDialog(view, props));
+  setSheetHost((view, props) => Routes.showDialog(view, props), {
+    paySim: asyncPart(() => import('@/page/widget/pay_sim_sheet.vue')),
+    wechatShare: asyncPart(() => import('@/page/widget/wechat_share_sheet.vue')),
+  });
   CustomSq.setAfterSave(() => void UploadDeviceid.deviceIDRequest());
   setDioHooks({
     // A 403 on the launch request comes before the first location is set, which would close the login page.

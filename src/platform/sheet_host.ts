@@ -2,15 +2,24 @@ import type { Component } from 'vue';
 
 type ShowSheet = (view: Component, props: Record<string, unknown>) => Promise<unknown>;
 
-let host: ShowSheet | undefined;
+/** The web build's stand-ins for the screens of the payment and sharing apps. */
+export interface PlatformSheets {
+  paySim: Component;
+  wechatShare: Component;
+}
 
-/** The app's root hands over its overlay host: this folder sits below the routes. */
-export function setSheetHost(show: ShowSheet): void {
-  host = show;
+let host: { show: ShowSheet; sheets: PlatformSheets } | undefined;
+
+/** The app's root hands over its overlay host and the sheets: this folder sits below them. */
+export function setSheetHost(show: ShowSheet, sheets: PlatformSheets): void {
+  host = { show, sheets };
 }
 
 /** Shows a sheet of a simulated platform service; settles with its result. */
-export function showSheet<T>(view: Component, props: Record<string, unknown>): Promise<T | undefined> {
+export function showSheet<T>(
+  name: keyof PlatformSheets,
+  props: Record<string, unknown>,
+): Promise<T | undefined> {
   if (!host) return Promise.reject(new Error('no sheet host'));
-  return host(view, props) as Promise<T | undefined>;
+  return host.show(host.sheets[name], props) as Promise<T | undefined>;
 }
