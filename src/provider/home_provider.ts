@@ -12,7 +12,7 @@ import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { isStoreUrl } from '@/preference/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
-import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
+import { ImageNetUtil, networkUrl } from '@/util/image_net_util';
 import { preloadFirstBanner } from './home_early';
 import { FirstDraw } from '@/util/first_draw';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { networkUrl } from './image_net_util';
-import { assetPath, assetUrl, hasAsset } from './assets';
-import { LogoUtil } from './logo_util';
+import { assetPath, assetUrl, hasAsset } from '@/page/widget/assets';
+import { LogoUtil } from '@/page/widget/logo_util';
 import { Settings } from '@/preference/settings';
 
 describe('image addresses', () => {
