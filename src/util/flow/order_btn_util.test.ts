@@ -11,12 +11,15 @@ import { holdRequests, useFakeStore } from '@test/store_fixture';
 import { ordersOf } from '../../../fake-store/fixtures/orders';
 import { seedOrders } from '../../../fake-store/fixtures/order_seed';
 import { OrderBtnUtil } from './order_btn_util';
+import { setOrderDialogs } from '@/util/flow/order_dialog_host';
+import { orderDialogs } from '@/page/mine/订单/order_dialogs';
 
 const fx = useFakeStore({ imei: 'f-order-btn', resetState: true, timeoutMs: 2000, muteTrack: true });
 let push: ReturnType<typeof vi.spyOn>;
 let dialog: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  setOrderDialogs(orderDialogs);
   OrderBtnUtil.resetForTests();
   NavigationHelper.resetForTests();
   overlayState.overlays.splice(0);

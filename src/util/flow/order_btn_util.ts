@@ -1,4 +1,3 @@
-import { asyncPart } from '@/util/async_part';
 import { DioManager } from '@/http/service_method';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { NavigatorUtil } from '@/route/navigator_util';
@@ -9,9 +8,8 @@ import { LoadingUtil } from '@/util/loading_util';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/flow/track_util';
 import { WxUtil } from '@/util/flow/wx_util';
-import { showPayDialog } from '@/page/mine/收银台/pay_dialog_util';
-import IosAlertDialog from '@/page/widget/ios_alert_dialog.vue';
 import { SQColor } from '@/util/color_util';
+import { orderDialogs as dialogs } from './order_dialog_host';
 
 export type OrderRecord = Record<string, any>;
 export type ReloadCallback = () => void;
@@ -21,11 +19,6 @@ export interface CancelCommit {
   reason: string;
   add_cart: number;
 }
-
-const OrderCancelDialog = asyncPart(() => import('@/page/mine/订单/order_cancel_dialog.vue'));
-const SlipPage = asyncPart(() => import('@/page/mine/订单/slip_page.vue'));
-const AftersaleCancelDialog = asyncPart(() => import('@/page/mine/售后/aftersale_cancel_dialog.vue'));
-const AftersaleWhereDialog = asyncPart(() => import('@/page/mine/售后/aftersale_where_dialog.vue'));
 
 const TITLES: Record<string, string> = {
   pay: '去支付',
@@ -83,7 +76,7 @@ export class OrderBtnUtil {
     const amount = Number(textOf(info['order_amount'] ?? 0)) || 0;
     switch (type) {
       case 'pay':
-        void showPayDialog(this.orderSn);
+        void dialogs().showPay(this.orderSn);
         return;
       case 'cancel':
         this.cancelOrder(reload);
@@ -177,7 +170,7 @@ export class OrderBtnUtil {
   /** The cancellation sheet; its commit posts the cancel. */
   cancelOrder(reload: ReloadCallback): void {
     if (inFlight.has(`cancel:${this.orderSn}`)) return;
-    void Routes.showDialog(OrderCancelDialog, {
+    void Routes.showDialog(dialogs().cancel, {
       onCommit: (commit: CancelCommit) => void this.cancelRequest(reload, commit),
     });
   }
@@ -218,7 +211,7 @@ export class OrderBtnUtil {
 
   /** Receipt confirmation; the dialog stays open while the post runs and closes on success. */
   clickReceive(reload: ReloadCallback): void {
-    void Routes.showDialog(IosAlertDialog, {
+    void Routes.showDialog(dialogs().alert, {
       title: '确定签收吗？',
       actions: [
         { text: '确定', value: 'ok', color: SQColor.red },
@@ -253,13 +246,13 @@ export class OrderBtnUtil {
           list = listOf(r);
         },
       );
-      if (list && this.stillOnTop()) void Routes.showDialog(SlipPage, { list });
+      if (list && this.stillOnTop()) void Routes.showDialog(dialogs().slip, { list });
     });
   }
 
   /** Deletion after its confirmation; the dialog closes only on success. */
   deleteOrder(reload: ReloadCallback): void {
-    void Routes.showDialog(IosAlertDialog, {
+    void Routes.showDialog(dialogs().alert, {
       title: '提示',
       content: '确认删除订单吗',
       actions: [
@@ -287,7 +280,7 @@ export class OrderBtnUtil {
 
   /** Withdrawal of an after-sale application, after its confirmation. */
   clickCancel(refundSn: string, reload: ReloadCallback): void {
-    void Routes.showDialog(AftersaleCancelDialog, {
+    void Routes.showDialog(dialogs().aftersaleCancel, {
       onConfirm: () => void this.cancelApply(refundSn, reload),
     });
   }
@@ -307,7 +300,7 @@ export class OrderBtnUtil {
 
   /** Where the refunded money went. */
   whereView(refundArr: unknown[]): void {
-    void Routes.showDialog(AftersaleWhereDialog, { list: refundArr });
+    void Routes.showDialog(dialogs().aftersaleWhere, { list: refundArr });
   }
 
   /** Tests only. */
