@@ -2,13 +2,21 @@ import { asyncPart } from '@/util/async_part';
 import { setDioHooks } from '@/http/dio_hooks';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
+import { setSheetHost } from '@/platform/sheet_host';
+import { setOrderDialogs } from '@/util/flow/order_dialog_host';
+import { orderDialogs } from '@/page/mine/订单/order_dialogs';
 import { AppUtil } from '@/page/app_util';
 
 import { CustomSq } from '@/util/custom_sq';
-import { UploadDeviceid } from '@/util/upload_deviceid';
+import { UploadDeviceid } from '@/util/flow/upload_deviceid';
 
 /** Connects the core services to the interface. */
 export function installAppHooks(): void {
+  setSheetHost((view, props) => Routes.showDialog(view, props), {
+    paySim: asyncPart(() => import('@/page/widget/pay_sim_sheet.vue')),
+    wechatShare: asyncPart(() => import('@/page/widget/wechat_share_sheet.vue')),
+  });
+  setOrderDialogs(orderDialogs);
   CustomSq.setAfterSave(() => void UploadDeviceid.deviceIDRequest());
   setDioHooks({
     // A 403 on the launch request comes before the first location is set, which would close the login page.

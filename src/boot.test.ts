@@ -17,7 +17,7 @@ describe('the first requests at boot', () => {
   /** Loads the boot module against fresh modules whose preferences hold `stored`. */
   async function boot(stored: Record<string, string>) {
     const { SpUtil } = await import('@/util/sp_util');
-    const { memoryPreferences } = await import('@/platform/preferences');
+    const { memoryPreferences } = await import('@/preference/preferences');
     SpUtil.useBackend(memoryPreferences(stored));
     await (
       await import('./boot')

@@ -4,6 +4,7 @@ import { createApp, watch, type App as VueApp } from 'vue';
 import './styles/global.css';
 import MyApp from './my_app.vue';
 import { installAppHooks } from './app_hooks';
+import { installPageTable } from '@/page_table/page_table';
 import { AppUtil } from '@/page/app_util';
 import { Aliyun } from '@/page/home/阿里云/aliyun';
 import { rootState } from '@/route/root_util';
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
   await booted;
   await new Promise((resolve) => setTimeout(resolve, 0));
   document.title = '瓷诺汇';
+  installPageTable();
   installAppHooks();
   AppControl.setWebExit(exitWeb);
   await AppUtil.init();

@@ -6,9 +6,9 @@ import { PrefsManager } from '@/preference/prefs_manager';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
-import { memoryPreferences } from '@/platform/preferences';
-import { UploadDeviceid } from '@/util/upload_deviceid';
+import { TrackUtil } from '@/util/flow/track_util';
+import { memoryPreferences } from '@/preference/preferences';
+import { UploadDeviceid } from '@/util/flow/upload_deviceid';
 import { CustomSq } from '@/util/custom_sq';
 
 const FULL_QUERY = 'plat=android&ver=4.0.3&api=MobileV403';

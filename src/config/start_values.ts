@@ -1,5 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
-import { Settings } from './settings';
+import { Settings } from '@/preference/settings';
 import { SpUtil } from '@/util/sp_util';
 
 /** The platform the store is told the app runs on. */

@@ -1,5 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
-import { Settings } from './settings';
+import { Settings } from '@/preference/settings';
 import { SpUtil } from '@/util/sp_util';
 import { PrefsManager } from '@/preference/prefs_manager';
 import { DioManager } from '@/http/service_method';

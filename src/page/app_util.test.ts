@@ -7,7 +7,7 @@ import { NavigationHelper } from '@/route/navigator_helper';
 import { RootUtil } from '@/route/root_util';
 import { IntroductionProvider } from '@/provider/introduction_provider';
 import { SpUtil } from '@/util/sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 import { AppInfo } from '@/platform/app_info';
 
 const AD = { guide_image_list: ['a', 'b'], ad_banner: { image: 'https://x/ad.png', url: '' } };

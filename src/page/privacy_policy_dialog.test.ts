@@ -6,7 +6,7 @@ import { NavigationHelper } from '@/route/navigator_helper';
 import { RootUtil } from '@/route/root_util';
 import { SpUtil } from '@/util/sp_util';
 import { AppControl } from '@/platform/app_control';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 beforeEach(async () => {
   vi.restoreAllMocks();

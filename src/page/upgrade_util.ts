@@ -1,5 +1,5 @@
 import { compareVersions, validateStrict } from 'compare-versions';
-import { Settings, isStoreUrl } from '@/config/settings';
+import { Settings, isStoreUrl } from '@/preference/settings';
 import { Global } from '@/config/storage_manager';
 import { DioManager } from '@/http/service_method';
 import { Upgrade, type UpgradePlatform } from '@/platform/upgrade';

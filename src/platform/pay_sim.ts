@@ -1,9 +1,19 @@
-import { asyncPart } from '@/util/async_part';
-import { Settings } from '@/config/settings';
-import { Routes } from '@/route/routes';
-import type { PaySimOption, PaySimScreen } from './pay_sim_sheet.vue';
+import { Settings } from '@/preference/settings';
+import { showSheet } from './sheet_host';
 
-const sheet = asyncPart(() => import('./pay_sim_sheet.vue'));
+export interface PaySimOption {
+  label: string;
+  value: string;
+  /** The outcome in which the money went through. */
+  paid?: boolean;
+}
+
+/** What a payment app's own screen shows of the payment; empty where the channel knows nothing of it. */
+export interface PaySimScreen {
+  merchant?: string;
+  amount?: string;
+  orderSn?: string;
+}
 
 /**
  * A paid simulated payment reaches the store as the channel's server would tell it, before the
@@ -49,7 +59,7 @@ export async function simulatePay(
   cancel: string,
 ): Promise<string> {
   const screen = await screenOf(detail);
-  const value = (await Routes.showDialog<string>(sheet, { channel, screen, options, cancel })) ?? cancel;
+  const value = (await showSheet<string>('paySim', { channel, screen, options, cancel })) ?? cancel;
   if (options.some((o) => o.paid && o.value === value)) await notifyStore(detail);
   return value;
 }

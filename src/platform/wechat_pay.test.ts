@@ -4,6 +4,9 @@ import { nextTick } from 'vue';
 import { overlayState, Routes } from '@/route/routes';
 import { deliverWeChatResponse } from './wechat';
 import { WeChatPay, type WxPayRequest } from './wechat_pay';
+import { setSheetHost } from './sheet_host';
+import PaySimSheet from '@/page/widget/pay_sim_sheet.vue';
+import WeChatShareSheet from '@/page/widget/wechat_share_sheet.vue';
 
 const request: WxPayRequest = {
   appId: 'wx1',
@@ -25,6 +28,10 @@ async function choose(value: string): Promise<void> {
 }
 
 beforeEach(() => {
+  setSheetHost((view, props) => Routes.showDialog(view, props), {
+    paySim: PaySimSheet,
+    wechatShare: WeChatShareSheet,
+  });
   overlayState.overlays.splice(0);
 });
 

@@ -1,7 +1,6 @@
-import { asyncPart } from '@/util/async_part';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { Routes } from '@/route/routes';
+import { showSheet } from './sheet_host';
 
 export type WxScene = 'session' | 'timeline';
 
@@ -52,10 +51,8 @@ export interface WeChatSharePlugin {
   shareImage(o: WxImage): Promise<{ ok: boolean }>;
 }
 
-const sheet = asyncPart(() => import('./wechat_share_sheet.vue'));
-
 async function simulate(share: WxShare): Promise<{ ok: boolean }> {
-  const ok = await Routes.showDialog<boolean>(sheet, { share });
+  const ok = await showSheet<boolean>('wechatShare', { share });
   return { ok: ok === true };
 }
 

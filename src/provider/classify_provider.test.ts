@@ -5,8 +5,8 @@ import { listenForBrandTab } from './brand_tab_request';
 import { startStore, until, type StoreFixture } from '@test/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
 import { EventBus } from '@/util/event_bus';
-import { ClassifyModel } from '@/page/classify/classify_model';
-import { ClassifyBrandModel } from '@/page/classify/classify_brand_model';
+import { ClassifyModel } from '@/provider/classify_model';
+import { ClassifyBrandModel } from '@/provider/classify_brand_model';
 
 let fx: StoreFixture;
 beforeAll(async () => {

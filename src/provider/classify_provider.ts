@@ -4,8 +4,8 @@ import { failedState, ViewState } from '@/util/viewState/view_state';
 import { releaseBrandTab, takeBrandTabRequest } from './brand_tab_request';
 import { LogUtil } from '@/util/log_util';
 import { LatestRequest } from '@/util/latest_request';
-import { ClassifyModel } from '@/page/classify/classify_model';
-import { ClassifyBrandInfo, ClassifyBrandModel } from '@/page/classify/classify_brand_model';
+import { ClassifyModel } from '@/provider/classify_model';
+import { ClassifyBrandInfo, ClassifyBrandModel } from '@/provider/classify_brand_model';
 
 export type RecommendBrand = Record<string, any>;
 

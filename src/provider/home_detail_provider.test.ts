@@ -6,7 +6,7 @@ import { ToastUtil } from '@/util/toast_util';
 import { EventBus } from '@/util/event_bus';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 import { ViewState } from '@/util/viewState/view_state';
 
 let toasts: string[];

@@ -1,6 +1,6 @@
 import { earlyRequests } from '@/http/early_requests';
 import { SpUtil } from '@/util/sp_util';
-import { ImageNetUtil } from '@/page/widget/image_net_util';
+import { ImageNetUtil } from '@/util/image_net_util';
 
 /**
  * The carousel's first picture is the first screen's largest: it is fetched as

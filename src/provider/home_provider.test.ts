@@ -8,9 +8,9 @@ import { overlayState } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
-import { ImageNetUtil } from '@/page/widget/image_net_util';
-import { Settings } from '@/config/settings';
+import { TrackUtil } from '@/util/flow/track_util';
+import { ImageNetUtil } from '@/util/image_net_util';
+import { Settings } from '@/preference/settings';
 import { ViewState } from '@/util/viewState/view_state';
 
 const defaultMeasure = HomeProvider.measureImage;

@@ -4,15 +4,15 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { LatestRequest } from '@/util/latest_request';
 import { PagedList } from '@/util/viewState/paged_list';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
-import { isStoreUrl } from '@/config/settings';
+import { isStoreUrl } from '@/preference/settings';
 import { HomePopups } from '@/page/home/popup/home_popups';
-import { ImageNetUtil, networkUrl } from '@/page/widget/image_net_util';
+import { ImageNetUtil, networkUrl } from '@/util/image_net_util';
 import { preloadFirstBanner } from './home_early';
 import { FirstDraw } from '@/util/first_draw';
 

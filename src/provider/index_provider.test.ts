@@ -4,8 +4,8 @@ import { DioManager } from '@/http/service_method';
 import { NavigationHelper } from '@/route/navigator_helper';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
-import { TrackUtil } from '@/util/track_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { TrackUtil } from '@/util/flow/track_util';
+import { memoryPreferences } from '@/preference/preferences';
 
 let answers: Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { NavigationHelper } from '@/route/navigator_helper';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 
 export interface TabItem {
   label: string;

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useFakeStore } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { ViewState } from '@/util/viewState/view_state';
 import { MineProvider } from './mine_provider';
 import { sectionItems } from './mine_rules';

@@ -3,7 +3,7 @@ import { ViewState } from '@/util/viewState/view_state';
 import { DioManager } from '@/http/service_method';
 import { LatestRequest } from '@/util/latest_request';
 import { SpUtil } from '@/util/sp_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { goldFailure, listOf, mapOf, shortcutPath, textOf, type Rec } from './mine_rules';
 

@@ -1,3 +1,5 @@
+import { textOf, numOf } from '@/util/record_util';
+
 /** Reading the member centre record: the blocks of the mine tab and what each shows. */
 
 export type Rec = Record<string, any>;
@@ -5,12 +7,7 @@ export type Rec = Record<string, any>;
 export const mapOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 export const listOf = (v: unknown): Rec[] =>
   Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-export function numOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+export { textOf, numOf };
 
 /** The "list" of the last section of that type ("wallet", "order"). */
 export function sectionItems(center: Rec, type: string): Rec[] {

@@ -1,5 +1,5 @@
 import { DioManager } from '@/http/service_method';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SaveKeyword } from '@/util/save_keyword';
 import { SpUtil } from '@/util/sp_util';

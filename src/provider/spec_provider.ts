@@ -2,7 +2,7 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { EventBus } from '@/util/event_bus';
 import { CustomNumUtil } from '@/util/custom_num_util';
 import { NavigatorUtil } from '@/route/navigator_util';

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { lazyPage } from './lazy_page';
 import { RootUtil } from './root_util';
+import NoInternet from '@/page/widget/no_internet.vue';
 
 describe('lazyPage', () => {
   it('shows the no-connection view when the page code cannot be fetched, and its retry loads the page', async () => {
@@ -15,7 +16,7 @@ describe('lazyPage', () => {
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ default: Page });
-    const Lazy = lazyPage('Spec', loader);
+    const Lazy = lazyPage('Spec', loader, NoInternet);
     const w = mount(Lazy, { props: { goodsId: '7' } });
     await flushPromises();
     expect(w.text()).toContain('网络连接已断开');

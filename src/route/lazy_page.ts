@@ -1,5 +1,4 @@
 import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue';
-import NoInternet from '@/page/widget/no_internet.vue';
 import { LogUtil } from '@/util/log_util';
 
 type Loader = () => Promise<Component | { default: Component }>;
@@ -9,7 +8,7 @@ type Loader = () => Promise<Component | { default: Component }>;
  * a dropped connection) the page shows the no-connection view, whose retry
  * fetches it again, rather than staying blank.
  */
-export function lazyPage(name: string, loader: Loader): Component {
+export function lazyPage(name: string, loader: Loader, noInternet: Component): Component {
   let loaded: Component | undefined;
   let loading: Promise<Component> | undefined;
   const load = (): Promise<Component> =>
@@ -42,7 +41,7 @@ export function lazyPage(name: string, loader: Loader): Component {
         page.value
           ? h(page.value, attrs, slots)
           : failed.value
-            ? h(NoInternet, { class: 'lazy-page__offline', onRetry: fetch })
+            ? h(noInternet, { class: 'lazy-page__offline', onRetry: fetch })
             : null;
     },
   });

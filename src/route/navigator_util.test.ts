@@ -4,9 +4,9 @@ import { NavigationHelper } from './navigator_helper';
 import { Routes } from './routes';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 import { WeChat } from '@/platform/wechat';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 
 const nav = () => NavigationHelper.instance;
 const top = () => {

@@ -2,7 +2,7 @@ import { NavigationHelper } from './navigator_helper';
 import type { ArgMap } from './route_args';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { WeChat } from '@/platform/wechat';
 
 function blurFocus(): void {

@@ -1,36 +1,49 @@
 import type { Component } from 'vue';
 import { lazyPage } from './lazy_page';
-import { pages as corePages } from './pages/core';
-import { pages as homePages } from './pages/home';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
-/** Start-up and home: known at once. Each other file of pages/ maps one area's page names. */
-const firstScreen: Record<string, PageLoader> = { ...corePages, ...homePages };
+/** The page table: the pages import this folder, so the app's root hands it over at start-up. */
+export interface PageTable {
+  /** Start-up and home: known at once. */
+  firstScreen: Record<string, PageLoader>;
+  /** Every other area's pages, fetched with the first of them opened. */
+  others: () => Promise<Record<string, PageLoader>>;
+  notFound: PageLoader;
+  /** Shown when a page's code cannot be fetched. */
+  noInternet: Component;
+}
+
+let table: PageTable = {
+  firstScreen: {},
+  others: async () => ({}),
+  notFound: () => Promise.reject(new Error('no page table')),
+  noInternet: { render: () => null },
+};
+
+export function usePageTable(t: PageTable): void {
+  table = t;
+  others = undefined;
+}
 
 let others: Promise<Record<string, PageLoader>> | undefined;
 function otherLoaders(): Promise<Record<string, PageLoader>> {
-  return (others ??= import('./other_pages').then(
-    (m) => m.otherPages,
-    (e: unknown) => {
-      others = undefined;
-      throw e;
-    },
-  ));
+  return (others ??= table.others().catch((e: unknown) => {
+    others = undefined;
+    throw e;
+  }));
 }
-
-const notFound: PageLoader = () => import('@/page/widget/not_found_page.vue');
 
 const cache = new Map<string, Component>();
 
 const loaderOf = (name: string): PageLoader =>
-  firstScreen[name] ?? (async () => ((await otherLoaders())[name] ?? notFound)());
+  table.firstScreen[name] ?? (async () => ((await otherLoaders())[name] ?? table.notFound)());
 
 /** The component of a page name; pages not built yet show the not-found page. */
 export function pageComponent(name: string): Component {
   let c = cache.get(name);
   if (!c) {
-    c = lazyPage(name, loaderOf(name));
+    c = lazyPage(name, loaderOf(name), table.noInternet);
     cache.set(name, c);
   }
   return c;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from './sp_util';
 import { CustomSq } from './custom_sq';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 beforeEach(async () => {
   SpUtil.useBackend(memoryPreferences());

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DialogLimitUtil } from './dialog_limit_util';
 import { SpUtil } from './sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 beforeEach(async () => {
   SpUtil.useBackend(memoryPreferences());

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { isStoreUrl } from '@/config/settings';
+import { isStoreUrl } from '@/preference/settings';
 
 /**
  * The app's one sanitiser for server HTML. Everything outside the declared

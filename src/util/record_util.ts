@@ -15,6 +15,16 @@ export function recordsOf(value: unknown): AnswerRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
+/** A text or a number as text; anything else reads as the empty text. */
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** A number or a numeric text as a number; anything else reads as 0. */
+export function numOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
 /**
  * The answer with every list of records rid of its entries that are not
  * records (and every list of lists of its entries that are not lists), at any

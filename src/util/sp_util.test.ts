@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SpUtil } from './sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 describe('SpUtil', () => {
   it('reads what an earlier run wrote, with its kind, and defaults for missing keys', async () => {

@@ -1,5 +1,5 @@
-import { capacitorPreferences, SECURE_KEYS, type PreferencesBackend } from '@/platform/preferences';
-import { SecureStorage } from '@/platform/secure_storage';
+import { capacitorPreferences, SECURE_KEYS, type PreferencesBackend } from '@/preference/preferences';
+import { SecureStorage } from '@/preference/secure_storage';
 
 type Stored = string | number | string[];
 

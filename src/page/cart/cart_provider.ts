@@ -4,7 +4,7 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { LoadingUtil } from '@/util/loading_util';
 import { LatestRequest } from '@/util/latest_request';
 import { NavigatorUtil } from '@/route/navigator_util';

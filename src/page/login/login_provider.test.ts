@@ -5,8 +5,8 @@ import { DioManager } from '@/http/service_method';
 import { ToastUtil } from '@/util/toast_util';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
-import { UploadDeviceid } from '@/util/upload_deviceid';
-import { memoryPreferences } from '@/platform/preferences';
+import { UploadDeviceid } from '@/util/flow/upload_deviceid';
+import { memoryPreferences } from '@/preference/preferences';
 import { WeChat, type WeChatResponseListener } from '@/platform/wechat';
 
 let toasts: string[];

@@ -1,10 +1,10 @@
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { CustomSq, type UserRecord } from '@/util/custom_sq';
 import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';
-import { WxUtil } from '@/util/wx_util';
+import { WxUtil } from '@/util/flow/wx_util';
 
 export const TERMS_TOAST_LOGIN = '请先认真阅读服务条款和隐私政策，并勾选协议再登录';
 

@@ -6,9 +6,9 @@ import { DioManager } from '@/http/service_method';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { ViewState } from '@/util/viewState/view_state';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 /** Answers by method; a function gets the form, and `undefined` (or a missing method) fails. */
 let answers: Record<string, unknown>;

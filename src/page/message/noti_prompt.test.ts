@@ -4,7 +4,7 @@ import { SpUtil } from '@/util/sp_util';
 import { CustomSq } from '@/util/custom_sq';
 import { NotiPrompted } from '@/util/noti_prompted';
 import { overlayState } from '@/route/routes';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 vi.mock('./noti_page.vue', () => ({ default: { name: 'NotiPage', render: () => null } }));
 

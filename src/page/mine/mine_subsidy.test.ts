@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import MineSubsidy from './mine_subsidy.vue';
 import { NavigatorUtil } from '@/route/navigator_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { ToastUtil } from '@/util/toast_util';
 import { SpUtil } from '@/util/sp_util';
 

@@ -3,7 +3,7 @@ import { CustomNumUtil } from '@/util/custom_num_util';
 import { preloadPage } from '@/route/page_registry';
 import { whenNear } from '@/util/when_near';
 import { NavigatorUtil } from '@/route/navigator_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import './goods_assets';
 
 /** One goods item as list answers send it. */

@@ -7,10 +7,10 @@ import { DioManager } from '@/http/service_method';
 import { ToastUtil } from '@/util/toast_util';
 import { loadingState } from '@/util/loading_util';
 import { SpUtil } from '@/util/sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 import { Routes, overlayState } from '@/route/routes';
 import { Md5Util } from '@/util/md5_util';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 
 let posts: { method: string; form: Record<string, unknown> }[];
 let answerOk: boolean;

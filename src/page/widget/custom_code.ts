@@ -1,6 +1,6 @@
 import { DioManager } from '@/http/service_method';
 import { Global } from '@/config/storage_manager';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { Md5Util } from '@/util/md5_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';

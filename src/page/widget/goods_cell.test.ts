@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import GoodsCell from './goods_cell.vue';
 import GoodsItemNew from './goods_item_new.vue';
 import { NavigatorUtil } from '@/route/navigator_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 
 const goods = {
   goods_spec_id: '1024',

@@ -5,7 +5,7 @@ import SearchWidgt from './search_widgt.vue';
 import SearchView from './search_view.vue';
 import { ToastUtil } from '@/util/toast_util';
 import { SpUtil } from '@/util/sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 import { providePage } from '@/route/page_context';
 
 let toasts: string[];

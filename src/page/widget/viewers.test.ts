@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { webViewTarget, privacyPolicyUrl } from './web_view_policy';
 import { SaveImg } from './save_img';
 import PhotoPreview from './photo_preview.vue';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 
 const saved: string[] = [];
 const toasts: string[] = [];

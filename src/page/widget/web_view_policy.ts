@@ -1,4 +1,4 @@
-import { isStoreUrl, Settings } from '@/config/settings';
+import { isStoreUrl, Settings } from '@/preference/settings';
 
 export type WebViewTarget =
   { mode: 'inline'; src: string; scripts: boolean } | { mode: 'outside'; src: string } | { mode: 'blocked' };

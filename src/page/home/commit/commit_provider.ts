@@ -11,7 +11,14 @@ import { LoadingUtil } from '@/util/loading_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { InvoiceUtil } from '@/util/invoice_util';
-import { PaySource, PayUtil, defaultPayMethod, payRowsOf, useBalanceOf, type PayRow } from '@/util/pay_util';
+import {
+  PaySource,
+  PayUtil,
+  defaultPayMethod,
+  payRowsOf,
+  useBalanceOf,
+  type PayRow,
+} from '@/util/flow/pay_util';
 import { couponLabel, type Row } from './commit_rules';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);

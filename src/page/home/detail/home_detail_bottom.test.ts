@@ -7,7 +7,7 @@ import { provideDetail } from './detail_context';
 import { HomeDetailProvider, type DetailRecord } from '@/provider/home_detail_provider';
 import { ToastUtil } from '@/util/toast_util';
 import { NavigatorUtil } from '@/route/navigator_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 
 let toasts: string[];
 beforeEach(() => {

@@ -5,9 +5,9 @@ import HomeDetailPage from './home_detail_page.vue';
 import { HomeDetailProvider, type DetailRecord } from '@/provider/home_detail_provider';
 import { holdRequests } from '@test/store_fixture';
 import { SpUtil } from '@/util/sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 import { EventBus } from '@/util/event_bus';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { ToastUtil } from '@/util/toast_util';
 
 let dio: ReturnType<typeof holdRequests>;

@@ -4,7 +4,7 @@ import { buildCatalogue } from '../../../../fake-store/fixtures/catalogue';
 import { detailPriceCases, sampleDetail } from '../../../../fake-store/fixtures/detail_price';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { overlayState, Routes } from '@/route/routes';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import HomeDetailPrice from './home_detail_price.vue';
 
 const catalogue = buildCatalogue();

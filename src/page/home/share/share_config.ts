@@ -1,4 +1,4 @@
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 
 const env = import.meta.env;
 

@@ -1,5 +1,5 @@
 import { Global } from '@/config/storage_manager';
-import { isStoreUrl } from '@/config/settings';
+import { isStoreUrl } from '@/preference/settings';
 import { assetUrl } from '@/page/widget/assets';
 import type { WxMiniProgram, WxScene, WxWebPage } from '@/platform/wechat_share';
 import { ShareConfig } from './share_config';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/config/storage_manager';
 import { Routes } from '@/route/routes';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { CommonShare, ShareUtil } from './share_util';
 import { ShareType } from './share_type';
 

@@ -1,7 +1,7 @@
 import { asyncPart } from '@/util/async_part';
 
 import { Routes } from '@/route/routes';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import type { ShareMap, ShareType } from './share_type';
 import { ShareType as Types } from './share_type';
 import { GOODS_DETAIL_PATH, goodsQrcodeUrl, wholeId, xcxQrcodeUrl } from './share_rules';

@@ -1,7 +1,7 @@
 import type { PushCallbacks, PushChannel, PushMessage, PushReport } from '@/platform/push';
 import { LogUtil } from '@/util/log_util';
 import { FirstDraw } from '@/util/first_draw';
-import { UploadDeviceid } from '@/util/upload_deviceid';
+import { UploadDeviceid } from '@/util/flow/upload_deviceid';
 import { NavigatorUtil } from '@/route/navigator_util';
 
 export const PUSH_CHANNEL: PushChannel = {

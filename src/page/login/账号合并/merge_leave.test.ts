@@ -7,7 +7,7 @@ import { NavigationHelper } from '@/route/navigator_helper';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 beforeEach(async () => {
   localStorage.clear();

@@ -1,4 +1,4 @@
-import { LogoutUtil } from '@/util/logout_util';
+import { LogoutUtil } from '@/util/flow/logout_util';
 
 /** Leaving after a merge ends the session as logging out does. */
 export function leaveAfterMerge(): Promise<void> {

@@ -2,7 +2,7 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { listOf, mapOf, type Rec } from '@/provider/mine_rules';
 
 /**

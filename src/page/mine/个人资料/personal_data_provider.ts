@@ -1,6 +1,6 @@
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { LatestRequest } from '@/util/latest_request';
 import { LoadingUtil } from '@/util/loading_util';
 import { SpUtil } from '@/util/sp_util';

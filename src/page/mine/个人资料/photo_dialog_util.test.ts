@@ -5,7 +5,7 @@ import { Photo, type PhotoSource } from '@/platform/photo';
 import { overlayState, Routes } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 const picked = { file: new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }), path: 'blob:a' };
 let toasts: string[];

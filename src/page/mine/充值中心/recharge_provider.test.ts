@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/util/toast_util';
 import { SpUtil } from '@/util/sp_util';
-import { PayUtil } from '@/util/pay_util';
+import { PayUtil } from '@/util/flow/pay_util';
 import { ViewState } from '@/util/viewState/view_state';
 import { holdRequests, useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';

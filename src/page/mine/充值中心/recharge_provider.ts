@@ -2,7 +2,7 @@ import { DioManager } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { LatestRequest } from '@/util/latest_request';
 import { CustomNumUtil } from '@/util/custom_num_util';
-import { PaySource, PayUtil } from '@/util/pay_util';
+import { PaySource, PayUtil } from '@/util/flow/pay_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { clampPreset, givesCoupons, rechargeAmountText, type Preset } from './recharge_rules';

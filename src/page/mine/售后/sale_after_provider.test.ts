@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
-import { OrderBtnUtil } from '@/util/order_btn_util';
+import { OrderBtnUtil } from '@/util/flow/order_btn_util';
+import { setOrderDialogs } from '@/util/flow/order_dialog_host';
+import { orderDialogs } from '@/page/mine/订单/order_dialogs';
 import { ViewState } from '@/util/viewState/view_state';
 import { useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';
@@ -38,6 +40,7 @@ const fx = useFakeStore({ imei: 'f-aftersale-detail', resetState: true, timeoutM
 let user: User;
 let dialogs: Record<string, any>[];
 beforeEach(() => {
+  setOrderDialogs(orderDialogs);
   user = fx.store.state.createUser('13900002161');
   SpUtil.putString('sign', String(fx.store.state.openSession(user)['sign']));
   seedOrders(fx.store.state.catalogue, user);

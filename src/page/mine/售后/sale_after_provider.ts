@@ -2,7 +2,7 @@ import { DioManager } from '@/http/service_method';
 import { Routes } from '@/route/routes';
 import { asyncPart } from '@/util/async_part';
 import { LatestRequest } from '@/util/latest_request';
-import { OrderBtnUtil } from '@/util/order_btn_util';
+import { OrderBtnUtil } from '@/util/flow/order_btn_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';

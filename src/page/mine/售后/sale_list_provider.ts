@@ -1,7 +1,7 @@
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { SpUtil } from '@/util/sp_util';
-import { OrderBtnUtil, type OrderRecord } from '@/util/order_btn_util';
+import { OrderBtnUtil, type OrderRecord } from '@/util/flow/order_btn_util';
 
 /** "售后记录": every after-sale case of one order, in one request. */
 export class SaleListProvider extends ViewStateProvider {

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/util/order_btn_util';
+import type { OrderRecord } from '@/util/flow/order_btn_util';
 
 const TITLES: Record<string, string> = { cancel: '撤销申请', refund_detail: '钱款去向' };
 

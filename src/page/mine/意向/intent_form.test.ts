@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { until, useFakeStore } from '@test/store_fixture';
-import { PayUtil } from '@/util/pay_util';
+import { PayUtil } from '@/util/flow/pay_util';
 import { SpUtil } from '@/util/sp_util';
 import { dioHooks } from '@/http/dio_hooks';
 import { ENTERPRISES } from '../../../../fake-store/fixtures/invoice';

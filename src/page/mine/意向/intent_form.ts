@@ -1,7 +1,7 @@
 import { DioManager } from '@/http/service_method';
 import { LatestRequest } from '@/util/latest_request';
 import { LoadingUtil } from '@/util/loading_util';
-import { PaySource, PayUtil } from '@/util/pay_util';
+import { PaySource, PayUtil } from '@/util/flow/pay_util';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
-import { PayUtil } from '@/util/pay_util';
+import { PayUtil } from '@/util/flow/pay_util';
 import { useFakeStore } from '@test/store_fixture';
 import type { User } from '../../../../fake-store/core/state';
 import { ordersOf } from '../../../../fake-store/fixtures/orders';

@@ -4,7 +4,14 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { PaySource, PayUtil, defaultPayMethod, payRowsOf, useBalanceOf, type PayRow } from '@/util/pay_util';
+import {
+  PaySource,
+  PayUtil,
+  defaultPayMethod,
+  payRowsOf,
+  useBalanceOf,
+  type PayRow,
+} from '@/util/flow/pay_util';
 
 /** The cashier of an unpaid order: what is still to pay and how. */
 export class CasherProvider extends ViewStateProvider {

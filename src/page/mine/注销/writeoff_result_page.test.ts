@@ -4,7 +4,7 @@ import WriteoffResultPage from './writeoff_result_page.vue';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '@/preference/preferences';
 
 let pushRoot: ReturnType<typeof vi.spyOn>;
 let events: string[];

@@ -1,4 +1,4 @@
-import type { CancelCommit } from '@/util/order_btn_util';
+import type { CancelCommit } from '@/util/flow/order_btn_util';
 
 export const CANCEL_REASONS = [
   '不想要了',

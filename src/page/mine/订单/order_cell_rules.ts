@@ -1,4 +1,4 @@
-import { OrderBtnUtil, type OrderRecord } from '@/util/order_btn_util';
+import { OrderBtnUtil, type OrderRecord } from '@/util/flow/order_btn_util';
 
 const listOf = (v: unknown): any[] => (Array.isArray(v) ? v : []);
 

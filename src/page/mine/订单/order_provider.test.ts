@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/util/sp_util';
 import { ViewState } from '@/util/viewState/view_state';
-import { OrderBtnUtil } from '@/util/order_btn_util';
+import { OrderBtnUtil } from '@/util/flow/order_btn_util';
+import { setOrderDialogs } from '@/util/flow/order_dialog_host';
+import { orderDialogs } from '@/page/mine/订单/order_dialogs';
 import { holdRequests, useFakeStore } from '@test/store_fixture';
 import { ordersOf } from '../../../../fake-store/fixtures/orders';
 import { seedOrders } from '../../../../fake-store/fixtures/order_seed';
@@ -11,6 +13,7 @@ import { OrderProvider } from './order_provider';
 const fx = useFakeStore({ imei: 'f-orders', resetState: true, timeoutMs: 2000, muteTrack: true });
 
 beforeEach(() => {
+  setOrderDialogs(orderDialogs);
   const user = fx.store.state.findByMobile('13800138000')!;
   SpUtil.putString('sign', String(fx.store.state.openSession(user)['sign']));
   seedOrders(fx.store.state.catalogue, user);

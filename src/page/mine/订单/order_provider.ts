@@ -1,8 +1,8 @@
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
 import { SpUtil } from '@/util/sp_util';
-import { TrackUtil } from '@/util/track_util';
-import { OrderBtnUtil, type OrderRecord } from '@/util/order_btn_util';
+import { TrackUtil } from '@/util/flow/track_util';
+import { OrderBtnUtil, type OrderRecord } from '@/util/flow/order_btn_util';
 
 export const ORDER_TABS = [
   { title: '全部', state: '' },

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/util/sp_util';
 import { ViewState } from '@/util/viewState/view_state';
-import { OrderBtnUtil } from '@/util/order_btn_util';
+import { OrderBtnUtil } from '@/util/flow/order_btn_util';
+import { setOrderDialogs } from '@/util/flow/order_dialog_host';
+import { orderDialogs } from '@/page/mine/订单/order_dialogs';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { PermissionUtil } from '@/platform/permission';
 import * as PayDialog from '@/page/mine/收银台/pay_dialog_util';
@@ -16,6 +18,7 @@ const fx = useFakeStore({ imei: 'f-order-detail', resetState: true, timeoutMs: 2
 let orders: Order[];
 
 beforeEach(() => {
+  setOrderDialogs(orderDialogs);
   const user = fx.store.state.findByMobile('13800138000')!;
   SpUtil.putString('sign', String(fx.store.state.openSession(user)['sign']));
   seedOrders(fx.store.state.catalogue, user);

@@ -1,9 +1,9 @@
 import { DioManager } from '@/http/service_method';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { ToastUtil } from '@/util/toast_util';
-import { OrderBtnUtil, type OrderRecord } from '@/util/order_btn_util';
+import { OrderBtnUtil, type OrderRecord } from '@/util/flow/order_btn_util';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { OrderNotiRule } from '@/page/mine/订单/order_noti';
 import { intOf, listOf, mapOf, textOf } from './order_detail_rules';

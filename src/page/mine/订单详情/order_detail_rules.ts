@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { CustomNumUtil } from '@/util/custom_num_util';
-import { OrderBtnUtil, type OrderRecord } from '@/util/order_btn_util';
+import { OrderBtnUtil, type OrderRecord } from '@/util/flow/order_btn_util';
 
 /** A record's whole number; numbers sent as text count, anything else is the fallback. */
 export function intOf(v: unknown, fallback = 0): number {

@@ -1,4 +1,4 @@
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { ClipboardUtil } from '@/platform/clipboard';
 import { ToastUtil } from '@/util/toast_util';
 

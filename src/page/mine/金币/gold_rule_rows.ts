@@ -1,4 +1,4 @@
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 
 export type RuleStyle = 'heading' | 'sub' | 'body';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useFakeStore } from '@test/store_fixture';
 import { ViewState } from '@/util/viewState/view_state';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { ArticleProvider } from './article_provider';
 
 const fx = useFakeStore({ resetState: true, muteTrack: true });

@@ -3,7 +3,7 @@ import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { failedState, ViewState } from '@/util/viewState/view_state';
 import { LatestRequest } from '@/util/latest_request';
 import { SpUtil } from '@/util/sp_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { listOf, mapOf, numOf, textOf, type Rec } from '@/provider/mine_rules';
 

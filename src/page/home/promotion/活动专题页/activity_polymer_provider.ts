@@ -1,5 +1,5 @@
 import { DioManager } from '@/http/service_method';
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
 import { LatestRequest } from '@/util/latest_request';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdRequests } from '@test/store_fixture';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { ViewState } from '@/util/viewState/view_state';
 import { SnapupProvider } from './snapup_provider';
 

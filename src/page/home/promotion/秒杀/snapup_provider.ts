@@ -1,7 +1,7 @@
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
 import { ToastUtil } from '@/util/toast_util';
-import { TrackUtil } from '@/util/track_util';
+import { TrackUtil } from '@/util/flow/track_util';
 import { LoadingUtil } from '@/util/loading_util';
 import { LatestRequest } from '@/util/latest_request';
 import { nowSeconds } from '@/util/order_countdown';

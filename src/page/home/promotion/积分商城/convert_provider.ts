@@ -1,6 +1,6 @@
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { PagedList } from '@/util/viewState/paged_list';
-import { OrderBtnUtil, type OrderRecord } from '@/util/order_btn_util';
+import { OrderBtnUtil, type OrderRecord } from '@/util/flow/order_btn_util';
 import { SpUtil } from '@/util/sp_util';
 
 /** `ConvertProvider`: the orders by which points were exchanged, ten at a time. */

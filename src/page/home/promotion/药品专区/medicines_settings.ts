@@ -1,4 +1,4 @@
-import { Settings } from '@/config/settings';
+import { Settings } from '@/preference/settings';
 
 /** The medicines zone's fixed texts and pictures. */
 export const MedicinesSettings = {

@@ -3,7 +3,7 @@ import { PagedList } from '@/util/viewState/paged_list';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { listOf, textOf } from '@/provider/mine_rules';
-import { CouponHandleUtil, type CouponCellData } from '@/util/coupon_handle_util';
+import { CouponHandleUtil, type CouponCellData } from '@/util/flow/coupon_handle_util';
 
 type Rec = Record<string, any>;
 

@@ -5,7 +5,7 @@ import { SpUtil } from '@/util/sp_util';
 import { ViewState } from '@/util/viewState/view_state';
 import { CouponProvider } from './coupon_provider';
 import { CouponCenterProvider } from './coupon_center_provider';
-import { CouponHandleUtil } from '@/util/coupon_handle_util';
+import { CouponHandleUtil } from '@/util/flow/coupon_handle_util';
 
 const fx = useFakeStore({ resetState: true, muteTrack: true });
 

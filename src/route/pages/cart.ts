@@ -1,6 +1,0 @@
-import type { PageLoader } from '../page_registry';
-
-/** Page components of this area, by the page names of the route table. */
-export const pages: Record<string, PageLoader> = {
-  CartPage: () => import('@/page/cart/cart_page.vue'),
-};

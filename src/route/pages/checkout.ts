@@ -1,7 +1,0 @@
-import type { PageLoader } from '../page_registry';
-
-/** Page components of this area, by the page names of the route table. */
-export const pages: Record<string, PageLoader> = {
-  CommitPage: () => import('@/page/home/commit/commit_page.vue'),
-  FreightPage: () => import('@/page/home/commit/freight_page.vue'),
-};
