@@ -321,7 +321,7 @@ const CAMPAIGN: Road[] = [
     loads('Promotion.activityGoodsList'),
   ),
   screen('campaign', '/brandBuyPage', undefined, '牙体牙髓', loads('Brand.promotionList')),
-  screen('campaign', '/promotionHotPage', undefined, '今日爆款', [
+  screen('campaign', '/promotionHotPage', undefined, '[data-testid="hot-rank"]', [
     { method: 'HotRecommend.HotList', with: ['HotRecommend.hotGoodsList'], load: 'retry' },
   ]),
   screen('campaign', '/brandActivityPage', { activityId: 61 }, '冠美', loads('Brand.brandActivity')),
@@ -527,8 +527,34 @@ const ORDERS: Road[] = [
   ]),
 ];
 
+// Screens of the areas' rows whose way in needs the connection (set-up posts of the member's own,
+// taps through screens that load first), which a phone offline from the start cannot take.
+const WAY_IN_NEEDS_NETWORK = new Set([
+  'favourites',
+  'browsing history',
+  'followed brands',
+  'order detail',
+  'parcel page',
+  'parcel list',
+  'product certificates of an order',
+  'after-sale records of an order',
+  'checkout',
+  'articles, a tab switch',
+  'brand flash sales, a tab switch',
+  'ranking, a tab switch',
+  'seckill, 明日预告',
+  'medicines enquiry sheet',
+]);
+
 /** An area's roads kept in rows_<area>.ts run in that area's group. */
-const inGroup = (group: string, roads: Road[]): Road[] => roads.map((r) => ({ ...r, group }));
+const inGroup = (group: string, roads: Road[]): Road[] =>
+  roads.map((r) => ({
+    ...r,
+    group,
+    rows: WAY_IN_NEEDS_NETWORK.has(r.screen)
+      ? r.rows.map((row) => ({ ...row, skip: [...(row.skip ?? []), OFFLINE] }))
+      : r.rows,
+  }));
 
 // An area kept in rows_<area>.ts joins here: its import above and its array spread below.
 export const ROADS: Road[] = [

@@ -200,6 +200,9 @@ async function logInAgain(page: Page, mobile: string): Promise<void> {
   const login = page.locator('[data-path="/loginpage"]').last();
   const form = login.locator('.login-code');
   await form.getByPlaceholder('请输入手机号').fill(mobile);
+  // The code is sent only once the agreement is ticked.
+  if ((await login.locator('.login-page__tick').getAttribute('aria-checked')) !== 'true')
+    await login.locator('.login-page__tick').click();
   const before = (await control(`sms?mobile=${mobile}`)).code;
   await form.getByText('获取验证码').click();
   let code = '';
