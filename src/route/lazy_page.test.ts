@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { lazyPage } from './lazy_page';
 import { RootUtil } from './root_util';
 
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 describe('lazyPage', () => {
   it('shows the no-connection view when the page code cannot be fetched, and its retry loads the page', async () => {
     const restart = vi.spyOn(RootUtil, 'restart').mockResolvedValue();
@@ -17,6 +19,7 @@ describe('lazyPage', () => {
       .mockResolvedValue({ default: Page });
     const Lazy = lazyPage('Spec', loader);
     const w = mount(Lazy, { props: { goodsId: '7' } });
+    await painted();
     await flushPromises();
     expect(w.text()).toContain('网络连接已断开');
     await w.get('button').trigger('click');
