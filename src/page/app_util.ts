@@ -4,6 +4,9 @@ import { RootUtil } from '@/route/root_util';
 import { SpUtil } from '@/util/sp_util';
 import { Aliyun } from './home/阿里云/aliyun';
 import { startHomeRequests } from '@/provider/home_early';
+import { earlyRequests } from '@/http/early_requests';
+import { preloadPage } from '@/route/page_registry';
+import { ImageNetUtil } from '@/util/image_net_util';
 
 let routerCreated = false;
 let markRouterCreated: () => void = () => undefined;
@@ -11,7 +14,14 @@ let routerReady = new Promise<void>((r) => (markRouterCreated = r));
 
 /** Fills the start-up steps that need the interface: first location, router, push service. */
 export function installStartSteps(): void {
-  Global.chooseFirstLocation = () => RootUtil.chooseFirstLocation();
+  Global.chooseFirstLocation = async () => {
+    await RootUtil.chooseFirstLocation();
+    // The advertisement's page, its request and its picture leave together, not one after another.
+    if (RootUtil.firstLocation !== '/splashPage' || routerCreated) return;
+    void preloadPage('SplashPage').catch(() => undefined);
+    earlyRequests.start('Page.launch', null);
+    ImageNetUtil.preload(RootUtil.adImage);
+  };
   Global.createRouter = async () => {
     // A later run of the start-up step keeps the router and where it is.
     if (routerCreated) return;

@@ -5,6 +5,8 @@ import { lazyPage } from './lazy_page';
 import { RootUtil } from './root_util';
 import NoInternet from '@/page/widget/no_internet.vue';
 
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 describe('lazyPage', () => {
   it('shows the no-connection view when the page code cannot be fetched, and its retry loads the page', async () => {
     const restart = vi.spyOn(RootUtil, 'restart').mockResolvedValue();
@@ -18,6 +20,7 @@ describe('lazyPage', () => {
       .mockResolvedValue({ default: Page });
     const Lazy = lazyPage('Spec', loader, NoInternet);
     const w = mount(Lazy, { props: { goodsId: '7' } });
+    await painted();
     await flushPromises();
     expect(w.text()).toContain('网络连接已断开');
     await w.get('button').trigger('click');

@@ -1,4 +1,6 @@
-import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue';
+import { defineComponent, h, markRaw, onBeforeUnmount, ref, shallowRef, type Component } from 'vue';
+import { afterPaint } from '@/util/when_idle';
+import { FirstDraw } from '@/util/first_draw';
 import { LogUtil } from '@/util/log_util';
 
 type Loader = () => Promise<Component | { default: Component }>;
@@ -36,7 +38,12 @@ export function lazyPage(name: string, loader: Loader, noInternet: Component): C
           },
         );
       };
-      if (!page.value) fetch();
+      // After start-up a page opens with a tap: its fetch starts once the frame answering the tap
+      // is painted, as preparing it (the links of its files) is no work for that frame.
+      if (!page.value) {
+        if (FirstDraw.drawn) onBeforeUnmount(afterPaint(fetch));
+        else fetch();
+      }
       return () =>
         page.value
           ? h(page.value, attrs, slots)

@@ -69,4 +69,7 @@ export const FirstDraw = {
   whenDrawn(): Promise<void> {
     return drawn;
   },
+  get drawn(): boolean {
+    return isDrawn;
+  },
 };

@@ -4,6 +4,7 @@ import { preloadPage } from '@/route/page_registry';
 import { whenNear } from '@/util/when_near';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { TrackUtil } from '@/util/flow/track_util';
+import { startDetailRequest } from '@/provider/detail_early';
 import './goods_assets';
 
 /** One goods item as list answers send it. */
@@ -113,6 +114,7 @@ export const CommonManager = {
     if (opts.source !== undefined) params['source'] = opts.source;
     const track = opts.trackSource;
     if (track) TrackUtil.clickGoodsCell(goodsId, track, '商品');
+    startDetailRequest(params);
     setTimeout(() => {
       const closed = NavigatorUtil.push('/detailpage', params);
       if (track) void closed.then(() => TrackUtil.goodsVisit(track));
