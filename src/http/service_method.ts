@@ -249,7 +249,7 @@ export class DioManager {
         return false;
       case 500:
         if (method === 'CommerceChance.check') {
-          dioHooks.showIntentError(envelope);
+          this.checkDialog(envelope);
         } else if (
           method === 'AfterSale.apply' ||
           method === 'Certificate.getCertificate' ||
@@ -304,6 +304,11 @@ export class DioManager {
   }
 
   /** Shows the server's message; "获取用户信息失败" ends the session first. */
+  /** The commerce-chance check's refusal: its own dialog over the page, with the whole envelope. */
+  checkDialog(envelope: Envelope): void {
+    dioHooks.showIntentError(envelope);
+  }
+
   getInfoFail(envelope: Envelope): void {
     const message = String(envelope['message'] ?? '');
     if (message === '获取用户信息失败') DioManager.clearSession();

@@ -3,6 +3,7 @@ import {
   matchRoute,
   locationPath,
   LOGIN_GUARDED,
+  NAVIGATOR_KEYS,
   TAB_ROUTES,
   type RouteDef,
   type Transition,
@@ -70,6 +71,12 @@ export class NavigationHelper {
   sheetCloser: (() => boolean) | undefined;
   /** Pages that decide themselves what the back action does, by stack entry id. */
   readonly backHandlers = new Map<number, () => void>();
+  readonly parentNavigatorKey = NAVIGATOR_KEYS.parentNavigatorKey;
+  readonly homeTabNavigatorKey = NAVIGATOR_KEYS.homeTabNavigatorKey;
+  readonly classifyTabNavigatorKey = NAVIGATOR_KEYS.classifyTabNavigatorKey;
+  readonly msgTabNavigatorKey = NAVIGATOR_KEYS.msgTabNavigatorKey;
+  readonly cartTabNavigatorKey = NAVIGATOR_KEYS.cartTabNavigatorKey;
+  readonly mineTabNavigatorKey = NAVIGATOR_KEYS.mineTabNavigatorKey;
 
   static get instance(): NavigationHelper {
     return (NavigationHelper._instance ??= new NavigationHelper());

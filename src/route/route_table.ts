@@ -14,32 +14,60 @@ export interface RouteDef {
   name?: string;
   /** Tab branch index, for the five tab pages. */
   tab?: number;
+  /** Key of the tab's own navigator, for the five tab pages. */
+  navigatorKey?: string;
   /** Static props of a fixed page (the cart page's back arrow). */
   fixedProps?: Record<string, unknown>;
 }
 
+/** A page wrapped in the transition it comes in with. */
+type TransitionPage = Pick<RouteDef, 'page' | 'transition'>;
+type PageWrap = (child: string) => TransitionPage;
+
+/** Slides in from the right edge. */
+export const sliderTransitionPage: PageWrap = (child) => ({ page: child, transition: 'slide' });
+/** Fades in as a see-through full-screen dialog; a tap outside its content closes it. */
+export const transitionPage: PageWrap = (child) => ({ page: child, transition: 'fade' });
+/** Shown and removed at once. */
+export const overTransitionPage: PageWrap = (child) => ({ page: child, transition: 'none' });
+const iosPage: PageWrap = (child) => ({ page: child, transition: 'ios' });
+
+/** The root navigator's key and one per tab navigator. */
+export const NAVIGATOR_KEYS = {
+  parentNavigatorKey: 'root',
+  homeTabNavigatorKey: 'homeTab',
+  classifyTabNavigatorKey: 'classifyTab',
+  msgTabNavigatorKey: 'msgTab',
+  cartTabNavigatorKey: 'cartTab',
+  mineTabNavigatorKey: 'mineTab',
+} as const;
+
+/** One branch of the tab shell: its navigator key and the single tab page at the path. */
+export function shellBranchBuilder(page: string, key: string, path: string): RouteDef {
+  return { path, ...sliderTransitionPage(page), navigatorKey: key };
+}
+
+const K = NAVIGATOR_KEYS;
 /** The five tab pages of the shell, in branch order. */
 export const TAB_ROUTES: RouteDef[] = [
-  { path: '/home', page: 'HomePage', transition: 'slide', tab: 0 },
-  { path: '/classify', page: 'ClassifyPage', transition: 'slide', tab: 1 },
-  { path: '/msg', page: 'MessagePage', transition: 'slide', tab: 2 },
-  { path: '/cart', page: 'CartPage', transition: 'slide', tab: 3, fixedProps: { showBack: false } },
-  { path: '/mine', page: 'MinePage', transition: 'slide', tab: 4 },
-];
+  shellBranchBuilder('HomePage', K.homeTabNavigatorKey, '/home'),
+  shellBranchBuilder('ClassifyPage', K.classifyTabNavigatorKey, '/classify'),
+  shellBranchBuilder('MessagePage', K.msgTabNavigatorKey, '/msg'),
+  { ...shellBranchBuilder('CartPage', K.cartTabNavigatorKey, '/cart'), fixedProps: { showBack: false } },
+  shellBranchBuilder('MinePage', K.mineTabNavigatorKey, '/mine'),
+].map((branch, tab) => ({ ...branch, tab }));
 
 /** A route with arguments (slide unless another transition is named). */
-const r = (path: string, page: string, args: ArgSpec[], transition: Transition = 'slide'): RouteDef => ({
+const r = (path: string, page: string, args: ArgSpec[], wrap: PageWrap = sliderTransitionPage): RouteDef => ({
   path,
-  page,
-  transition,
+  ...wrap(page),
   args,
 });
 
 /** A fixed page: built without arguments, whatever map comes with its path. */
-const fixed = (path: string, page: string, transition: Transition = 'slide'): RouteDef => ({
+const fixed = (path: string, page: string, wrap: PageWrap = sliderTransitionPage): RouteDef => ({
   path,
-  page,
-  transition,
+  ...wrap(page),
 });
 
 const { text, textReq, int, intReq, decimalReq, flag, map, mapReq, list, listReq, textListReq, any } = arg;
@@ -59,13 +87,13 @@ export const PATH_ROUTES: RouteDef[] = [
     '/photoPreview',
     'PhotoPreview',
     [textListReq('imageUrls'), int('initIndex', 0), text('type', 'network'), int('source', 0)],
-    'fade',
+    transitionPage,
   ),
   fixed('/noInternet', 'NoInternet'),
 
   // Account, profile and addresses.
   { path: '/loginpage', page: 'LoginPage', transition: 'platform', name: 'login' },
-  r('/registerPage', 'RegisterPage', [text('mobile'), text('code'), text('token')], 'fade'),
+  r('/registerPage', 'RegisterPage', [text('mobile'), text('code'), text('token')], transitionPage),
   r('/bindPage', 'BindPage', [map('info')]),
   r('/accountInstrucePage', 'AccountInstrucePage', [mapReq('info')]),
   r('/accountMergePage', 'AccountMergePage', [mapReq('info')]),
@@ -88,8 +116,13 @@ export const PATH_ROUTES: RouteDef[] = [
   fixed('/informPage', 'InformPage'),
 
   // Storefront.
-  r('/searchpage', 'SearchPage', [text('placehold')], 'none'),
-  r('/searchResultPage', 'SearchResultPage', [text('keyword', ''), text('categoryId', '')], 'none'),
+  r('/searchpage', 'SearchPage', [text('placehold')], overTransitionPage),
+  r(
+    '/searchResultPage',
+    'SearchResultPage',
+    [text('keyword', ''), text('categoryId', '')],
+    overTransitionPage,
+  ),
   r('/searchFeedbackPage', 'SearchFeedbackPage', [text('keyword', '')]),
   r('/replenishPage', 'ReplenishPage', [text('keyword')]),
   r('/classifySearchPage', 'ClassifySearchPage', [text('brandId')]),
@@ -115,10 +148,10 @@ export const PATH_ROUTES: RouteDef[] = [
       text('source', ''),
       text('sourcePage', ''),
     ],
-    'fade',
+    transitionPage,
   ),
   r('/rankPage', 'RankPage', [text('categoryId', '')]),
-  r('/posterPage', 'PosterPage', [map('singleInfo'), map('multiInfo'), text('intentImg')], 'fade'),
+  r('/posterPage', 'PosterPage', [map('singleInfo'), map('multiInfo'), text('intentImg')], transitionPage),
   { ...fixed('/homeDetailInstruction', 'HomeDetailInstruction'), fixedProps: { info: {} } },
 
   // Shopping cart.
@@ -178,7 +211,7 @@ export const PATH_ROUTES: RouteDef[] = [
   fixed('/makeInvoicePage', 'MakeInvoicePage'),
 
   // Campaigns and promotion channels.
-  r('/bigPromotionPage', 'BigPromotionPage', [text('pageId', '')], 'ios'),
+  r('/bigPromotionPage', 'BigPromotionPage', [text('pageId', '')], iosPage),
   r('/activityPolymerPage', 'ActivityPolymerPage', [text('pageId')]),
   r('/promotionPage', 'PromotionPage', [int('goodsId', 0)]),
   r('/snapupPage', 'SnapupPage', [int('goodsId', 0)]),
@@ -222,7 +255,7 @@ export const PATH_ROUTES: RouteDef[] = [
   fixed('/WelfareCenterPage', 'WelfareCenterPage'),
 
   // Purchasing assistant and purchase intent.
-  fixed('/buyHelpAddPage', 'BuyHelpAddPage', 'fade'),
+  fixed('/buyHelpAddPage', 'BuyHelpAddPage', transitionPage),
   r('/buyhelpMyPage', 'BuyhelpMyPage', [any('helpId'), text('title', '')]),
   r('/buyhelpPlanPage', 'BuyhelpPlanPage', [any('helpId')]),
   r('/buyhelpGoodsPage', 'BuyhelpGoodsPage', [any('data')]),
@@ -262,7 +295,11 @@ export const LOGIN_GUARDED = new Set([
 ]);
 
 /** The route list in matching order: the tab shell first, then the path routes. */
-export const ROUTES: RouteDef[] = [...TAB_ROUTES, ...PATH_ROUTES];
+export function routesBuilder(): RouteDef[] {
+  return [...TAB_ROUTES, ...PATH_ROUTES];
+}
+
+export const ROUTES: RouteDef[] = routesBuilder();
 
 /** The path of a location, without query or fragment. */
 export function locationPath(location: string): string {

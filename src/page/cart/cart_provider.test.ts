@@ -280,7 +280,7 @@ describe('trade-in offers', () => {
     const offer = (vm.result['trade_in']['goods_list'] as Record<string, any>[]).find(
       (o) => o['storage_useable'] > 0,
     )!;
-    await Promise.all([vm.addTradeRequest(offer), vm.addTradeRequest(offer)]);
+    await Promise.all([vm.addCartRequest(offer), vm.addCartRequest(offer)]);
     const adds = calls('Cart.addGoods').filter((c) => c.form['trade_in_id']);
     expect(adds.map((c) => c.form['trade_in_id'])).toEqual([String(offer['trade_in_id'])]);
     expect(toasts).toEqual(['加购成功']);

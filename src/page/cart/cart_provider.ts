@@ -514,7 +514,7 @@ export class CartProvider extends ViewStateProvider {
   }
 
   /** Takes a trade-in offer into the cart. */
-  async addTradeRequest(offer: CartLine): Promise<boolean> {
+  async addCartRequest(offer: CartLine): Promise<boolean> {
     const id = offer['trade_in_id'];
     // One add per offer until the reloaded cart shows it taken; a second would be refused.
     if (this.addingTrades.has(id)) return false;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { notiDialog } from './noti_prompt';
 import { SpUtil } from '@/util/sp_util';
 import { CustomSq } from '@/util/custom_sq';
-import { NotiPrompted } from '@/util/noti_prompted';
+import { notiPrompted } from '@/util/noti_prompted';
 import { overlayState } from '@/route/routes';
 import { memoryPreferences } from '@/preference/preferences';
 
@@ -13,13 +13,13 @@ const DEC = (day: number) => new Date(2026, 11, day, 10);
 beforeEach(async () => {
   SpUtil.useBackend(memoryPreferences());
   await SpUtil.init();
-  NotiPrompted.value = 0;
+  notiPrompted.value = 0;
   overlayState.overlays.splice(0);
 });
 
 /** One run of the app: the prompt's check at a given time; returns whether the sheet showed. */
 async function run(now: Date, opts: { sign?: string; mounted?: boolean; prompted?: boolean } = {}) {
-  NotiPrompted.value = opts.prompted ? 1 : 0;
+  notiPrompted.value = opts.prompted ? 1 : 0;
   SpUtil.putString('sign', opts.sign ?? 'token');
   const shown = await notiDialog(() => opts.mounted ?? true, now);
   overlayState.overlays.splice(0);

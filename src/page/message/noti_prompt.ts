@@ -1,6 +1,6 @@
 import { Routes } from '@/route/routes';
 import { DialogLimitUtil } from '@/util/dialog_limit_util';
-import { NotiPrompted } from '@/util/noti_prompted';
+import { notiPrompted } from '@/util/noti_prompted';
 import { SpUtil } from '@/util/sp_util';
 
 /**
@@ -10,8 +10,8 @@ import { SpUtil } from '@/util/sp_util';
 export async function notiDialog(stillMounted: () => boolean, now = new Date()): Promise<boolean> {
   const allowed = DialogLimitUtil.canShowDialog(now);
   const sign = SpUtil.getString('sign');
-  if (NotiPrompted.value !== 0 || !allowed || sign === '' || !stillMounted()) return false;
-  NotiPrompted.mark();
+  if (notiPrompted.value !== 0 || !allowed || sign === '' || !stillMounted()) return false;
+  notiPrompted.mark();
   DialogLimitUtil.updateDialogRecord(now);
   const { default: NotiPage } = await import('./noti_page.vue');
   // Only its own buttons close it.

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, type Component, type Ref } from 'vue';
 import { CustomNumUtil } from '@/util/custom_num_util';
 import { preloadPage } from '@/route/page_registry';
 import { whenNear } from '@/util/when_near';
@@ -6,6 +6,7 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { TrackUtil } from '@/util/flow/track_util';
 import { startDetailRequest } from '@/provider/detail_early';
 import './goods_assets';
+import LowPriceView from './low_price_view.vue';
 
 /** One goods item as list answers send it. */
 export type GoodsRecord = Record<string, any>;
@@ -81,6 +82,11 @@ export const CommonManager = {
   /** A missing key counts as 1: no bar. */
   showLowPrice(goods: GoodsRecord): boolean {
     return intOf(goods['show_low_price'], 1) === 0;
+  },
+
+  /** The low-price bar along the picture's bottom edge, for goods that have one. */
+  lowPriceView(goods: GoodsRecord): Component | undefined {
+    return CommonManager.showLowPrice(goods) ? LowPriceView : undefined;
   },
 
   rankOf(goods: GoodsRecord): Record<string, any> | undefined {

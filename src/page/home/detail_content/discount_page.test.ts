@@ -13,7 +13,7 @@ function coupons() {
 }
 
 function sheet(receive: (id: unknown) => unknown, list = coupons(), promotion: Record<string, unknown> = {}) {
-  return mount(DiscountPage, { props: { detail: { promotion }, coupons: list, receive: receive as any } });
+  return mount(DiscountPage, { props: { detail: { promotion }, coupons: list, onReceive: receive as any } });
 }
 
 const buttons = (w: ReturnType<typeof sheet>) => w.findAll('.discount-page__button').map((b) => b.text());

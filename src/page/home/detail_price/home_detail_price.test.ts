@@ -73,7 +73,7 @@ describe('HomeDetailPrice with the fixture records', () => {
     const w = block('gifts_only', { receive });
     await w.find('[data-testid="discount-row"]').trigger('click');
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0][1]).toMatchObject({ detail: w.props('detail'), receive });
+    expect(show.mock.calls[0][1]).toMatchObject({ detail: w.props('detail'), onReceive: receive });
     expect(track).toHaveBeenCalledWith('goods_click_coupon', {
       product_id: w.props('detail')['goods_spec_id'],
     });

@@ -34,8 +34,8 @@ export function parseIntentImg(text: unknown): IntentPicture | null {
 
 /** The poster is the screen width less 50, at 325:525. */
 export function posterSize(screenWidth: number): { width: number; height: number } {
-  const width = screenWidth - 50;
-  return { width, height: (525 * width) / 325 };
+  const posterWidth = screenWidth - 50;
+  return { width: posterWidth, height: (525 * posterWidth) / 325 };
 }
 
 /** One goods box of an activity poster (two per row). */

@@ -32,24 +32,65 @@ function explain(rule: SourceRule): Promise<boolean> {
   });
 }
 
+/** Explanation (first use only), then the permission; null when it is refused. */
+async function checkAndRequest(
+  rule: SourceRule,
+  then: () => Promise<PickedPhoto | null>,
+): Promise<PickedPhoto | null> {
+  if (!(await explain(rule))) return null;
+  return then();
+}
+
+/** Stored before the prompt, whatever the answer, so the explanation never comes back. */
+async function requestPermission(
+  source: PhotoSource,
+  then: () => Promise<PickedPhoto | null>,
+): Promise<PickedPhoto | null> {
+  const rule = RULES[source];
+  SpUtil.putInt(rule.key, 1);
+  if (!(await Photo.requestPermission(source))) {
+    ToastUtil.show(rule.refused);
+    return null;
+  }
+  return then();
+}
+
 /** Photo picking for every page that takes a picture from the user. */
 export const PhotoDialogUtil = {
-  /** Explanation (first use only), the system's permission prompt, then the camera or the gallery. */
-  async fromSource(source: PhotoSource): Promise<PickedPhoto | null> {
-    const rule = RULES[source];
-    if (!(await explain(rule))) return null;
-    // Stored before the prompt, whatever the answer, so the explanation never comes back.
-    SpUtil.putInt(rule.key, 1);
-    if (!(await Photo.requestPermission(source))) {
-      ToastUtil.show(rule.refused);
-      return null;
-    }
-    return Photo.pick(source);
+  checkAndRequestCameraPermissions(): Promise<PickedPhoto | null> {
+    return checkAndRequest(RULES.camera, () => PhotoDialogUtil.cameraPermission());
+  },
+  cameraPermission(): Promise<PickedPhoto | null> {
+    return requestPermission('camera', () => PhotoDialogUtil.takephoto());
+  },
+  takephoto(): Promise<PickedPhoto | null> {
+    return Photo.pick('camera');
+  },
+  checkAndRequestGalleryPermissions(): Promise<PickedPhoto | null> {
+    return checkAndRequest(RULES.gallery, () => PhotoDialogUtil.storagePermission());
+  },
+  storagePermission(): Promise<PickedPhoto | null> {
+    return requestPermission('gallery', () => PhotoDialogUtil.gallery());
+  },
+  gallery(): Promise<PickedPhoto | null> {
+    return Photo.pick('gallery');
   },
 
-  /** The sheet `PhotoDialogPage`, then `fromSource`; null when the user cancels or refuses. */
-  async pick(): Promise<PickedPhoto | null> {
+  /** Explanation (first use only), the system's permission prompt, then the camera or the gallery. */
+  fromSource(source: PhotoSource): Promise<PickedPhoto | null> {
+    return source === 'camera'
+      ? PhotoDialogUtil.checkAndRequestCameraPermissions()
+      : PhotoDialogUtil.checkAndRequestGalleryPermissions();
+  },
+
+  /**
+   * The sheet `PhotoDialogPage`, then `fromSource`; null when the user cancels or refuses.
+   * `onPicked` gets the picture, at most once per opening.
+   */
+  async pick(onPicked?: (photo: PickedPhoto) => void): Promise<PickedPhoto | null> {
     const source = await Routes.showDialog<PhotoSource>(PhotoDialogPage);
-    return source ? PhotoDialogUtil.fromSource(source) : null;
+    const photo = source ? await PhotoDialogUtil.fromSource(source) : null;
+    if (photo) onPicked?.(photo);
+    return photo;
   },
 };

@@ -32,11 +32,16 @@ export async function showInvertDialog(
 ): Promise<boolean> {
   const sure = await Routes.showDialog<boolean>(InvertDialog, { kind });
   if (sure !== true) return false;
-  const ok = await new DioManager().post(
+  const ok = await agreenOrResuseRequest(kind, invertId);
+  if (ok) callback();
+  return ok;
+}
+
+/** Agrees to (1) or refuses (2) the reversal. */
+export function agreenOrResuseRequest(kind: InvertKind, invertId: string): Promise<boolean> {
+  return new DioManager().post(
     'Invoice.checkInvert',
     { sign: SpUtil.getString('sign'), invert_id: invertId, status: kind },
     () => undefined,
   );
-  if (ok) callback();
-  return ok;
 }

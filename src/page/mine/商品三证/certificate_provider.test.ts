@@ -60,7 +60,7 @@ describe('the certificate filter', () => {
     [
       'a name and a range',
       (vm: CertificateProvider) => (
-        (vm.goodsName = '印模'),
+        (vm.nameController = '印模'),
         vm.setSetartTime('2026-01-01'),
         vm.setEndTime('2026-02-01')
       ),
@@ -106,7 +106,7 @@ describe('the certificate filter', () => {
     const total = vm.getTotal();
     expect(total).toBeGreaterThan(0);
     const named = String((user.data.orders as any[]).find((o) => o.state === 'finished').lines[0].goods_name);
-    vm.goodsName = named;
+    vm.nameController = named;
     await vm.searchByGoodsname();
     expect(fx.forms('User.boughtComposites')[1]).toMatchObject({ goods_name: named, offset: '0' });
     expect(vm.getTotal()).toBeGreaterThan(0);
@@ -148,7 +148,7 @@ describe('the certificate list', () => {
     vm.selectCell(vm.list.items[0].order);
     expect(vm.selectNum).toBe(1);
     // Typed but not searched: the next page still asks for the list shown.
-    vm.goodsName = '印模';
+    vm.nameController = '印模';
     void vm.onLoading();
     expect(held.calls[1].form).toMatchObject({ goods_name: '', offset: 10 });
     const reload = vm.searchByGoodsname();

@@ -37,7 +37,7 @@ export class CertificateProvider extends ViewStateProvider {
   showFilt = false;
   selectList: CertiOrder[] = [];
   selectNum = 0;
-  goodsName = '';
+  nameController = '';
   /** The filter of the last reload; pull-ups keep asking with it. */
   private fixed: CertiQuery = { goods_name: '', start_time: '', end_time: '' };
 
@@ -68,7 +68,7 @@ export class CertificateProvider extends ViewStateProvider {
   get query(): CertiQuery {
     const preset = this.timeIndex >= 0 ? this.presetList[this.timeIndex] : undefined;
     return {
-      goods_name: this.goodsName,
+      goods_name: this.nameController,
       start_time: preset ? textOf(preset['start_date']) : this.startTime,
       end_time: preset ? textOf(preset['end_date']) : this.endTime,
     };
@@ -214,7 +214,7 @@ export class CertificateProvider extends ViewStateProvider {
   }
 
   searchByGoodsname(): Promise<boolean> | undefined {
-    if (!this.goodsName) {
+    if (!this.nameController) {
       ToastUtil.show('请输入商品名称');
       return undefined;
     }
@@ -222,7 +222,7 @@ export class CertificateProvider extends ViewStateProvider {
   }
 
   clear(): Promise<boolean> {
-    this.goodsName = '';
+    this.nameController = '';
     return this.initList();
   }
 }

@@ -33,9 +33,17 @@ export class AttentionProvider extends ViewStateProvider {
     return this.news.items;
   }
 
+  lastRequest(): Promise<boolean> {
+    return this.recent.load();
+  }
+
+  brandRequest(): Promise<boolean> {
+    return this.news.load();
+  }
+
   async getData(): Promise<void> {
     this.setBusy();
-    const [a, b] = await Promise.all([this.recent.load(), this.news.load()]);
+    const [a, b] = await Promise.all([this.lastRequest(), this.brandRequest()]);
     if (this.disposed) return;
     if (!a && !b) this.setError();
     // A part that failed shows its own retry: "nothing followed" only once both answered.

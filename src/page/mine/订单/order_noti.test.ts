@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PermissionUtil } from '@/platform/permission';
-import { NotiPrompted } from '@/util/noti_prompted';
+import { notiPrompted } from '@/util/noti_prompted';
 import { PageTicker } from '@/util/order_countdown';
 import { OrderNotiRule } from './order_noti';
 
 afterEach(() => {
-  NotiPrompted.value = 0;
+  notiPrompted.value = 0;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -18,7 +18,7 @@ describe('notifications hint bar', () => {
     [true, 1, false],
   ])('permission granted %s, prompted %d: bar shows %s', async (granted, prompted, shows) => {
     vi.spyOn(PermissionUtil, 'requestNotificationPermission').mockResolvedValue(granted);
-    NotiPrompted.value = prompted;
+    notiPrompted.value = prompted;
     expect(await new OrderNotiRule().checkNotificationPermission()).toBe(shows);
   });
 

@@ -1,5 +1,5 @@
 import { PermissionUtil } from '@/platform/permission';
-import { NotiPrompted } from '@/util/noti_prompted';
+import { notiPrompted } from '@/util/noti_prompted';
 
 /**
  * Whether a page shows the notifications hint bar: only while the permission is not granted and
@@ -10,13 +10,13 @@ export class OrderNotiRule {
 
   async checkNotificationPermission(): Promise<boolean> {
     const granted = await PermissionUtil.requestNotificationPermission();
-    this.show = !granted && NotiPrompted.value === 0;
+    this.show = !granted && notiPrompted.value === 0;
     return this.show;
   }
 
   /** Hides the bar here and on every page opened later in this run. */
   closeNoti(): void {
     this.show = false;
-    NotiPrompted.mark();
+    notiPrompted.mark();
   }
 }
