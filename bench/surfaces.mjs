@@ -228,8 +228,11 @@ try {
         const times = [];
         let last = performance.now();
         let still = 0;
+        // Looked for again only when it stops moving: a search of the page's styles each frame
+        // would be timed as the surface's own work.
+        let el = null;
         while (times.length < 3000 && still < 90) {
-          const el = scroller();
+          if (!el?.isConnected || still) el = scroller();
           if (!el) break;
           const before = el.scrollTop;
           el.scrollTop += 40;
