@@ -218,13 +218,25 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (!hits(el, cx, cy)) continue;
       // Partly covered by something above it: what shows is measured another time.
       if (!hits(el, rect.left + 1, rect.top + 1) || !hits(el, rect.right - 1, rect.bottom - 1)) continue;
+      // Cut short by a bar that stays put while the page scrolls under it (a sticky header):
+      // the scroll position, not the thing, decides; it is measured at another stop.
+      let underBar = false;
+      const barAt = (x: number, y: number): boolean => {
+        for (let n = document.elementFromPoint(x, y); n; n = n.parentElement) {
+          const pos = getComputedStyle(n).position;
+          if (pos === 'sticky' || pos === 'fixed') return !n.contains(el);
+        }
+        return false;
+      };
       const reach = (dx: number, dy: number): number => {
         let d = 0;
         while (d < TOUCH && hits(el, cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+        if (d < TOUCH && barAt(cx + dx * (d + 1), cy + dy * (d + 1))) underBar = true;
         return d;
       };
       const w = reach(-1, 0) + reach(1, 0) + 1;
       const h = reach(0, -1) + reach(0, 1) + 1;
+      if (underBar) continue;
       if (w < TOUCH - 1 || h < TOUCH - 1) faults.push(`touch area ${w}×${h}: ${describe(el)}`);
     }
     return [...new Set(faults)];

@@ -29,7 +29,7 @@ check lint node_modules/.bin/eslint . --max-warnings=0
 check colours node scripts/theme_colours.mjs
 check format node_modules/.bin/prettier --check . --log-level warn
 
-rm -f test-results/unit.json test-results/e2e.json test-results/e2e_screens.json
+rm -f test-results/unit.json test-results/e2e.json test-results/e2e_faults.json test-results/e2e_screens.json
 echo "== unit tests"
 node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 count_vitest test-results/unit.json
@@ -38,8 +38,12 @@ echo "== build"
 if VITE_E2E=1 node_modules/.bin/vite build --logLevel warn; then
   passed=$((passed + 1))
   echo "== end-to-end tests"
-  node_modules/.bin/vitest run -c vitest.e2e.config.ts --exclude 'e2e/screens_*' --reporter=default --reporter=json --outputFile.json=test-results/e2e.json
+  node_modules/.bin/vitest run -c vitest.e2e.config.ts --exclude 'e2e/screens_*' --exclude 'e2e/faults/**' --reporter=default --reporter=json --outputFile.json=test-results/e2e.json
   count_vitest test-results/e2e.json
+  # The fault table runs many phones at once; alone, it keeps the timed roads above unhurried.
+  echo "== fault table"
+  node_modules/.bin/vitest run -c vitest.e2e.config.ts e2e/faults --reporter=default --reporter=json --outputFile.json=test-results/e2e_faults.json
+  count_vitest test-results/e2e_faults.json
   # The screenshot roads walk every screen at two sizes; alone, they keep the timed roads above unhurried.
   echo "== screens"
   node_modules/.bin/vitest run -c vitest.e2e.config.ts e2e/screens_* --reporter=default --reporter=json --outputFile.json=test-results/e2e_screens.json

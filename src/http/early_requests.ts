@@ -31,14 +31,16 @@ export const earlyRequests = {
       { method: verb.toUpperCase(), headers: fetchHeaders(headers, data), body: data },
       { ...requestTimeouts },
     );
-    answer.then(
-      (r) => {
-        if (!peek || r.status !== 200) return;
-        const envelope = decodeEnvelope(r.text);
-        if (envelope && Number(envelope['status']) === 200) peek(envelope['result']);
-      },
-      () => undefined,
-    );
+    // A failed early answer is never handed to a later call: a retry would only meet it again.
+    const forget = () => {
+      if (early.get(key)?.answer === answer) early.delete(key);
+    };
+    answer.then((r) => {
+      if (r.status !== 200) return forget();
+      if (!peek) return;
+      const envelope = decodeEnvelope(r.text);
+      if (envelope && Number(envelope['status']) === 200) peek(envelope['result']);
+    }, forget);
     early.set(key, { at: Date.now(), answer });
   },
 
