@@ -138,7 +138,7 @@ export function screensRoad(size: Viewport): void {
         times: 0,
         result: {
           guide_image_list: [],
-          ad_banner: { image: baseUrl() + '/img/banner/7?t=春季采购节', url: '' },
+          ad_banner: { image: baseUrl() + '/img/launch/1', url: '' },
         },
       });
       await page.reload();
