@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue';
+import { markRaw, reactive, type Component, type InjectionKey } from 'vue';
 
 export interface OverlayEntry {
   id: number;
@@ -9,6 +9,9 @@ export interface OverlayEntry {
   backClosable: boolean;
   /** Pushed pages below it when it opened; pages pushed later lie above it for the back action. */
   depth: number;
+  /** Its place among what lies over the pages, taken when it opened (see `takeStackPlace`). */
+  place: number;
+  release: () => void;
 }
 
 export interface DialogOptions {
@@ -17,6 +20,20 @@ export interface DialogOptions {
 }
 
 export const overlayState = reactive({ overlays: [] as OverlayEntry[] });
+
+const placed = new Set<symbol>();
+/**
+ * A place above every frame and raised page still open, taken when a frame opens (not when its
+ * code has arrived), so what opens later always lies on top; given back when it closes.
+ */
+export function takeStackPlace(): { place: number; release: () => void } {
+  const token = Symbol('place');
+  const place = placed.size + 1;
+  placed.add(token);
+  return { place, release: () => void placed.delete(token) };
+}
+/** The place of the hosted dialog a frame belongs to. */
+export const stackPlaceKey: InjectionKey<number> = Symbol('stackPlace');
 let nextOverlay = 1;
 let stackDepth: () => number = () => 0;
 
@@ -37,7 +54,10 @@ export const Routes = {
     options: DialogOptions = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
+      const { place, release } = takeStackPlace();
       overlayState.overlays.push({
+        place,
+        release,
         id: nextOverlay++,
         component: markRaw(component),
         props,
@@ -51,6 +71,7 @@ export const Routes = {
     const i = overlayState.overlays.findIndex((o) => o.id === id);
     if (i < 0) return;
     const [o] = overlayState.overlays.splice(i, 1);
+    o.release();
     o.resolve(result);
   },
   /** Closes the top overlay; false when none is shown. */

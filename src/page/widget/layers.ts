@@ -1,4 +1,5 @@
-import { onBeforeUnmount } from 'vue';
+import { inject, onBeforeUnmount } from 'vue';
+import { stackPlaceKey, takeStackPlace } from '@/route/routes';
 
 /**
  * The stacking order of what lies over the pages (a pushed page takes 100 plus its depth).
@@ -25,16 +26,15 @@ export const Layers = {
 
 export type Layer = keyof typeof Layers;
 
-const opened = new Set<symbol>();
-
 /**
  * The z-index of a frame on `layer`, above every frame and raised page still open when it opened,
- * so what opens later always lies on top; held until the calling component unmounts.
+ * so what opens later always lies on top: a dialog of the host keeps the place it took on opening,
+ * any other frame takes one as it mounts and holds it until it unmounts.
  */
 export function useStackIndex(layer: Layer): number {
-  const token = Symbol(layer);
-  const index = Layers[layer] + opened.size + 1;
-  opened.add(token);
-  onBeforeUnmount(() => opened.delete(token));
-  return index;
+  const hosted = inject(stackPlaceKey, undefined);
+  if (hosted !== undefined) return Layers[layer] + hosted;
+  const { place, release } = takeStackPlace();
+  onBeforeUnmount(release);
+  return Layers[layer] + place;
 }
