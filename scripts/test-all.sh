@@ -52,5 +52,9 @@ else
   failed=$((failed + 1))
 fi
 
+# Name every failed test again at the end, where a long log's tail shows it.
+for f in test-results/unit.json test-results/e2e.json test-results/e2e_faults.json test-results/e2e_screens.json; do
+  [ -f "$f" ] && node -e 'const r=JSON.parse(require("fs").readFileSync(process.argv[1],"utf8"));for(const t of r.testResults){if(t.status==="failed"&&!t.assertionResults.length)console.log("!! "+t.name+": "+(t.message||"").split("\n")[0]);for(const a of t.assertionResults)if(a.status==="failed")console.log("!! "+t.name.replace(process.cwd()+"/","")+" > "+a.fullName+": "+String((a.failureMessages||[])[0]||"").split("\n")[0].slice(0,300))}' "$f"
+done
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]
