@@ -115,7 +115,8 @@ describe('home entries', () => {
       for (let t = 0; t < 20 && fault; t++) {
         await page.waitForTimeout(250);
         fault = await topFault(page);
-        if (fault === 'busy') continue;
+        // Busy, or blank while the page's code still arrives: only what lasts counts.
+        if (fault === 'busy' || fault === 'blank') continue;
         if (fault) break;
       }
       if (fault) faults.push(`${id} "${label}" → ${path}: ${fault}`);

@@ -57,7 +57,13 @@ describe('home floating buttons at rest', () => {
       for (let i = 0; i < 40; i++) {
         // At rest: past the dock's quiet time and its slide.
         await page.waitForTimeout(450);
-        for (const f of await coveredByFloats(page)) faults.push(`at ${i}: ${f}`);
+        // A busy phone runs the quiet time and the slide late: only a cover that lasts counts.
+        let covered = await coveredByFloats(page);
+        for (let t = 0; covered.length && t < 8; t++) {
+          await page.waitForTimeout(250);
+          covered = await coveredByFloats(page);
+        }
+        for (const f of covered) faults.push(`at ${i}: ${f}`);
         const end = await scroller.evaluate((el) => {
           el.scrollBy(0, el.clientHeight * 0.45);
           return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;

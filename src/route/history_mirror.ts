@@ -18,6 +18,9 @@ interface Tag {
 /** Entries of an earlier load of the app carry another id and are not ours. */
 const SID = Math.random().toString(36).slice(2, 10);
 
+/** How long a step back of our own may take before the history is taken as it stands. */
+const GIVE_UP_MS = 5000;
+
 /**
  * The history the stack wants: the shell (or first-location page), a guard
  * entry under a tab other than home (so back stays in the app there), then one
@@ -107,8 +110,7 @@ export class HistoryMirror {
       done();
       return;
     }
-    const st = window.history.state as Partial<Tag> | null;
-    const idx = st && st.sid === SID && typeof st.sq === 'number' ? st.sq : -1;
+    const idx = this.stateIndex();
     if (idx < 0) {
       // Not one of ours (an entry of an earlier load): take it as the base.
       const base = wantedHistory(this.nav)[0];
@@ -128,17 +130,33 @@ export class HistoryMirror {
     void this.sync();
   }
 
+  private stateIndex(): number {
+    const st = window.history.state as Partial<Tag> | null;
+    return st && st.sid === SID && typeof st.sq === 'number' ? st.sq : -1;
+  }
+
+  /**
+   * Steps back and waits for the browser to land there. A busy phone can take well over a second to
+   * traverse; pushing the next entry meanwhile would let the late landing read as the user's own back.
+   */
   private goBack(steps: number): Promise<void> {
+    const target = this.cur.length - 1 - steps;
     return new Promise((resolve) => {
-      const done = () => resolve();
+      const started = Date.now();
+      const check = setInterval(() => {
+        if (this.arrived !== done) return clearInterval(check);
+        // Landed without its event, or it never will: go on from where the history is.
+        if (this.stateIndex() === target || Date.now() - started > GIVE_UP_MS) {
+          this.arrived = undefined;
+          done();
+        }
+      }, 100);
+      const done = () => {
+        clearInterval(check);
+        resolve();
+      };
       this.arrived = done;
       this.history.go(-steps);
-      setTimeout(() => {
-        if (this.arrived === done) {
-          this.arrived = undefined;
-          resolve();
-        }
-      }, 600);
     });
   }
 
