@@ -2,50 +2,23 @@
 // time from the tap on the cart tab to its lines drawn, the longest task meanwhile, the DOM node
 // count, and the p95 frame time while the list scrolls to its end. Builds the client first
 // (--no-build skips it). Run with `node --import tsx`. Prints figures; fails nothing.
-import { spawnSync, execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { buildStore } from '../fake-store/server.ts';
+import { buildUnlessSkipped } from './lighthouse_setup.mjs';
+import { launchBrowser, memberContext, openStore } from './member_setup.mjs';
 
 const SIZES = (process.env.SIZES ?? '20,100,200').split(',').map(Number);
 // A production build each time: the test command leaves a development build in dist/.
-if (!process.argv.includes('--no-build')) {
-  spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-}
+buildUnlessSkipped();
 const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
-const store = await buildStore({ distDir });
-const origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+const shop = await openStore(distDir);
 
-/** A user whose cart holds `n` lines of different goods. */
+/** A member whose cart holds `n` lines of different goods. */
 async function userWithCart(n) {
-  const user = store.state.createUser(`1390000${String(n).padStart(4, '0')}`);
-  const { sign } = store.state.openSession(user);
-  let lines = 0;
-  for (const g of store.state.catalogue.goods) {
-    for (const spec of g.specs) {
-      if (lines >= n) break;
-      const body = new FormData();
-      body.set('sign', String(sign));
-      body.set(`cart[${spec.goods_spec_id}]`, String(Math.max(1, spec.min_num)));
-      const res = await fetch(`${origin}/index.php?plat=android&imei=f-bench&method=Cart.addGoods`, {
-        method: 'POST',
-        body,
-      }).then((r) => r.json());
-      if (res.status === 200) lines++;
-    }
-  }
-  return { sign: String(sign), userId: user.user_id, lines };
+  const m = shop.member();
+  return { ...m, lines: (await shop.fillCart(m.sign, n)).length };
 }
 
-const executablePath =
-  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({
-  executablePath,
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 
 const p95 = (xs) => {
   const s = xs.slice().sort((a, b) => a - b);
@@ -55,23 +28,9 @@ const p95 = (xs) => {
 try {
   for (const n of SIZES) {
     const u = await userWithCart(n);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(
-      ({ sign, userId }) => {
-        localStorage.setItem('CapacitorStorage.read', '1');
-        localStorage.setItem('CapacitorStorage.firstInstall', '1');
-        localStorage.setItem('CapacitorStorage.userid', JSON.stringify(userId));
-        localStorage.setItem('secure.sign', sign);
-      },
-      { sign: u.sign, userId: u.userId },
-    );
+    const context = await memberContext(browser, u);
     const page = await context.newPage();
-    await page.goto(origin + '/');
+    await page.goto(shop.origin + '/');
     await page.waitForSelector('[data-role=goods-item-new]', { timeout: 30000 });
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
@@ -123,5 +82,5 @@ try {
   }
 } finally {
   await browser.close();
-  await store.app.close();
+  await shop.close();
 }

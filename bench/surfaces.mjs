@@ -6,52 +6,18 @@
 // while it opened, the p95 frame and the frames over 50 ms while it scrolled. Run with
 // `node --import tsx`. Prints figures; fails nothing.
 //   npm run bench:list [-- --build] [-- --only=cart,home]
-import { spawnSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { buildStore } from '../fake-store/server.ts';
+import { e2eBuild, launchBrowser, memberContext, openStore } from './member_setup.mjs';
 
 const rate = Number(process.env.RATE ?? 4);
 const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice(7).split(',').filter(Boolean);
-// An end-to-end build, which lets the bench open a page by path; kept apart from dist/.
-const outDir = fileURLToPath(new URL('../node_modules/.cache/bench-dist', import.meta.url));
-if (process.argv.includes('--build') || !existsSync(`${outDir}/index.html`)) {
-  const built = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } },
-  );
-  if (built.status !== 0) process.exit(0);
-}
-const store = await buildStore({ distDir: outDir });
-const origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+const { origin, api, member, fillCart, close } = await openStore(e2eBuild());
 
-const api = async (method, form) => {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.set(k, String(v));
-  const res = await fetch(`${origin}/index.php?plat=android&imei=f-bench&method=${method}`, {
-    method: 'POST',
-    body,
-  });
-  return res.json();
-};
 const control = (path, body) =>
   fetch(`${origin}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-
-let seq = 0;
-function member() {
-  seq += 1;
-  const user = store.state.createUser(
-    `1397${String(Date.now() % 10000).padStart(4, '0')}${String(seq).padStart(3, '0')}`,
-  );
-  const { sign } = store.state.openSession(user);
-  return { sign: String(sign), userId: user.user_id };
-}
 
 /** The array of records inside an answer, and a function that puts another in its place. */
 function listOf(result, key) {
@@ -90,21 +56,6 @@ async function serveLong(sign, method, form, total, size, key) {
   await control('override', { method, sign, status: 200, result: put([]), times: 0 });
 }
 
-async function cartOf(sign, n) {
-  let lines = 0;
-  for (const g of store.state.catalogue.goods) {
-    for (const spec of g.specs) {
-      if (lines >= n) return lines;
-      const res = await api('Cart.addGoods', {
-        sign,
-        [`cart[${spec.goods_spec_id}]`]: Math.max(1, spec.min_num),
-      });
-      if (res.status === 200) lines++;
-    }
-  }
-  return lines;
-}
-
 const tab = (label) => async (page) => page.getByRole('tab', { name: label }).tap();
 const push = (path, args) => async (page) => page.evaluate(([p, a]) => window.__sq.push(p, a), [path, args]);
 
@@ -126,7 +77,7 @@ const SURFACES = [
   },
   {
     name: 'cart, 200 lines',
-    setup: async (m) => cartOf(m.sign, 200),
+    setup: async (m) => fillCart(m.sign, 200),
     open: tab('购物车'),
     root: '[data-tab="/cart"]',
   },
@@ -157,13 +108,7 @@ const SURFACES = [
   },
 ].filter((s) => !only.length || only.some((o) => s.name.startsWith(o)));
 
-const executablePath =
-  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({
-  executablePath,
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 const p95 = (xs) => {
   const s = xs.slice().sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
@@ -179,27 +124,13 @@ try {
       rows.push({ name: surface.name, error: String(e.message ?? e) });
       continue;
     }
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+    const context = await memberContext(browser, m);
+    await context.addInitScript(() => {
+      window.__tasks = [];
+      new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => e.duration))).observe({
+        type: 'longtask',
+      });
     });
-    await context.addInitScript(
-      ({ sign, userId }) => {
-        localStorage.setItem('CapacitorStorage.read', '1');
-        localStorage.setItem('CapacitorStorage.firstInstall', '1');
-        localStorage.setItem('CapacitorStorage.userid', JSON.stringify(userId));
-        localStorage.setItem('secure.sign', sign);
-        window.__tasks = [];
-        new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => e.duration))).observe(
-          {
-            type: 'longtask',
-          },
-        );
-      },
-      { sign: m.sign, userId: m.userId },
-    );
     const page = await context.newPage();
     try {
       await page.goto(origin + '/');
@@ -262,7 +193,7 @@ try {
   }
 } finally {
   await browser.close();
-  await store.app.close();
+  await close();
 }
 
 console.log(`scrolling surfaces, ${rate}x CPU slowdown, 375x812`);

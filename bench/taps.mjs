@@ -5,55 +5,19 @@
 // next paint) and of the time from the touch to the screen's answer drawn (for the detail: its
 // first picture). Run with `node --import tsx`. Prints figures; fails nothing.
 //   npm run bench:tap [-- --build]      (RUNS, RATE to change the defaults)
-import { spawnSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { buildStore } from '../fake-store/server.ts';
+import { e2eBuild, launchBrowser, memberContext, openStore } from './member_setup.mjs';
 
 const rate = Number(process.env.RATE ?? 4);
 const runs = Number(process.env.RUNS ?? 5);
-const outDir = fileURLToPath(new URL('../node_modules/.cache/bench-dist', import.meta.url));
-if (process.argv.includes('--build') || !existsSync(`${outDir}/index.html`)) {
-  const built = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } },
-  );
-  if (built.status !== 0) process.exit(0);
-}
-const store = await buildStore({ distDir: outDir });
-const origin = await store.app.listen({ port: 0, host: '127.0.0.1' });
+const shop = await openStore(e2eBuild());
 
-async function member(n) {
-  const user = store.state.createUser(
-    `1396${String(Date.now() % 10000).padStart(4, '0')}${String(n).padStart(3, '0')}`,
-  );
-  const { sign } = store.state.openSession(user);
-  const specs = [];
-  for (const g of store.state.catalogue.goods) {
-    for (const spec of g.specs) {
-      if (specs.length >= 5) break;
-      const body = new FormData();
-      body.set('sign', String(sign));
-      body.set(`cart[${spec.goods_spec_id}]`, String(Math.max(1, spec.min_num)));
-      const res = await fetch(`${origin}/index.php?plat=android&imei=f-bench&method=Cart.addGoods`, {
-        method: 'POST',
-        body,
-      }).then((r) => r.json());
-      if (res.status === 200) specs.push(spec.goods_spec_id);
-    }
-  }
-  return { sign: String(sign), userId: user.user_id, specs };
+/** A member with five lines in the cart. */
+async function member() {
+  const m = shop.member();
+  return { ...m, specs: await shop.fillCart(m.sign, 5) };
 }
 
-const executablePath =
-  process.env.CHROME_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({
-  executablePath,
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 
 /** Taps `target` and answers the interaction's duration and the time until `drawn` holds, both from the touch. */
 async function tap(page, target, drawn) {
@@ -142,36 +106,24 @@ const TAPS = [
 const results = Object.fromEntries(TAPS.map((t) => [t.name, []]));
 try {
   for (let run = 0; run < runs; run++) {
-    const m = await member(run);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(
-      ({ sign, userId }) => {
-        localStorage.setItem('CapacitorStorage.read', '1');
-        localStorage.setItem('CapacitorStorage.firstInstall', '1');
-        localStorage.setItem('CapacitorStorage.userid', JSON.stringify(userId));
-        localStorage.setItem('secure.sign', sign);
-        window.__events = [];
-        window.__until = (check) =>
-          new Promise((resolve) => {
-            const tick = () =>
-              check() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(tick);
-            tick();
-          });
-        new PerformanceObserver((l) => window.__events.push(...l.getEntries())).observe({
-          type: 'event',
-          durationThreshold: 16,
+    const m = await member();
+    const context = await memberContext(browser, m);
+    await context.addInitScript(() => {
+      window.__events = [];
+      window.__until = (check) =>
+        new Promise((resolve) => {
+          const tick = () =>
+            check() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(tick);
+          tick();
         });
-      },
-      { sign: m.sign, userId: m.userId },
-    );
+      new PerformanceObserver((l) => window.__events.push(...l.getEntries())).observe({
+        type: 'event',
+        durationThreshold: 16,
+      });
+    });
     const page = await context.newPage();
     try {
-      await page.goto(origin + '/');
+      await page.goto(shop.origin + '/');
       await page.waitForSelector('[data-page="home"] [data-role=goods-item-new]', { timeout: 30000 });
       await page.waitForTimeout(2000);
       const cdp = await context.newCDPSession(page);
@@ -194,7 +146,7 @@ try {
   }
 } finally {
   await browser.close();
-  await store.app.close();
+  await shop.close();
 }
 
 const median = (xs) => {

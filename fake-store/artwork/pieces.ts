@@ -1,4 +1,5 @@
 import { SALE_BRANDS, SALE_DESC } from '../fixtures/brand_sales.ts';
+import { BRAND_NAMES } from '../fixtures/catalogue.ts';
 
 /** The store's artwork: each piece is served at the picture address its slot already uses. */
 export interface Piece {
@@ -160,42 +161,6 @@ const others: Piece[] = [
   },
 ];
 
-/** Brands as the catalogue names them: name, latin name, country. */
-export const BRANDS: [string, string, string][] = [
-  ['登泰', 'Dentai', '德国'],
-  ['冠美', 'Guanmei', '中国'],
-  ['齿安', 'Chian', '中国'],
-  ['美白仕', 'Meibaishi', '美国'],
-  ['奥克斯特', 'Aokesite', '瑞士'],
-  ['瑞牙', 'Ruiya', '瑞典'],
-  ['华齿', 'Huachi', '中国'],
-  ['康立德', 'Kanglide', '中国'],
-  ['欧牙', 'Ouya', '意大利'],
-  ['日光', 'Riguang', '日本'],
-  ['泰瑞', 'Tairui', '中国'],
-  ['博恩', 'Boen', '德国'],
-  ['科瑞', 'Kerui', '中国'],
-  ['洁美', 'Jiemei', '中国'],
-  ['普兰', 'Pulan', '法国'],
-  ['银河', 'Yinhe', '中国'],
-  ['锐齿', 'Ruichi', '韩国'],
-  ['辉煌', 'Huihuang', '中国'],
-  ['安信', 'Anxin', '中国'],
-  ['倍力', 'Beili', '美国'],
-  ['飞达', 'Feida', '中国'],
-  ['优瓷', 'Youci', '日本'],
-  ['纳米康', 'Namikang', '中国'],
-  ['齐力', 'Qili', '中国'],
-  ['卓越', 'Zhuoyue', '中国'],
-  ['皓齿', 'Haochi', '中国'],
-  ['极光', 'Jiguang', '加拿大'],
-  ['维齿', 'Weichi', '中国'],
-  ['艾科', 'Aike', '德国'],
-  ['星辰', 'Xingchen', '中国'],
-  ['云齿', 'Yunchi', '中国'],
-  ['金桥', 'Jinqiao', '中国'],
-];
-
 export const BRAND_HUES = [MAGENTA, BLUE, TEAL, VIOLET, ORANGE, '#1f8f5f', '#c2185b', '#3a4fb8'];
 const KITS = [
   ['file', 'bur', 'syringe'],
@@ -208,7 +173,7 @@ const KITS = [
   ['chair', 'light', 'bur'],
 ];
 
-const brands: Piece[] = BRANDS.flatMap(([name, en, country], i) => {
+const brands: Piece[] = BRAND_NAMES.flatMap(([name, en, country], i) => {
   const id = i + 1;
   const hue = BRAND_HUES[i % BRAND_HUES.length];
   const goods = KITS[(i + Math.floor(i / 8) * 3) % KITS.length];

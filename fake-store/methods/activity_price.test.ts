@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server.ts';
-import { poster } from '../test_client.ts';
+import { poster, submitForm } from '../test_client.ts';
 import { DEMO_MOBILE } from '../core/state.ts';
 import { RUNNING_PLAN } from '../fixtures/campaign.ts';
 import { addressesOf } from '../fixtures/addresses.ts';
@@ -86,19 +86,10 @@ const priced: [string, (id: number) => Promise<unknown>][] = [
     'Order.detail',
     async (id) => {
       const user = store.state.findByMobile(DEMO_MOBILE)!;
-      const submitted = await api('Order.submit', {
-        ...one(id),
-        suit_id: '',
-        integral_goods_id: '',
-        address_id: String(addressesOf(user)[0]!.address_id),
-        coupon_sn: '',
-        payment: 'online',
-        message: '',
-        print_credential: '0',
-        book_agreement_checked: '1',
-        buy_now: '1',
-        use_gold_coin: '0',
-      });
+      const submitted = await api(
+        'Order.submit',
+        submitForm([[id, 1]], { address_id: String(addressesOf(user)[0]!.address_id) }),
+      );
       const order = (await api('Order.detail', { order_sn: submitted.result.order_sn })).result;
       return rowOf(order.order_goods_list, id).pay_price;
     },

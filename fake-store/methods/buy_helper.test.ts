@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server.ts';
-import { poster } from '../test_client.ts';
+import { poster, signIn } from '../test_client.ts';
 import { shapeErrors, type Shape } from '../../test/answer_shape';
 import { ENTERPRISES } from '../fixtures/invoice.ts';
 
@@ -18,7 +18,7 @@ beforeEach(() => store.state.reset());
 const call = poster(() => store);
 
 function member(mobile = '13700002901'): string {
-  return String(store.state.openSession(store.state.createUser(mobile)).sign);
+  return signIn(store, mobile).sign;
 }
 
 const opt = (map: Record<string, Shape>, ...optional: string[]): Shape => ({ map, optional });

@@ -1,33 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStore, type FakeStore } from '../server';
-import { poster } from '../test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { poster, storeWithMember } from '../test_client.ts';
 import { shapeErrors, type Shape } from '../../test/answer_shape';
 
-let store: FakeStore;
-beforeAll(async () => {
-  store = await buildStore();
-});
-afterAll(async () => {
-  await store.app.close();
-});
-
-let sign: string;
-beforeEach(() => {
-  store.state.reset();
-  sign = String(store.state.openSession(store.state.createUser('13900002530'))['sign']);
-});
+const t = storeWithMember('13900002530');
 
 const call = poster(
-  () => store,
-  () => ({ sign }),
+  () => t.store,
+  () => ({ sign: t.sign }),
 );
 const result = async (method: string, form: Record<string, string> = {}) => {
   const body = await call(method, form);
   expect(body.status, `${method}: ${body.message}`).toBe(200);
   return body.result;
 };
-const days = (n: number) => (store.state.shared['clockOffsetDays'] = n);
+const days = (n: number) => (t.store.state.shared['clockOffsetDays'] = n);
 const today = (center: any) => center.calendar_info.find((d: any) => d.is_now === 1);
 
 const POINTS_GOODS: Shape = {
@@ -220,8 +207,7 @@ describe('points exchanges', () => {
   it('an exchange of a mall offer spends its points, lists under the exchanges and refuses when points run short', async () => {
     const mall = await result('PointsMall.index');
     const offer = mall.list.find((g: any) => g.storage > 0);
-    const user = store.state.findByMobile('13900002530')!;
-    user.data.addresses = [
+    t.user.data.addresses = [
       {
         address_id: 1,
         name: '王医生',
@@ -252,7 +238,7 @@ describe('points exchanges', () => {
       order_search: '',
     });
     expect(exchanges.list).toHaveLength(1);
-    user.data.points = 10;
+    t.user.data.points = 10;
     expect((await submit(String(offer.integral_goods_id))).message).toBe('积分不足');
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../server.ts';
-import { poster } from '../test_client.ts';
+import { poster, signIn } from '../test_client.ts';
 
 let store: FakeStore;
 
@@ -16,8 +16,8 @@ beforeEach(() => store.state.reset());
 const api = poster(() => store);
 
 function member(): { sign: string; data: Record<string, any> } {
-  const user = store.state.createUser('13700002601');
-  return { sign: String(store.state.openSession(user).sign), data: user.data };
+  const { user, sign } = signIn(store, '13700002601');
+  return { sign, data: user.data };
 }
 
 function paths(v: unknown, at = ''): string[] {

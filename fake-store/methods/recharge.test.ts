@@ -1,34 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStore, type FakeStore } from '../server';
-import { poster } from '../test_client.ts';
-import type { User } from '../core/state';
+import { describe, expect, it } from 'vitest';
+import { poster, storeWithMember } from '../test_client.ts';
 import { shapeErrors } from '../../test/answer_shape';
 import { START_BALANCE_CENTS } from '../fixtures/orders';
 
-let store: FakeStore;
-beforeAll(async () => {
-  store = await buildStore();
-});
-afterAll(async () => {
-  await store.app.close();
-});
-
-let user: User;
-let sign: string;
-beforeEach(() => {
-  store.state.reset();
-  user = store.state.createUser('13900002121');
-  sign = String(store.state.openSession(user)['sign']);
-});
+const t = storeWithMember('13900002121');
 
 const call = poster(
-  () => store,
-  () => ({ sign }),
+  () => t.store,
+  () => ({ sign: t.sign }),
 );
 
 async function notify(ref: string): Promise<boolean> {
-  const res = await store.app.inject({
+  const res = await t.store.app.inject({
     method: 'POST',
     url: '/__sim/pay_notify',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -39,7 +23,7 @@ async function notify(ref: string): Promise<boolean> {
 
 const balance = async () => (await call('User.balance', { limit: '1000', type: '3', offset: '0' })).result;
 const moves = async (type: string) =>
-  (await call('User.balance', { user_id: String(user.user_id), type })).result.list;
+  (await call('User.balance', { user_id: String(t.user.user_id), type })).result.list;
 
 describe('the balance', () => {
   it('answers the activity, the launch and both balance forms as their tables', async () => {
@@ -79,7 +63,7 @@ describe('the balance', () => {
     expect(await balance()).toEqual({ amount_useable: '1000.00' });
     expect(await notify(ref(launch))).toBe(true);
     expect(await notify(ref(launch))).toBe(false);
-    expect(user.data.balanceCents).toBe(START_BALANCE_CENTS + 10000);
+    expect(t.user.data.balanceCents).toBe(START_BALANCE_CENTS + 10000);
     expect(await balance()).toEqual({ amount_useable: '1100.00' });
     expect((await moves('2'))[0]).toMatchObject({ desc: '余额充值', amount: '100.00' });
   });
@@ -88,9 +72,9 @@ describe('the balance', () => {
     const launch = (
       await call('Recharge.launch', { amount: '500.0', plat: 'android', payment_type: 'weixin' })
     ).result;
-    const before = Object.keys((user.data.couponClaimTimes ?? {}) as object).length;
+    const before = Object.keys((t.user.data.couponClaimTimes ?? {}) as object).length;
     await notify(`prepayid ${launch.params_string.prepayid}`);
-    expect(Object.keys(user.data.couponClaimTimes as object).length).toBe(before + 2);
+    expect(Object.keys(t.user.data.couponClaimTimes as object).length).toBe(before + 2);
   });
 
   it('a launched recharge that is never paid leaves the balance as it was', async () => {

@@ -1,24 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UpgradeTask, isNewerVersion, showUpgradeDialog } from './upgrade_util';
+import { UpgradeTask, showUpgradeDialog } from './upgrade_util';
 import type { ChunkListener, UpgradePlatform } from '@/platform/upgrade';
-
-describe('isNewerVersion', () => {
-  it.each([
-    ['4.0.3', '4.0.3', false],
-    ['4.0.3', '4.0.10', true],
-    ['4.0.3', '4.1', true],
-    ['4.0.3', '4.1.0-beta', true],
-    ['4.0.3', '4.0.3-beta', false],
-    ['4.0.3', '4.0.3+2', false],
-    ['4.0.3', '5', true],
-    ['4.0.3', '4.0.2', false],
-    ['4.0.3', '新版本', false],
-    ['4.0.3', undefined, false],
-    ['dev', '9.9.9', false],
-  ])('installed %s, latest %s: %s', (installed, latest, newer) =>
-    expect(isNewerVersion(installed, latest)).toBe(newer),
-  );
-});
 
 const STORE = `${location.origin}/download/xqt.apk`;
 

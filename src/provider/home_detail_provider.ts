@@ -7,6 +7,7 @@ import { TrackUtil } from '@/util/flow/track_util';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { LatestRequest } from '@/util/latest_request';
 import { intOf } from './spec_provider';
+import { providerPages } from './provider_pages';
 
 export type DetailRecord = Record<string, any>;
 
@@ -42,12 +43,7 @@ export const ANCHOR_KEYS = { goods: '商品', detail: '详情', recommend: '推�
 
 /** View-model of the product detail page. */
 export class HomeDetailProvider extends ViewStateProvider {
-  // The share code comes with the first share, not with the page.
-  static shareSheet: ShareSheet = (detail, goodsId) =>
-    import('@/page/home/share/share_util').then(
-      ({ ShareUtil }) => ShareUtil.shareDetail(detail, goodsId),
-      () => ToastUtil.show('网络连接错误，请检查网络连接'),
-    );
+  static shareSheet: ShareSheet = (detail, goodsId) => providerPages().shareDetail(detail, goodsId);
 
   goodsId: string | number = '';
   integralGoodsId = '';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { useFakeStore } from '@test/store_fixture';
 import { allowanceAddress, HomeProvider, type Rec } from './home_provider';
-import { HomePopups } from '@/page/home/popup/home_popups';
+import { HomePopups } from './home_popups';
 import { overlayState } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { SpUtil } from '@/util/sp_util';

@@ -1,5 +1,3 @@
-import { asyncPart } from '@/util/async_part';
-
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
@@ -11,7 +9,8 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { Routes } from '@/route/routes';
 import { Global } from '@/config/storage_manager';
 import { isStoreUrl } from '@/preference/settings';
-import { HomePopups } from '@/page/home/popup/home_popups';
+import { HomePopups } from './home_popups';
+import { providerPages } from './provider_pages';
 import { ImageNetUtil, networkUrl } from '@/util/image_net_util';
 import { preloadFirstBanner } from './home_early';
 import { FirstDraw } from '@/util/first_draw';
@@ -62,8 +61,6 @@ export function allowanceAddress(url: string): string {
   return `${base}${sep}${query}${fragment}`;
 }
 
-const AgainPolicyDialog = asyncPart(() => import('@/page/again_policy_dialog.vue'));
-
 /** The home tab's view-model: page description, floors' data, goods tabs and their paging. */
 export class HomeProvider extends ViewStateProvider {
   static measureImage: ImageMeasure = browserMeasure;
@@ -108,8 +105,8 @@ export class HomeProvider extends ViewStateProvider {
     const loaded = this.update();
     void this.popups.startChecks({
       policy: (answer) =>
-        void Routes.showDialog(AgainPolicyDialog, { data: answer }, { backClosable: false }),
-      upgrade: (answer) => void import('@/page/upgrade_util').then((m) => m.showUpgradeDialog(answer)),
+        void Routes.showDialog(providerPages().againPolicy, { data: answer }, { backClosable: false }),
+      upgrade: (answer) => void providerPages().showUpgrade(answer),
     });
     return loaded;
   }

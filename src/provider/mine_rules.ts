@@ -1,12 +1,12 @@
-import { textOf, numOf } from '@/util/record_util';
+import { numOf, recordOf, recordsOf, textOf, type AnswerRecord } from '@/util/record_util';
 
 /** Reading the member centre record: the blocks of the mine tab and what each shows. */
 
-export type Rec = Record<string, any>;
+export type Rec = AnswerRecord;
 
-export const mapOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
-export const listOf = (v: unknown): Rec[] =>
-  Array.isArray(v) ? v.filter((e): e is Rec => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
+// The pages read their answers through these names; the readers are the record helpers'.
+export const mapOf = recordOf;
+export const listOf = recordsOf;
 export { textOf, numOf };
 
 /** The "list" of the last section of that type ("wallet", "order"). */

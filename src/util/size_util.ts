@@ -7,3 +7,11 @@ export function px(value: number | string | undefined | null): string | undefine
   if (typeof value === 'string') return /^-?\d+(\.\d+)?$/.test(value) ? `${Number(value) / 37.5}rem` : value;
   return `${value / 37.5}rem`;
 }
+
+/** The keyboard's height: what the visual viewport lost at the bottom of the window. */
+export function keyboardHeight(
+  innerHeight: number,
+  viewport: { height: number; offsetTop: number } | null | undefined,
+): number {
+  return viewport ? Math.max(innerHeight - viewport.height - viewport.offsetTop, 0) : 0;
+}

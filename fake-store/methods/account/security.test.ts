@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server.ts';
-import { poster } from '../../test_client.ts';
+import { poster, signIn } from '../../test_client.ts';
 
 let store: FakeStore;
 
@@ -16,9 +16,9 @@ beforeEach(() => store.state.reset());
 const api = poster(() => store);
 
 function account(data: Record<string, unknown>): string {
-  const user = store.state.createUser('13955550000');
+  const { user, sign } = signIn(store, '13955550000');
   Object.assign(user.data, data);
-  return String(store.state.openSession(user).sign);
+  return sign;
 }
 
 describe('Account.logoutAccount', () => {

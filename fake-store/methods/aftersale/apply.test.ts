@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStore, type FakeStore } from '../../server';
-import { poster } from '../../test_client.ts';
-import type { User } from '../../core/state';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { poster, storeWithMember } from '../../test_client.ts';
 import { shapeErrors, type Shape } from '../../../test/answer_shape';
 import { ordersOf, type Order, type OrderLine } from '../../fixtures/orders';
 
-let store: FakeStore;
-beforeAll(async () => {
-  store = await buildStore();
-});
-afterAll(async () => {
-  await store.app.close();
-});
-
-let user: User;
-let sign: string;
+const t = storeWithMember('13900002131');
 beforeEach(() => {
-  store.state.reset();
-  user = store.state.createUser('13900002131');
-  sign = String(store.state.openSession(user)['sign']);
-  user.data.ordersSeeded = true;
+  t.user.data.ordersSeeded = true;
 });
 
 const call = poster(
-  () => store,
-  () => ({ sign }),
+  () => t.store,
+  () => ({ sign: t.sign }),
 );
 
 const line = (id: number, price: number, num: number, gift = 0): OrderLine => ({
@@ -40,9 +26,9 @@ const line = (id: number, price: number, num: number, gift = 0): OrderLine => ({
 });
 
 function order(sn: string, state: Order['state'], lines: OrderLine[], freight = 0): string {
-  ordersOf(user).push({
+  ordersOf(t.user).push({
     order_sn: sn,
-    user_id: user.user_id,
+    user_id: t.user.user_id,
     created: 1766000000,
     lines,
     goods_cents: 0,
@@ -207,7 +193,7 @@ describe('after-sale applications', () => {
   });
 
   it('a case waiting for the goods takes their waybill number; the detail shows it', async () => {
-    user.data.ordersSeeded = false;
+    t.user.data.ordersSeeded = false;
     const cases = (await call('AfterSale.listing', { limit: '20', offset: '0' })).result.list;
     const waiting = cases.find((c: any) => c.status === 1);
     const refund_sn = waiting.refund_sn;

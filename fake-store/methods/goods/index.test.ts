@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server';
-import { poster } from '../../test_client.ts';
+import { poster, signIn } from '../../test_client.ts';
 import { detailPriceCases } from '../../fixtures/detail_price';
 import { variantOf } from '../../fixtures/detail';
 
@@ -47,8 +47,7 @@ describe('goods methods of the fake store', () => {
   });
 
   it('keeps favourites per user and shows them in the detail', async () => {
-    const login = store.state.openSession(store.state.createUser('13900007100'));
-    const sign = String(login['sign']);
+    const { sign } = signIn(store, '13900007100');
     expect((await call('Collection.add', { sign: '', goods_spec_id: '20051' })).status).toBe(403);
     await call('Collection.add', { sign, goods_spec_id: '20051' });
     expect((await call('Goods.detail', { sign, goods_spec_id: '20051' })).result.is_favorite).toBe(1);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStore, type FakeStore } from '../../server.ts';
-import { poster } from '../../test_client.ts';
+import { poster, signIn } from '../../test_client.ts';
 import { shapeErrors, type Shape } from '../../../test/answer_shape';
 
 let store: FakeStore;
@@ -17,7 +17,7 @@ beforeEach(() => store.state.reset());
 const api = poster(() => store);
 
 function member(mobile: string): string {
-  return String(store.state.openSession(store.state.createUser(mobile)).sign);
+  return signIn(store, mobile).sign;
 }
 
 const TITLE = {

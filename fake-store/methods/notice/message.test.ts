@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStore, type FakeStore } from '../../server.ts';
-import { poster } from '../../test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { poster, signIn, storeWithMember } from '../../test_client.ts';
 
-let store: FakeStore;
-let sign: string;
-
-beforeAll(async () => {
-  store = await buildStore();
-});
-afterAll(async () => {
-  await store.app.close();
-});
-beforeEach(() => {
-  store.state.reset();
-  sign = String(store.state.openSession(store.state.createUser('13900007301'))['sign']);
-});
+const t = storeWithMember('13900007301');
 
 const api = poster(
-  () => store,
-  () => ({ sign }),
+  () => t.store,
+  () => ({ sign: t.sign }),
 );
 
 const unread = async () => (await api('Notice.unReadNotice')).result as number;
@@ -27,7 +14,7 @@ const center = async () => (await api('Notice.center')).result;
 
 describe('message centre store', () => {
   it("never makes a member's orders; the order notices come once the orders exist", async () => {
-    const user = store.state.users.get(Number(store.state.userBySign(sign)!.user_id))!;
+    const user = t.store.state.users.get(Number(t.store.state.userBySign(t.sign)!.user_id))!;
     expect((await center()).order_notice_num).toBe(0);
     expect(user.data.orders ?? []).toEqual([]);
     await api('Order.listing', { state: '', limit: '10', offset: '0' });
@@ -74,7 +61,7 @@ describe('message centre store', () => {
   it("keeps one member's notices from another", async () => {
     await api('Order.listing', { state: '', limit: '10', offset: '0' });
     const mine = (await api('Notice.OrderNotice')).result.list as any[];
-    const other = String(store.state.openSession(store.state.createUser('13900007302'))['sign']);
+    const other = signIn(t.store, '13900007302').sign;
     const res = await api('Notice.removeNotice', {
       sign: other,
       record_id: String(mine[0].record_id + 100000),
@@ -108,7 +95,7 @@ describe('message centre store', () => {
   });
 
   it("lists a question asked from a goods under the member's questions and the goods' questions", async () => {
-    const g = store.state.catalogue.goods[10];
+    const g = t.store.state.catalogue.goods[10];
     const form = { goods_id: String(g.goods_id), goods_spec_id: String(g.specs[0].goods_spec_id) };
     expect((await api('GoodsQuestion.addQuestion', { ...form, question: '' })).status).toBe(500);
     expect((await api('GoodsQuestion.addQuestion', { ...form, question: '可以开发票吗？' })).status).toBe(

@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStore, type FakeStore } from '../../server';
-import { poster } from '../../test_client.ts';
-import type { User } from '../../core/state';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cartForm, keyPaths, poster, storeWithMember, submitForm } from '../../test_client.ts';
 import { ordersOf, REMOTE_PROVINCES, RESTRICTED_CATEGORY, START_BALANCE_CENTS } from '../../fixtures/orders';
 
-let store: FakeStore;
-beforeAll(async () => {
-  store = await buildStore();
-});
-afterAll(async () => {
-  await store.app.close();
-});
-
-let user: User;
-let sign: string;
+const t = storeWithMember('13900001717');
 beforeEach(() => {
-  store.state.reset();
-  user = store.state.createUser('13900001717');
-  sign = String(store.state.openSession(user)['sign']);
-  user.data.addresses = [
+  t.user.data.addresses = [
     {
       address_id: 1,
       name: '王医生',
@@ -44,13 +30,13 @@ beforeEach(() => {
 });
 
 const call = poster(
-  () => store,
-  () => ({ sign }),
+  () => t.store,
+  () => ({ sign: t.sign }),
 );
 
 /** Plain goods in stock, optionally of one top category. */
 function specs(n: number, category?: string, maxCents = 30000): number[] {
-  const cat = store.state.catalogue;
+  const cat = t.store.state.catalogue;
   const out: number[] = [];
   for (const [id, { goods, spec }] of cat.specIndex) {
     if (out.length >= n) break;
@@ -68,33 +54,6 @@ function specs(n: number, category?: string, maxCents = 30000): number[] {
   }
   return out;
 }
-
-const cartForm = (lines: [number, number][]) =>
-  Object.fromEntries(lines.map(([id, n]) => [`cart[${id}]`, String(n)]));
-
-function keyPaths(v: unknown, prefix = ''): string[] {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return [];
-  return Object.entries(v).flatMap(([k, x]) => {
-    const path = prefix + k;
-    if (Array.isArray(x)) return [path, path + '[]', ...keyPaths(x[0], path + '[].')];
-    return [path, ...keyPaths(x, path + '.')];
-  });
-}
-
-const submitForm = (lines: [number, number][], extra: Record<string, string> = {}) => ({
-  ...cartForm(lines),
-  suit_id: '',
-  integral_goods_id: '',
-  address_id: '1',
-  coupon_sn: '',
-  payment: 'online',
-  message: '',
-  print_credential: '0',
-  book_agreement_checked: '1',
-  buy_now: '1',
-  use_gold_coin: '0',
-  ...extra,
-});
 
 describe('checkout methods of the fake store', () => {
   it('answers "Order.confirm" with the keys the confirmation page reads', async () => {
@@ -146,7 +105,7 @@ describe('checkout methods of the fake store', () => {
 
   it('prices in cents: the best coupon first, none for "-1", gold coins up to the limit', async () => {
     const [a] = specs(1);
-    const unit = store.state.catalogue.specIndex.get(a)!.spec.price_cents;
+    const unit = t.store.state.catalogue.specIndex.get(a)!.spec.price_cents;
     const lines: [number, number][] = [[a, Math.ceil(40000 / unit)]];
     const goods = unit * lines[0][1];
     const best = await call('Order.confirm', { ...cartForm(lines), buy_now: '1', coupon_sn: '' });
@@ -200,9 +159,9 @@ describe('checkout methods of the fake store', () => {
       payment_type: 'balance',
     });
     expect(paid.result.is_paied).toBe(1);
-    const order = ordersOf(user)[0];
+    const order = ordersOf(t.user)[0];
     expect(order.state).toBe('paid');
-    expect(user.data.balanceCents).toBe(START_BALANCE_CENTS - order.payable_cents);
+    expect(t.user.data.balanceCents).toBe(START_BALANCE_CENTS - order.payable_cents);
     expect((await call('Order.paymentPopup', { order_sn: sn })).message).toBe('订单已支付');
   });
 
@@ -224,7 +183,7 @@ describe('checkout methods of the fake store', () => {
       const sim = async (path: string) =>
         JSON.parse(
           (
-            await store.app.inject({
+            await t.store.app.inject({
               method: 'POST',
               url: `/__sim/${path}`,
               headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -232,7 +191,7 @@ describe('checkout methods of the fake store', () => {
             })
           ).body,
         );
-      const order = ordersOf(user)[0];
+      const order = ordersOf(t.user)[0];
       expect(await sim('pay_info')).toEqual({
         ok: true,
         merchant: '瓷诺汇商城',
@@ -257,13 +216,13 @@ describe('checkout methods of the fake store', () => {
     const confirmDue = Math.round(Number((await call('Order.confirm', form)).result.amount) * 100);
     const sheets: [number, () => Promise<any>][] = [
       [
-        ordersOf(user)[0].payable_cents,
+        ordersOf(t.user)[0].payable_cents,
         async () => (await call('Order.paymentPopup', { order_sn: sn })).result,
       ],
       [confirmDue, async () => (await call('Order.confirm', form)).result.payment_list],
     ];
     for (const [due, rowsOf] of sheets) {
-      user.data.balanceCents = due - shortCents;
+      t.user.data.balanceCents = due - shortCents;
       const rows = await rowsOf();
       const selected = [rows.wallet_payment, ...rows.third_payment_list].filter((r: any) => r.selected === 1);
       expect(selected.map((r: any) => r.name)).toEqual([preselected]);
@@ -286,7 +245,7 @@ describe('checkout methods of the fake store', () => {
     expect(sub.result.order_sn).toBe('');
     expect(sub.result.all_exclude).toBe(0);
     expect(sub.result.exclude_spec.map((x: any) => x.goods_spec_id)).toEqual([liquid]);
-    expect(ordersOf(user)).toHaveLength(0);
+    expect(ordersOf(t.user)).toHaveLength(0);
     // Bought at once, the refused goods drop out of the confirmation that follows the removal.
     const again = await call('Order.confirm', {
       ...cartForm([
@@ -311,11 +270,11 @@ describe('checkout methods of the fake store', () => {
     await call('Invoice.userInvoiceStore', { type: 'personal', title: '王医生', taxpayer_id: 'X' });
     const list = await call('Invoice.userInvoiceList', { type: 'personal' });
     expect(list.result.list).toEqual([expect.objectContaining({ title: '王医生', taxpayer_id: '' })]);
-    const res = await store.app.inject({
+    const res = await t.store.app.inject({
       method: 'POST',
       url: '/index.php?method=Invoice.enterpriseTicketQueryByName',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ sign, keyword: '仁爱' }).toString(),
+      payload: new URLSearchParams({ sign: t.sign, keyword: '仁爱' }).toString(),
     });
     expect(res.headers['content-type']).toContain('text/plain');
     const found = JSON.parse(res.body).result;
@@ -328,7 +287,7 @@ describe('checkout methods of the fake store', () => {
 // The confirmation once gave one gift whatever the cart promised for the pieces.
 describe('the gift plan', () => {
   it.each([1, 3, 4])('gives at the confirmation the gifts the cart promised for %i pieces', async (n) => {
-    const cat = store.state.catalogue;
+    const cat = t.store.state.catalogue;
     const goods = cat.goods.find(
       (g) => g.labels.includes('赠品') && !g.plan_type && g.specs[0].stock >= 10 && g.specs[0].max_num === 0,
     )!;

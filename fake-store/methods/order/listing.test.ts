@@ -1,45 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStore, type FakeStore } from '../../server';
-import { post } from '../../test_client.ts';
-import type { User } from '../../core/state';
+import { describe, expect, it } from 'vitest';
+import { keyPaths, post, signIn, storeWithMember } from '../../test_client.ts';
 import { ordersOf, type OrderState } from '../../fixtures/orders';
 import { seedOrders } from '../../fixtures/order_seed';
 
-let store: FakeStore;
-beforeAll(async () => {
-  store = await buildStore();
-});
-afterAll(async () => {
-  await store.app.close();
-});
+const t = storeWithMember('13900001818');
 
-let user: User;
-let sign: string;
-beforeEach(() => {
-  store.state.reset();
-  user = store.state.createUser('13900001818');
-  sign = String(store.state.openSession(user)['sign']);
-});
-
-const call = (method: string, form: Record<string, string> = {}, as = sign): Promise<any> =>
-  post(store, method, { sign: as, ...form });
-
-function keyPaths(v: unknown, prefix = ''): string[] {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return [];
-  return Object.entries(v).flatMap(([k, x]) => {
-    const path = prefix + k;
-    if (Array.isArray(x)) return [path, path + '[]', ...keyPaths(x[0], path + '[].')];
-    return [path, ...keyPaths(x, path + '.')];
-  });
-}
+const call = (method: string, form: Record<string, string> = {}, as = t.sign): Promise<any> =>
+  post(t.store, method, { sign: as, ...form });
 
 const listing = (state = '', extra: Record<string, string> = {}) =>
   call('Order.listing', { state, limit: '10', offset: '0', order_search: '', ...extra });
 
 function orderIn(state: OrderState, k = 0): string {
-  seedOrders(store.state.catalogue, user);
-  return ordersOf(user).filter((o) => o.state === state)[k].order_sn;
+  seedOrders(t.store.state.catalogue, t.user);
+  return ordersOf(t.user).filter((o) => o.state === state)[k].order_sn;
 }
 
 describe('order list of the fake store', () => {
@@ -91,11 +66,11 @@ describe('order list of the fake store', () => {
       for (const o of list) expect(strings, state).toContain(o.status_string);
     }
 
-    const name = ordersOf(user)[3].lines[0].goods_name;
+    const name = ordersOf(t.user)[3].lines[0].goods_name;
     const found = (await listing('', { order_search: name })).result.list;
     expect(found.length).toBeGreaterThan(0);
     for (const o of found) expect(o.order_goods_list.some((l: any) => l.goods_name === name)).toBe(true);
-    const sn = ordersOf(user)[5].order_sn;
+    const sn = ordersOf(t.user)[5].order_sn;
     expect((await listing('', { order_search: sn })).result.list.map((o: any) => o.order_sn)).toEqual([sn]);
   });
 
@@ -117,11 +92,10 @@ describe('order list of the fake store', () => {
 
   it("refuses another member's order", async () => {
     const sn = orderIn('unpaid');
-    const other = store.state.createUser('13900001819');
-    const otherSign = String(store.state.openSession(other)['sign']);
+    const otherSign = signIn(t.store, '13900001819').sign;
     const answer = await call('Order.cancel', { order_sn: sn, reason: '不想要了', add_cart: '0' }, otherSign);
     expect(answer.status).toBe(500);
-    expect(ordersOf(user).find((o) => o.order_sn === sn)!.state).toBe('unpaid');
+    expect(ordersOf(t.user).find((o) => o.order_sn === sn)!.state).toBe('unpaid');
   });
 });
 
@@ -146,9 +120,9 @@ describe('order actions of the fake store', () => {
     const back = await call('Order.cancel', { order_sn: sn, reason: '价格有点贵', add_cart: '1' });
     expect(back.status).toBe(201);
     expect(back.message).toContain('商品已放回购物车');
-    const order = ordersOf(user).find((o) => o.order_sn === sn)!;
+    const order = ordersOf(t.user).find((o) => o.order_sn === sn)!;
     expect(order.state).toBe('cancelled');
-    const cart = (user.data.cart ?? []) as { goods_spec_id: number }[];
+    const cart = (t.user.data.cart ?? []) as { goods_spec_id: number }[];
     expect(cart.map((l) => l.goods_spec_id)).toEqual(order.lines.map((l) => l.goods_spec_id));
     expect((await call('Order.cancel', { order_sn: sn, reason: '不想要了', add_cart: '0' })).status).toBe(
       500,
@@ -158,8 +132,8 @@ describe('order actions of the fake store', () => {
   it('buys again into the cart, confirms receipt of shipped orders only, deletes closed orders only', async () => {
     const finished = orderIn('finished');
     expect((await call('Order.buyAgain', { order_sn: finished })).status).toBe(200);
-    expect(((user.data.cart ?? []) as unknown[]).length).toBe(
-      ordersOf(user).find((o) => o.order_sn === finished)!.lines.length,
+    expect(((t.user.data.cart ?? []) as unknown[]).length).toBe(
+      ordersOf(t.user).find((o) => o.order_sn === finished)!.lines.length,
     );
 
     const cases: [string, OrderState, number][] = [
@@ -172,7 +146,7 @@ describe('order actions of the fake store', () => {
       const sn = orderIn(state);
       expect((await call(method, { order_sn: sn })).status, `${method} ${state}`).toBe(status);
     }
-    expect(ordersOf(user).filter((o) => o.state === 'cancelled')).toHaveLength(1);
+    expect(ordersOf(t.user).filter((o) => o.state === 'cancelled')).toHaveLength(1);
   });
 
   it('answers no, one or several parcels, and the sales slips as a bare list', async () => {

@@ -15,24 +15,14 @@ import {
   commitCartMap,
   intOf,
   type CartLine,
-} from './cart_quantity_rule';
+  type LineControl,
+} from '@/util/cart_quantity_rule';
 import { shareMiniProgram } from './cart_share';
 import { ScreenshotUtil } from '@/page/widget/screenshot_util';
 import { recordOf, recordsOf } from '@/util/record_util';
 
-export type { CartLine } from './cart_quantity_rule';
+export type { CartLine, LineControl } from '@/util/cart_quantity_rule';
 export type CartResult = Record<string, any>;
-
-/** A line's quantity field: its text and whether it holds the focus. */
-export interface LineControl {
-  /** New for every control, so a field shows the answer's quantity after each answer. */
-  id: number;
-  goods_spec_id: unknown;
-  text: string;
-  focused: boolean;
-  /** The coming focus loss comes from "完成", which already sends the quantity. */
-  doneBlur?: boolean;
-}
 
 let nextControlId = 1;
 

@@ -1,5 +1,5 @@
 import { registerAssets } from '@/page/widget/assets';
-import { svg, text } from './home_assets';
+import { svg, text } from '@/page/widget/home_assets';
 import { SQColor } from '@/util/color_util';
 
 // Pictures of floors that seldom open the page: they come with those floors' code.

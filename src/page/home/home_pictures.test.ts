@@ -5,7 +5,7 @@ import HomeNewpeople from './new_customer/home_newpeople.vue';
 import NewpersonPage from './new_customer/newperson_page.vue';
 import NewpersonCell from './new_customer/newperson_cell.vue';
 import { assetUrl, hasAsset } from '@/page/widget/assets';
-import './home_assets';
+import '@/page/widget/home_assets';
 import './home_lower_assets';
 
 /** The background pictures of the rendered elements, in document order. */

@@ -1,6 +1,6 @@
 import { registerAssets } from '@/page/widget/assets';
 // The terms tick (cart_select, cart_unselect) is the cart's picture; back_black is the search bars'.
-import '@/page/cart/cart_assets';
+import '@/page/widget/cart_assets';
 import '@/page/widget/search_assets';
 import { SQColor } from '@/util/color_util';
 

@@ -2,7 +2,7 @@ import { assetUrl, registerAssets } from '@/page/widget/assets';
 // back_black comes from here.
 import '@/page/widget/search_assets';
 // home_detail_jiantou comes from here.
-import '@/page/home/commit/commit_assets';
+import '@/page/widget/commit_assets';
 import { SQColor } from '@/util/color_util';
 
 const svg = (body: string, w: number, h: number) =>

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import SpecPage from './spec_page.vue';
-import { keyboardHeight, sheetHeight, sheetLift } from './spec_sheet_frame';
+import { sheetHeight, sheetLift } from './spec_sheet_frame';
+import { keyboardHeight } from '@/util/size_util';
 import { holdRequests } from '@test/store_fixture';
 import { ToastUtil } from '@/util/toast_util';
 import { EventBus } from '@/util/event_bus';

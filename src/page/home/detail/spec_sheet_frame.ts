@@ -7,11 +7,3 @@ export function sheetHeight(screenHeight: number): number {
 export function sheetLift(keyboardHeight: number): number {
   return Math.max(keyboardHeight - 90, 0);
 }
-
-/** The keyboard's height: what the visual viewport lost at the bottom of the window. */
-export function keyboardHeight(
-  innerHeight: number,
-  viewport: { height: number; offsetTop: number } | null | undefined,
-): number {
-  return viewport ? Math.max(innerHeight - viewport.height - viewport.offsetTop, 0) : 0;
-}

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { isWebLink } from './home_popup_rules';
+import { isWebLink } from '@/provider/home_popup_rules';
 
 /** Hands an http or https link to the system; anything else is dropped. */
 export function openOutside(link: string): boolean {

@@ -1,6 +1,6 @@
 import { registerAssets } from '@/page/widget/assets';
 // back_white, back_black, the cart button and the detail page's round icons come from their areas.
-import '@/page/home/rank/rank_assets';
+import '@/page/widget/rank_assets';
 import '@/page/widget/search_assets';
 import '@/page/widget/goods_assets';
 import '@/page/home/detail/detail_assets';

@@ -1,6 +1,6 @@
 import { registerAssets } from '@/page/widget/assets';
 // cart_select and cart_unselect come from here.
-import '@/page/cart/cart_assets';
+import '@/page/widget/cart_assets';
 import { SQColor } from '@/util/color_util';
 
 /** The purchasing assistant's own pictures, drawn small so they need no picture files. */

@@ -5,10 +5,8 @@ import { LoadingUtil } from '@/util/loading_util';
 import { ToastUtil } from '@/util/toast_util';
 import { SpUtil } from '@/util/sp_util';
 import { EventBus } from '@/util/event_bus';
-import type { CartLine } from '@/page/cart/cart_quantity_rule';
-import type { LineControl } from '@/page/cart/cart_provider';
+import { cartQuantityRule, type CartLine, type LineControl } from '@/util/cart_quantity_rule';
 import { fieldNumber, planAdd, planEdit, planReduce, type PlanStep } from './plan_quantity_rule';
-import { cartQuantityRule } from '@/page/cart/cart_quantity_rule';
 
 type Rec = Record<string, any>;
 

@@ -1,4 +1,4 @@
-import { cartMinimum, cartQuantityRule, intOf, type CartLine } from '@/page/cart/cart_quantity_rule';
+import { cartMinimum, cartQuantityRule, intOf, type CartLine } from '@/util/cart_quantity_rule';
 
 /** What a stepper action on a plan line does: the quantity to post (none: post nothing) and a message. */
 export interface PlanStep {

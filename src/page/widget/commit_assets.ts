@@ -1,6 +1,6 @@
 import { registerAssets } from '@/page/widget/assets';
 // cart_select, cart_unselect, arrow_up_order and arrow_down_order come from here.
-import '@/page/cart/cart_assets';
+import '@/page/widget/cart_assets';
 // select_ok and select_no come from here.
 import '@/page/widget/search_assets';
 import { SQColor } from '@/util/color_util';

@@ -1,6 +1,17 @@
 /** A cart line or a frequently-bought record, as the server sends it. */
 export type CartLine = Record<string, any>;
 
+/** A line's quantity field: its text and whether it holds the focus. */
+export interface LineControl {
+  /** New for every control, so a field shows the answer's quantity after each answer. */
+  id: number;
+  goods_spec_id: unknown;
+  text: string;
+  focused: boolean;
+  /** The coming focus loss comes from "完成", which already sends the quantity. */
+  doneBlur?: boolean;
+}
+
 /** A whole number out of a server value; numbers sent as text count, anything else is 0. */
 export function intOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;

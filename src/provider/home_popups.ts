@@ -1,14 +1,10 @@
-import { asyncPart } from '@/util/async_part';
 import { type Component } from 'vue';
 import { DioManager } from '@/http/service_method';
 import { Routes, overlayState } from '@/route/routes';
 import { SpUtil } from '@/util/sp_util';
 import { FirstDraw } from '@/util/first_draw';
+import { providerPages } from './provider_pages';
 import { couponAlertText, daysSince, formatStoredTime, type JsonMap } from './home_popup_rules';
-
-// The pop-ups load when first shown, not with the home page.
-const NoticePage = asyncPart(() => import('./notice_page.vue'));
-const NewpersonPage = asyncPart(() => import('@/page/home/new_customer/newperson_page.vue'));
 
 export type ShowAnswer = (answer: JsonMap) => void;
 
@@ -27,10 +23,7 @@ export class HomePopups {
   couponAlertEnabled = true;
 
   constructor(
-    private readonly pages: { notice: Component; newperson: Component } = {
-      notice: NoticePage,
-      newperson: NewpersonPage,
-    },
+    private readonly pages?: { notice: Component; newperson: Component },
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -44,7 +37,7 @@ export class HomePopups {
   showNoticeAlert(notice: JsonMap | null | undefined): boolean {
     if (!SpUtil.isLoggedIn || !isMap(notice) || !Object.keys(notice).length) return false;
     if (SpUtil.getString('noticeDate') !== '') return false;
-    const id = this.overlay(this.pages.notice, { notice }, () => {
+    const id = this.overlay((this.pages ?? providerPages()).notice, { notice }, () => {
       if (this.noticeEntry === id) this.noticeEntry = undefined;
     });
     this.noticeEntry = id;
@@ -68,7 +61,7 @@ export class HomePopups {
     if (!activity) return false;
     const days = daysSince(SpUtil.getString('newpersonDate'), this.now());
     if (days === 0) return false;
-    const id = this.overlay(this.pages.newperson, { activity }, () => {
+    const id = this.overlay((this.pages ?? providerPages()).newperson, { activity }, () => {
       if (this.newpersonEntry === id) this.newpersonEntry = undefined;
     });
     this.newpersonEntry = id;
@@ -112,7 +105,7 @@ export class HomePopups {
   /** The start-up helper's check, so there is one version rule. */
   async upgradeRequest(show: ShowAnswer): Promise<void> {
     // The version rule's code loads with its check, after the first screen's.
-    const { latestVersionIfNewer } = await import('@/page/upgrade_util');
+    const { latestVersionIfNewer } = await import('@/util/flow/upgrade_check');
     const due = await latestVersionIfNewer();
     if (due) show(due);
   }
