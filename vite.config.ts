@@ -93,7 +93,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'fake-store/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['test/vue_warn_guard.ts'],
+    setupFiles: ['test/vue_warn_guard.ts', 'test/wait_for_default.ts'],
     testTimeout: 15000,
     hookTimeout: 30000,
     server: { deps: { inline: ['vant', /@vant\//] } },
