@@ -33,6 +33,16 @@ describe('closeOpenSheet', () => {
     expect(closeOpenSheet()).toBe(true);
     expect(tap).toHaveBeenCalledTimes(1);
   });
+
+  // A panel under a page's bar was closed by a back that should have left the page.
+  it('a back leaves a panel anchored in the page to that page', () => {
+    document.body.innerHTML =
+      '<div class="layer"><div class="dialog-util dialog-util--anchored"></div></div>';
+    const tap = vi.fn();
+    document.querySelector('.dialog-util')!.addEventListener('click', tap);
+    expect(closeOpenSheet()).toBe(false);
+    expect(tap).not.toHaveBeenCalled();
+  });
 });
 
 /** A browser history whose traversals land `lag` ms after they are asked for, as on a busy phone. */

@@ -45,13 +45,16 @@ function onCoveredPage(el: Element): boolean {
   return el.closest('[inert], [aria-hidden="true"]') !== null;
 }
 
+// A panel anchored in its page goes with the page: the back action leaves it to the page.
+const DIALOG = '.dialog-util:not(.dialog-util--anchored)';
+
 /** Closes the topmost sheet or dialog a page opened, as a tap on its backdrop would. */
 export function closeOpenSheet(): boolean {
-  const open = Array.from(document.querySelectorAll<HTMLElement>('.van-popup, .dialog-util')).filter(
+  const open = Array.from(document.querySelectorAll<HTMLElement>(`.van-popup, ${DIALOG}`)).filter(
     (el) => !el.classList.contains('van-toast') && !onCoveredPage(el) && visible(el),
   );
   if (!open.length) return false;
-  const overlays = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay, .dialog-util')).filter(
+  const overlays = Array.from(document.querySelectorAll<HTMLElement>(`.van-overlay, ${DIALOG}`)).filter(
     (el) => !onCoveredPage(el) && visible(el),
   );
   const z = (el: HTMLElement) => parseInt(getComputedStyle(el).zIndex, 10) || 0;

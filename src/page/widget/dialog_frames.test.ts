@@ -43,6 +43,32 @@ describe('DialogUtil', () => {
     third.unmount();
   });
 
+  it('anchored, is a panel of its page: on the panel layer, not modal, focus left where it was', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const wrapper = mount(DialogUtil, {
+      props: { anchored: 'top', dim: 0.6 },
+      slots: { default: () => h('div', { class: 'card' }, '内容') },
+      attachTo: document.body,
+    });
+    await nextTick();
+    const root = wrapper.get('.dialog-util');
+    expect(root.classes()).toEqual(expect.arrayContaining(['dialog-util--anchored', 'dialog-util--top']));
+    expect(root.attributes('role')).toBeUndefined();
+    expect(root.attributes('aria-modal')).toBeUndefined();
+    const z = Number((root.element as HTMLElement).style.zIndex);
+    expect(z).toBeGreaterThan(Layers.panel);
+    expect(z).toBeLessThan(Layers.sheet);
+    expect(document.activeElement).toBe(opener);
+    await wrapper.get('.card').trigger('click');
+    expect(wrapper.emitted('backdrop')).toBeUndefined();
+    await root.trigger('click');
+    expect(wrapper.emitted('backdrop')).toHaveLength(1);
+    wrapper.unmount();
+    opener.remove();
+  });
+
   it('emits closed once hidden', async () => {
     const wrapper = mount(DialogUtil, { props: { title: '异常提醒' } });
     expect(wrapper.get('.dialog-util__title').text()).toBe('异常提醒');
