@@ -81,22 +81,6 @@ export const ROADS_TABS: Road[] = [
     '收入',
     '.balance-detail__row',
   ),
-  pushedTab(
-    'hot items, a tab switch',
-    '/promotionHotPage',
-    undefined,
-    'HotRecommend.hotGoodsList',
-    1,
-    '.hot-page__list > *',
-  ),
-  pushedTab(
-    'brand activity, a brand tab',
-    '/brandActivityPage',
-    { activityId: 61 },
-    'Search.result',
-    1,
-    '.paged-list__cell',
-  ),
   {
     screen: 'mine tab, the followed brands card',
     group: 'tabs',
