@@ -81,6 +81,14 @@ export const ROADS_TABS: Road[] = [
     '收入',
     '.balance-detail__row',
   ),
+  pushedTab(
+    'brand activity, a brand tab',
+    '/brandActivityPage',
+    { activityId: 61 },
+    'Search.result',
+    1,
+    '.paged-list__cell',
+  ),
   {
     screen: 'mine tab, the followed brands card',
     group: 'tabs',
