@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../../fake-store/fixtures/catalogue';
 import { goldGoods } from '../../fake-store/fixtures/gold';
-import { layer, push } from './road_parts';
+import { layer, push, storeCall } from './road_parts';
 import type { Road, SheetRow } from './roads';
 
 /**
@@ -44,6 +44,9 @@ const certi = (page: Page) => layer(page, '/certificatePage');
 const sendDialog = (page: Page) => page.getByRole('dialog', { name: '输入邮箱号' });
 const convert = (page: Page) => layer(page, '/convertDetailPage');
 
+const COMPANY = { type: 'company', title: '杭州仁爱口腔诊所有限公司', taxpayer_id: '913301001000000MA2' };
+const invoiceForm = (page: Page) => layer(page, '/invoiceInfoPage');
+
 export const ROADS_SHEETS: Road[] = [
   sheetRoad('nickname dialog', '/personalDataPage', undefined, '昵称', {
     method: 'User.setName',
@@ -61,6 +64,20 @@ export const ROADS_SHEETS: Road[] = [
     text: '这款种植体适配哪些基台？',
     submit: (page) => layer(page, '/askPage').getByText('发布问题', { exact: true }).click(),
   }),
+  {
+    ...sheetRoad('invoice application form', '/invoiceInfoPage', undefined, COMPANY.title, {
+      method: 'Invoice.applySubmit',
+      sheet: true,
+      open: async () => undefined,
+      field: (page) => invoiceForm(page).getByPlaceholder('请填写手机号或电子邮箱，可选填'),
+      text: 'li.hua@clinic.com.cn',
+      submit: (page) => invoiceForm(page).getByRole('button', { name: '提交申请' }).click(),
+    }),
+    go: async (page) => {
+      await storeCall(page, 'Invoice.userInvoiceStore', COMPANY);
+      await push('/invoiceInfoPage', { amount: 128.5, orderSn: 'A1' })(page);
+    },
+  },
   sheetRoad('withdrawal account sheet', '/goldConvertPage', undefined, '兑换零钱记录', {
     method: 'GoldCoin.withdrawAccount',
     sheet: true,
