@@ -8,6 +8,8 @@ import { ROADS_CAMPAIGN } from './rows_campaign';
 import { ROADS_HOME } from './rows_home';
 import { ROADS_ORDERS } from './rows_orders';
 import { ROADS_REWARDS } from './rows_rewards';
+import { ROADS_SHEETS } from './rows_sheets';
+import { ROADS_TABS } from './rows_tabs';
 
 /**
  * The fault table: one road per built screen, with the methods it calls on
@@ -71,9 +73,11 @@ export interface SheetRow extends RowBase {
   sheet: true;
   /** From the ready screen to the open sheet. */
   open: (page: Page) => Promise<void>;
-  /** The field the user types into, and what they type. */
-  field: (page: Page) => Locator;
-  text: string;
+  /** The field the user types into, and what they type; a claim sheet has none. */
+  field?: (page: Page) => Locator;
+  text?: string;
+  /** The sheet itself, still open after the login. */
+  view?: (page: Page) => Locator;
   /** Posts the sheet. */
   submit: (page: Page) => Promise<void>;
 }
@@ -571,4 +575,6 @@ export const ROADS: Road[] = [
   ...ORDERS,
   ...inGroup('orders', ROADS_ORDERS),
   ...inGroup('home', ROADS_HOME),
+  ...ROADS_TABS,
+  ...ROADS_SHEETS,
 ];

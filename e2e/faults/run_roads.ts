@@ -223,7 +223,7 @@ async function sheetRow(expect: ExpectStatic, h: Harness, road: Road, r: SheetRo
     await road.go(page);
     await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     await r.open(page);
-    await r.field(page).fill(r.text);
+    if (r.field) await r.field(page).fill(r.text ?? '');
     await fail(
       s,
       methodsOf(r),
@@ -240,7 +240,8 @@ async function sheetRow(expect: ExpectStatic, h: Harness, road: Road, r: SheetRo
     await lift(s);
     await logInAgain(page, s.mobile);
     await expect.poll(() => stack(page), { timeout: WAIT_MS }).not.toContain('/loginpage');
-    expect(await r.field(page).inputValue()).toBe(r.text);
+    if (r.field) expect(await r.field(page).inputValue()).toBe(r.text);
+    if (r.view) await r.view(page).waitFor({ timeout: 5000 });
     expect(s.errors).toEqual([]);
   } finally {
     await lift(s);

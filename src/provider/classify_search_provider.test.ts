@@ -56,6 +56,19 @@ describe('ClassifySearchProvider', () => {
     });
   });
 
+  // Guards the fault where a failed sort tab went on showing the goods in the order of the tab before.
+  it('a sort tab whose load fails shows the list error view, and its retry the sorted goods', async () => {
+    const vm = new ClassifySearchProvider();
+    await vm.getData('1');
+    fx.answer('Brand.brandInfo', { http: 500 });
+    vm.clickTabbar(1);
+    await vi.waitFor(() => expect(vm.list.state).toBe(ViewState.error));
+    expect(vm.goodsList).toEqual([]);
+    expect(await vm.list.retry()).toBe(true);
+    expect(sent().at(-1)?.['sort']).toBe('goods_salenum');
+    expect(vm.goodsList.length).toBeGreaterThan(0);
+  });
+
   it('only the newest answer is applied when keyword requests overtake each other', async () => {
     const vm = new ClassifySearchProvider();
     await vm.getData('1');

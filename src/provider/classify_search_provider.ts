@@ -54,9 +54,12 @@ export class ClassifySearchProvider extends ViewStateProvider {
     });
   }
 
-  /** Later requests keep the page idle and the goods on show; only the newest answer is applied. */
-  async request(): Promise<boolean> {
-    const ok = await this.list.refresh({ keep: true });
+  /**
+   * Later requests keep the page idle and the goods on show; only the newest answer is applied.
+   * A failed sort shows the list's error view: the goods on show are in the order of the tab left.
+   */
+  async request(sorting = false): Promise<boolean> {
+    const ok = await this.list.refresh({ keep: true, dropOnFailure: sorting });
     if (ok) this.setIdle();
     return ok;
   }
@@ -65,7 +68,7 @@ export class ClassifySearchProvider extends ViewStateProvider {
     this.selectIndex = index;
     this.sort = SORTS[index] ?? 'normal';
     if (index === 2) this.direction = this.direction === 'asc' ? 'desc' : 'asc';
-    void this.request();
+    void this.request(true);
   }
 
   clickSearch(text: string): void {

@@ -47,6 +47,19 @@ describe('MineProvider', () => {
     expect([vm.recommendFailed, vm.recommendList.length]).toEqual([false, 1]);
   });
 
+  // Guards the fault where a failed 关注品牌 tab of the card showed an empty strip as if nothing were followed.
+  it('a card tab whose load fails offers a retry, which brings its rows', async () => {
+    signIn();
+    const vm = new MineProvider();
+    await vm.getData();
+    fx.override('Brand.brandList', { http: 500 });
+    await vm.changeIndex(1);
+    expect([vm.cardIndex, vm.cardFailed[1], vm.cardLists[1]]).toEqual([1, true, []]);
+    fx.override('Brand.brandList', { status: 200, result: { list: [{ brand_id: 1 }] } });
+    await vm.retryCard();
+    expect([vm.cardFailed[1], vm.cardLists[1].length]).toEqual([false, 1]);
+  });
+
   it('a member load fills the record and the current card tab; pull-to-refresh asks for the record only', async () => {
     const sign = signIn();
     const goods = [...fx.store.state.catalogue.specIndex.keys()].slice(0, 2);

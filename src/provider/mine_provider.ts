@@ -21,6 +21,8 @@ export class MineProvider extends ViewStateProvider {
   recommendList: Rec[] = [];
   /** Card tab 0 favourites, 1 followed brands, 2 browsed goods. */
   cardLists: [Rec[], Rec[], Rec[]] = [[], [], []];
+  /** A card tab whose last request brought nothing offers a retry instead of an empty strip. */
+  cardFailed: [boolean, boolean, boolean] = [false, false, false];
   cardIndex: CardTab = 0;
   opacity = 0;
   benefitMap: Rec = {};
@@ -133,9 +135,25 @@ export class MineProvider extends ViewStateProvider {
     if (!sign) return Promise.resolve(false);
     const { method, read } = CARD_REQUESTS[tab];
     const isLatest = this.cardGuards[tab].next();
-    return new DioManager().post(method, { sign, is_user_center: '1' }, (result) => {
-      if (isLatest()) this.cardLists[tab] = read(result);
-    });
+    this.cardFailed[tab] = false;
+    let arrived = false;
+    return new DioManager()
+      .post(method, { sign, is_user_center: '1' }, (result) => {
+        if (!isLatest()) return;
+        arrived = true;
+        this.cardLists[tab] = read(result);
+      })
+      .then((ok) => {
+        if (!arrived && isLatest()) this.cardFailed[tab] = true;
+        return ok;
+      });
+  }
+
+  async retryCard(): Promise<void> {
+    const asked = this.contentRequest();
+    this.notifyListeners();
+    await asked;
+    this.notifyListeners();
   }
 
   async changeIndex(tab: CardTab): Promise<void> {
@@ -195,6 +213,7 @@ export class MineProvider extends ViewStateProvider {
     this.benefitMap = {};
     this.recommendList = [];
     this.cardLists = [[], [], []];
+    this.cardFailed = [false, false, false];
     this.cardIndex = 0;
     this.opacity = 0;
     this.recommendTitle = '';

@@ -5,7 +5,7 @@ import Vant from 'vant';
 import DialogUtil from './dialog_util.vue';
 import AlertWidget from './alert_widget.vue';
 import AlertTop from './alert_top.vue';
-import { Layers } from './layers';
+import { Layers, useStackIndex, type Layer } from './layers';
 
 describe('DialogUtil', () => {
   it('is a modal dialog on its layer whose backdrop, not its card, reports a tap', async () => {
@@ -67,6 +67,24 @@ describe('DialogUtil', () => {
     expect(wrapper.emitted('backdrop')).toHaveLength(1);
     wrapper.unmount();
     opener.remove();
+  });
+
+  // Guards the fault where the login page of a 403 opened beneath an open alert-layer dialog.
+  it('a page raised over open frames lies above them whatever their layer, and what opens next above it', () => {
+    const Raised = defineComponent({
+      setup: () => {
+        const z = useStackIndex('sheet', true);
+        return () => h('div', { class: 'raised', style: { zIndex: z } });
+      },
+    });
+    const z = (w: { element: Element }) => Number((w.element as HTMLElement).style.zIndex);
+    const frame = (layer: Layer) => mount(DialogUtil, { props: { label: layer, layer } });
+    const alert = frame('alert');
+    const page = mount(Raised);
+    const later = (['consent', 'sheet', 'alert'] as const).map(frame);
+    expect(z(page)).toBeGreaterThan(z(alert.get('.dialog-util')));
+    for (const w of later) expect(z(w.get('.dialog-util'))).toBeGreaterThan(z(page));
+    [...later, page, alert].forEach((w) => w.unmount());
   });
 
   it('emits closed once hidden', async () => {

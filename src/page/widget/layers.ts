@@ -26,15 +26,29 @@ export const Layers = {
 
 export type Layer = keyof typeof Layers;
 
+/** Frames and raised pages still open, with the place and z-index each took. */
+const shown = new Set<{ place: number; z: number; raised: boolean }>();
+
 /**
  * The z-index of a frame on `layer`, above every frame and raised page still open when it opened,
  * so what opens later always lies on top: a dialog of the host keeps the place it took on opening,
  * any other frame takes one as it mounts and holds it until it unmounts.
+ * A page `raised` over open frames lies above them whatever their layer (the login page over an
+ * alert among them), and what opens after it lies above it, whatever its own layer.
  */
-export function useStackIndex(layer: Layer): number {
+export function useStackIndex(layer: Layer, raised = false): number {
   const hosted = inject(stackPlaceKey, undefined);
-  if (hosted !== undefined) return Layers[layer] + hosted;
-  const { place, release } = takeStackPlace();
-  onBeforeUnmount(release);
-  return Layers[layer] + place;
+  const { place, release } =
+    hosted === undefined ? takeStackPlace() : { place: hosted, release: () => undefined };
+  // A hosted dialog opened before a raised page, whose code arrived only after, stays beneath it.
+  const below = [...shown]
+    .filter((s) => (raised || s.raised) && (hosted === undefined || s.place < place))
+    .map((s) => s.z + 1);
+  const me = { place, z: Math.max(Layers[layer] + place, ...below), raised };
+  shown.add(me);
+  onBeforeUnmount(() => {
+    shown.delete(me);
+    release();
+  });
+  return me.z;
 }

@@ -16,10 +16,13 @@ export class BalanceDetailProvider extends ViewStateProvider {
     return this.load(() => this.request(this.type));
   }
 
-  /** Posts for a tab; its answer is applied only while no later tap asked for another. */
-  request(type: number): Promise<boolean> {
+  /**
+   * Posts for a tab; its answer is applied only while no later tap asked for another. A tab whose
+   * request failed is shown with the error view and its retry, not with the rows of the tab left.
+   */
+  async request(type: number): Promise<boolean> {
     const fresh = this.latest.next();
-    return new DioManager().post(
+    const ok = await new DioManager().post(
       'User.balance',
       { sign: SpUtil.getString('sign'), user_id: SpUtil.getInt('userid'), type },
       (result) => {
@@ -31,6 +34,12 @@ export class BalanceDetailProvider extends ViewStateProvider {
         else this.setEmpty();
       },
     );
+    if (!ok && fresh()) {
+      this.type = type;
+      this.rows = [];
+      this.setError();
+    }
+    return ok;
   }
 
   clickTitle(type: number): void {

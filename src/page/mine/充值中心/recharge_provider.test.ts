@@ -206,7 +206,8 @@ describe('BalanceDetailProvider', () => {
     expect(vm.rows).toHaveLength(2);
   });
 
-  it('a tab whose answer failed is not shown, and a late answer of a left tab is dropped', async () => {
+  // Guards the fault where a failed 收入 tab went on showing the expense rows under 支出.
+  it('a tab whose answer failed shows its error view, and a late answer of a left tab is dropped', async () => {
     const held = holdRequests();
     const vm = new BalanceDetailProvider();
     const first = vm.getData();
@@ -214,14 +215,17 @@ describe('BalanceDetailProvider', () => {
     await first;
     vm.clickTitle(2);
     await held.calls[1]!.fail();
-    expect([vm.type, vm.rows[0]?.['desc']]).toEqual([1, '订单支付']);
-    vm.clickTitle(2);
+    expect([vm.type, vm.rows, vm.viewState]).toEqual([2, [], ViewState.error]);
+    void vm.getData();
     expect(held.calls).toHaveLength(3);
+    expect(held.calls[2]!.form['type']).toBe(2);
     vm.clickTitle(1);
     await held.calls[2]!.answer({ list: [{ desc: '余额充值', amount: '5' }] });
+    expect([vm.type, vm.rows]).toEqual([2, []]);
+    await held.calls[3]!.answer({ list: [{ desc: '订单支付', amount: '1' }] });
     expect([vm.type, vm.rows[0]?.['desc']]).toEqual([1, '订单支付']);
     vm.clickTitle(2);
-    await held.calls[3]!.answer({ list: [] });
+    await held.calls[4]!.answer({ list: [] });
     expect([vm.type, vm.viewState]).toEqual([2, ViewState.empty]);
   });
 });

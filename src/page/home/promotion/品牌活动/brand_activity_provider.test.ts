@@ -51,7 +51,8 @@ describe('BrandActivityProvider', () => {
     expect(fx.forms('Search.result')).toHaveLength(sent);
   });
 
-  it('a new brand changes tab, gifts and goods together when its first page comes; a failed one keeps the old', async () => {
+  // Guards the fault where a brand tab whose page failed went on showing the goods of the brand left.
+  it('a new brand changes tab, gifts and goods together when its first page comes; a failed one shows its error view', async () => {
     fx.override('Search.result', { status: 200, ...fullPage(2) });
     const vm = new BrandActivityProvider();
     await vm.getData(ACTIVITY);
@@ -68,10 +69,14 @@ describe('BrandActivityProvider', () => {
 
     fx.override('Search.result', { status: 500, message: '服务繁忙' });
     await vm.clickTab(12);
-    expect(vm.shownBrandId).toBe(9);
-    expect(vm.brandId).toBe(9);
-    await vm.clickTab(12);
-    expect(vm.shownBrandId).toBe(12);
+    expect([vm.shownBrandId, vm.brandId, vm.goodsList, vm.goods.state]).toEqual([
+      12,
+      12,
+      [],
+      ViewState.error,
+    ]);
+    expect(await vm.goods.retry()).toBe(true);
+    expect(fx.forms('Search.result').at(-1)).toMatchObject({ brand_id: '12' });
   });
 
   it('a keyword narrows the brand, and an empty brand shows the empty grid under the page', async () => {

@@ -76,7 +76,7 @@ export class BrandActivityProvider extends ViewStateProvider {
   clickTab(brandId: number): Promise<void> {
     if (brandId === this.brandId) return Promise.resolve();
     this.brandId = brandId;
-    return this.initData();
+    return this.initData(true);
   }
 
   searchBykeyword(text: string): Promise<void> {
@@ -85,16 +85,20 @@ export class BrandActivityProvider extends ViewStateProvider {
     return this.initData();
   }
 
-  /** First page of a new brand or keyword: tabs, gifts and grid change together when it arrives. */
-  async initData(): Promise<void> {
+  /**
+   * First page of a new brand or keyword: tabs, gifts and grid change together when it arrives.
+   * A brand tab whose page failed is shown with the grid's error view, never the goods of the brand left.
+   */
+  async initData(tabTap = false): Promise<void> {
     const brandId = this.brandId;
     const keyword = this.keyword;
-    const ok = await this.goods.refresh({ keep: true });
+    const ok = await this.goods.refresh({ keep: true, dropOnFailure: tabTap });
     if (this.disposed) return;
-    if (ok) {
+    if (ok || (tabTap && this.brandId === brandId && this.keyword === keyword)) {
       this.shownBrandId = brandId;
       this.shownKeyword = keyword;
-      this.setIdle();
+      if (ok) this.setIdle();
+      else this.notifyListeners();
     } else if (this.brandId === brandId && this.keyword === keyword) {
       // The same tap or search can be tried again.
       this.brandId = this.shownBrandId;
