@@ -100,6 +100,8 @@ describe('home tab', () => {
     });
     await page.waitForTimeout(300);
     const pinned = (await tabs.boundingBox())!.y;
+    // Pinned at the top of the scroller, not scrolled away with the floors.
+    expect(pinned).toBeCloseTo((await scroller.boundingBox())!.y, 0);
     const before = await scroller.evaluate((el) => el.scrollTop);
     await control('override', { method: 'Search.result', delayMs: 1500, imei: await deviceId(page) });
     await tabs.getByRole('tab').nth(1).click();
