@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey, type Ref } from 'vue';
+import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { DioManager, type FormMap } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SpUtil } from '@/util/sp_util';
@@ -747,4 +747,18 @@ export function useCart(): Ref<CartProvider> {
   const vm = inject(KEY);
   if (!vm) throw new Error('CartProvider is not provided');
   return vm;
+}
+
+/**
+ * What a view of the cart draws from the provider, picked into one computed: the view is drawn
+ * again when a picked value changes, not on every notice of the provider.
+ */
+export function useCartView<T extends Record<string, unknown>>(
+  pick: (vm: CartProvider) => T,
+  vm: Ref<CartProvider> = useCart(),
+): ComputedRef<T> {
+  return computed((old?: T) => {
+    const next = pick(vm.value);
+    return old && Object.keys(next).every((k) => Object.is(next[k], old[k])) ? old : next;
+  });
 }
