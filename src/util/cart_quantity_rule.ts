@@ -3,7 +3,7 @@ export type CartLine = Record<string, any>;
 
 /** A line's quantity field: its text and whether it holds the focus. */
 export interface LineControl {
-  /** New for every control, so a field shows the answer's quantity after each answer. */
+  /** New for every control: a line an answer changed gets one, so its field shows the new quantity. */
   id: number;
   goods_spec_id: unknown;
   text: string;

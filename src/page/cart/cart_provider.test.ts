@@ -99,6 +99,32 @@ describe('CartProvider against the fake store', () => {
     expect(vm.isCalculating).toBe(false);
   });
 
+  // Guards against every drawn line being drawn again when one quantity changes.
+  it('keeps the records and controls of the lines a quantity answer left as they were', async () => {
+    const [a, b, c] = plainSpecs(3);
+    await seed([
+      [a, 1],
+      [b, 1],
+      [c, 1],
+    ]);
+    const vm = new CartProvider();
+    await vm.request();
+    const [first, second, third] = vm.specList;
+    const [firstControl, secondControl, thirdControl] = [first, second, third].map((l) =>
+      vm.getCurrentControllerInfo(l)!,
+    );
+    // Text typed in a field and left without "完成" is dropped by the next answer.
+    thirdControl.text = '7';
+    await vm.changeNumRequest(2, first['item_id']);
+    expect(vm.specList[0]).not.toBe(first);
+    expect(vm.getCurrentControllerInfo(vm.specList[0])).not.toBe(firstControl);
+    expect(vm.getCurrentControllerInfo(vm.specList[0])!.text).toBe('2');
+    expect(vm.specList[1]).toBe(second);
+    expect(vm.getCurrentControllerInfo(second)).toBe(secondControl);
+    expect(vm.specList[2]).toBe(third);
+    expect(vm.getCurrentControllerInfo(third)!.text).toBe('1');
+  });
+
   it.each([
     ['a success', undefined],
     ['a server refusal', { status: 500, message: '库存不足' }],

@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey, type Ref } from 'vue';
+import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { DioManager, type FormMap } from '@/http/service_method';
 import { ViewStateProvider } from '@/util/viewState/view_state_provider';
 import { SpUtil } from '@/util/sp_util';
@@ -19,14 +19,54 @@ import {
 } from '@/util/cart_quantity_rule';
 import { shareMiniProgram } from './cart_share';
 import { ScreenshotUtil } from '@/page/widget/screenshot_util';
-import { recordOf, recordsOf } from '@/util/record_util';
+import { isRecord, recordOf, recordsOf } from '@/util/record_util';
 
 export type { CartLine, LineControl } from '@/util/cart_quantity_rule';
 export type CartResult = Record<string, any>;
 
 let nextControlId = 1;
 
-const listOf = (v: unknown): CartLine[] => recordsOf(v) as CartLine[];
+// The same list of an answer reads as the same array, so views fed with it see no change.
+const lists = new WeakMap<unknown[], CartLine[]>();
+export function cartList(v: unknown): CartLine[] {
+  if (!Array.isArray(v)) return [];
+  let list = lists.get(v);
+  if (!list) lists.set(v, (list = recordsOf(v) as CartLine[]));
+  return list;
+}
+
+/**
+ * `next` with every part equal to the same part of `prev` replaced by `prev`'s: an answer that
+ * changed one line leaves every other line (and list) the object the views already hold. Lines
+ * are matched by their item id, so a removal does not shift the ones after it.
+ */
+export function keepUnchanged<T>(prev: unknown, next: T): T {
+  if (prev === next) return next;
+  if (Array.isArray(prev) && Array.isArray(next)) {
+    const byId = new Map<unknown, unknown>();
+    for (const p of prev) if (isRecord(p) && p['item_id'] !== undefined) byId.set(p['item_id'], p);
+    let same = prev.length === next.length;
+    const out = next.map((n, i) => {
+      const p = isRecord(n) && byId.has(n['item_id']) ? byId.get(n['item_id']) : prev[i];
+      const kept = keepUnchanged(p, n);
+      if (kept !== prev[i]) same = false;
+      return kept;
+    });
+    return (same ? prev : out) as T;
+  }
+  if (isRecord(prev) && isRecord(next)) {
+    const keys = Object.keys(next);
+    let same = keys.length === Object.keys(prev).length;
+    const out: Record<string, unknown> = {};
+    for (const k of keys) {
+      const kept = keepUnchanged(prev[k], next[k]);
+      if (kept !== prev[k] || !(k in prev)) same = false;
+      out[k] = kept;
+    }
+    return (same ? prev : out) as T;
+  }
+  return next;
+}
 const isFullMap = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0;
 
@@ -71,11 +111,11 @@ export class CartProvider extends ViewStateProvider {
   private submitting = false;
 
   get specList(): CartLine[] {
-    return listOf(this.result['spec_list']);
+    return cartList(this.result['spec_list']);
   }
 
   get disabledList(): CartLine[] {
-    return listOf(this.result['disabled_list']);
+    return cartList(this.result['disabled_list']);
   }
 
   private form(extra: FormMap = {}): FormMap {
@@ -146,10 +186,12 @@ export class CartProvider extends ViewStateProvider {
     this.selectSpecIds = [];
     this.selectItemIds = [];
     // A field being typed in keeps its text through answers to other changes: the answer's quantity
-    // shows once the field is left, or "完成" sends the typed one.
-    const typing = new Map(this.controllerList.filter((c) => c.focused).map((c) => [c.goods_spec_id, c]));
+    // shows once the field is left, or "完成" sends the typed one. A line the answer left as it was
+    // keeps its control, unless its field holds other text than the line's quantity.
+    const before = new Map(this.controllerList.map((c) => [c.goods_spec_id, c]));
+    const lines = new Set(this.specList);
     this.controllerList = [];
-    this.result = result;
+    this.result = keepUnchanged(this.result, result);
     this.goodsAmount = String(result['goods_amount'] ?? '0');
     this.goodsNum = intOf(result['goods_num']);
     this.skuNum = intOf(result['sku_num']);
@@ -162,19 +204,22 @@ export class CartProvider extends ViewStateProvider {
       } else {
         this.isAllSelect = false;
       }
-      this.controllerAdd(line, typing.get(line['goods_spec_id']));
+      const kept = before.get(line['goods_spec_id']);
+      if (kept && (kept.focused || (lines.has(line) && kept.text === String(line['num'] ?? ''))))
+        this.controllerList.push(kept);
+      else this.controllerAdd(line);
     }
     for (const line of this.disabledList) this.controllerAdd(line);
     const msg = result['top_msg'];
     this.showTopAlert = typeof msg === 'string' && msg !== '' && this.specList.length > 0;
   }
 
-  controllerAdd(line: CartLine, typing?: LineControl): void {
+  controllerAdd(line: CartLine): void {
     this.controllerList.push({
       id: nextControlId++,
       goods_spec_id: line['goods_spec_id'],
-      text: typing ? typing.text : String(line['num'] ?? ''),
-      focused: !!typing,
+      text: String(line['num'] ?? ''),
+      focused: false,
     });
   }
 
@@ -213,7 +258,7 @@ export class CartProvider extends ViewStateProvider {
 
   recommendRequest(): Promise<boolean> {
     return new DioManager().post('Goods.userRecommendList', this.form(), (result) => {
-      this.recommendList = listOf(result?.['list']);
+      this.recommendList = cartList(result?.['list']);
     });
   }
 
@@ -552,7 +597,7 @@ export class CartProvider extends ViewStateProvider {
         this.regularResult = (result ?? {}) as CartResult;
         if (this.regularFirst) {
           this.regularFirst = false;
-          this.regularList = listOf(result?.['list']);
+          this.regularList = cartList(result?.['list']);
           for (const record of this.regularList) this.regularControllerAdd(record);
           this.regularHandleAllSelect();
           // The first totals were asked before the list was known.
@@ -692,4 +737,18 @@ export function useCart(): Ref<CartProvider> {
   const vm = inject(KEY);
   if (!vm) throw new Error('CartProvider is not provided');
   return vm;
+}
+
+/**
+ * What a view of the cart draws from the provider, picked into one computed: the view is drawn
+ * again when a picked value changes, not on every notice of the provider.
+ */
+export function useCartView<T extends Record<string, unknown>>(
+  pick: (vm: CartProvider) => T,
+  vm: Ref<CartProvider> = useCart(),
+): ComputedRef<T> {
+  return computed((old?: T) => {
+    const next = pick(vm.value);
+    return old && Object.keys(next).every((k) => Object.is(next[k], old[k])) ? old : next;
+  });
 }
