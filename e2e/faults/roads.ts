@@ -540,13 +540,6 @@ const WAY_IN_NEEDS_NETWORK = new Set([
   'after-sale records of an order',
   'checkout',
   'medicines enquiry sheet',
-  // A tab switch made offline and tried again once back online does not yet reliably bring the
-  // tab's rows back: these tabs meet every other fault here.
-  'headlines, a tab switch',
-  'articles, a tab switch',
-  'brand flash sales, a tab switch',
-  'ranking, a tab switch',
-  'seckill, 明日预告',
 ]);
 
 /** An area's roads kept in rows_<area>.ts run in that area's group. */
