@@ -25,8 +25,13 @@ export interface Road {
   cart?: Record<number, number>;
   /** Further preferences of the phone. */
   values?: Record<string, string | number>;
-  /** From the started app to the screen. */
-  go: (page: Page) => Promise<void>;
+  /**
+   * The part of the way in that needs the connection (set-up posts, taps through screens that load
+   * first), taken before any fault begins; what it answers is handed to `go`.
+   */
+  way?: (page: Page) => Promise<unknown>;
+  /** From the started app (or the end of `way`) to the screen. */
+  go: (page: Page, found?: any) => Promise<void>;
   /** Visible once the screen shows its content (for the member of `login`, with their login record). */
   ready: (page: Page, login: Record<string, any>) => Locator;
   /** Where the error view's retry is looked for, when the screen's part has one of its own (a sheet). */
@@ -531,37 +536,8 @@ const ORDERS: Road[] = [
   ]),
 ];
 
-// Screens of the areas' rows whose way in needs the connection (set-up posts of the member's own,
-// taps through screens that load first), which a phone offline from the start cannot take.
-const WAY_IN_NEEDS_NETWORK = new Set([
-  'favourites',
-  'browsing history',
-  'followed brands',
-  'order detail',
-  'parcel page',
-  'parcel list',
-  'product certificates of an order',
-  'after-sale records of an order',
-  'checkout',
-  'medicines enquiry sheet',
-  // A tab switch made offline and tried again once back online does not yet reliably bring the
-  // tab's rows back: these tabs meet every other fault here.
-  'headlines, a tab switch',
-  'articles, a tab switch',
-  'brand flash sales, a tab switch',
-  'ranking, a tab switch',
-  'seckill, 明日预告',
-]);
-
 /** An area's roads kept in rows_<area>.ts run in that area's group. */
-const inGroup = (group: string, roads: Road[]): Road[] =>
-  roads.map((r) => ({
-    ...r,
-    group,
-    rows: WAY_IN_NEEDS_NETWORK.has(r.screen)
-      ? r.rows.map((row) => ({ ...row, skip: [...(row.skip ?? []), OFFLINE] }))
-      : r.rows,
-  }));
+const inGroup = (group: string, roads: Road[]): Road[] => roads.map((r) => ({ ...r, group }));
 
 // An area kept in rows_<area>.ts joins here: its import above and its array spread below.
 export const ROADS: Road[] = [

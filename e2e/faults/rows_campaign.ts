@@ -96,22 +96,21 @@ export const ROADS_CAMPAIGN: Road[] = [
     screen: 'medicines enquiry sheet',
     group: 'storefront',
     login: true,
-    go: push('/medicinesDetailPage', { mid: '301' }),
-    ready: (page) => layer(page, '/medicinesDetailPage').getByRole('button', { name: '征询采购' }),
+    // The sheet loads when it opens: it is open and filled in before the fault begins.
+    go: async (page) => {
+      await open(page, '/medicinesDetailPage', { mid: '301' });
+      await layer(page, '/medicinesDetailPage').getByRole('button', { name: '征询采购' }).click();
+      const sheet = page.getByTestId('medicines-spec');
+      await sheet.getByLabel('联系方式').fill('13900002821');
+      await sheet.getByLabel('其他留言').fill('请尽快联系');
+    },
+    ready: (page) => page.getByTestId('medicines-spec').getByRole('button', { name: '发起提交' }),
     place: { path: '/medicinesDetailPage' },
     rows: [
       {
         method: 'Medicines.applySubmit',
         // The sheet stays open under a failure (under a forced logout, beneath the login page).
-        act: async (page) => {
-          const sheet = page.getByTestId('medicines-spec');
-          if (!(await sheet.isVisible())) {
-            await layer(page, '/medicinesDetailPage').getByRole('button', { name: '征询采购' }).click();
-            await sheet.getByLabel('联系方式').fill('13900002821');
-            await sheet.getByLabel('其他留言').fill('请尽快联系');
-          }
-          await sheet.getByRole('button', { name: '发起提交' }).click();
-        },
+        act: (page) => page.getByTestId('medicines-spec').getByRole('button', { name: '发起提交' }).click(),
         done: async (page) => (await page.getByTestId('medicines-spec').count()) === 0,
       },
     ],

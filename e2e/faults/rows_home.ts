@@ -65,26 +65,17 @@ export const ROADS_HOME: Road[] = [
   {
     ...pushed('/collectPage', '.collect-page__row', 'Collection.listing', { type: 'collect' }),
     screen: 'favourites',
-    go: async (page) => {
-      await storeCall(page, 'Collection.add', { goods_spec_id: String(GOODS) });
-      await open(page, '/collectPage', { type: 'collect' });
-    },
+    way: (page) => storeCall(page, 'Collection.add', { goods_spec_id: String(GOODS) }),
   },
   {
     ...pushed('/collectPage', '.collect-page__row', 'User.viewHistory', { type: 'history' }),
     screen: 'browsing history',
-    go: async (page) => {
-      await storeCall(page, 'Goods.detail', { goods_spec_id: String(GOODS) });
-      await open(page, '/collectPage', { type: 'history' });
-    },
+    way: (page) => storeCall(page, 'Goods.detail', { goods_spec_id: String(GOODS) }),
   },
   {
     ...pushed('/attentionPage', '.attention-page__logo', 'Brand.brandList'),
     screen: 'followed brands',
-    go: async (page) => {
-      await storeCall(page, 'Brand.followBrand', { brand_id: '1' });
-      await open(page, '/attentionPage');
-    },
+    way: (page) => storeCall(page, 'Brand.followBrand', { brand_id: '1' }),
   },
   { ...pushed('/userSetPage', '.user-set-page__logout', 'User.center'), screen: 'settings' },
   { ...pushed('/personalDataPage', '.personal-data-page__list', 'User.center'), screen: 'profile' },

@@ -65,8 +65,8 @@ export const ROADS_ORDERS: Road[] = [
     screen: 'order detail',
     group: 'cart',
     login: true,
-    go: async (page) =>
-      open(page, '/orderDetail', { orderSn: (await orderIn(page, 'unfinish'))['order_sn'] }),
+    way: (page) => orderIn(page, 'unfinish'),
+    go: (page, order) => open(page, '/orderDetail', { orderSn: order['order_sn'] }),
     ready: (page) => layer(page, '/orderDetail').locator('.od-goods'),
     place: { path: '/orderDetail' },
     rows: [
@@ -88,8 +88,8 @@ export const ROADS_ORDERS: Road[] = [
     screen: 'parcel page',
     group: 'cart',
     login: true,
-    go: async (page) =>
-      open(page, '/logisticPage', { orderSn: (await orderIn(page, 'unfinish'))['order_sn'] }),
+    way: (page) => orderIn(page, 'unfinish'),
+    go: (page, order) => open(page, '/logisticPage', { orderSn: order['order_sn'] }),
     ready: (page) => layer(page, '/logisticPage').locator('.logistic-top'),
     place: { path: '/logisticPage' },
     // A failed look-up keeps its error view: it never closes as if the order had no parcel.
@@ -99,8 +99,8 @@ export const ROADS_ORDERS: Road[] = [
     screen: 'parcel list',
     group: 'cart',
     login: true,
-    go: async (page) =>
-      open(page, '/logisticListPage', { orderSn: (await orderIn(page, 'unfinish'))['order_sn'] }),
+    way: (page) => orderIn(page, 'unfinish'),
+    go: (page, order) => open(page, '/logisticListPage', { orderSn: order['order_sn'] }),
     ready: (page) => layer(page, '/logisticListPage').locator('.logistic-list__card').first(),
     place: { path: '/logisticListPage' },
     rows: [{ method: 'Order.logisticsTracking', load: 'retry' }],
@@ -109,10 +109,9 @@ export const ROADS_ORDERS: Road[] = [
     screen: 'product certificates of an order',
     group: 'cart',
     login: true,
-    go: async (page) => {
-      const order = await orderIn(page, 'noeval');
-      await open(page, '/productCertiPage', { orderSn: order['order_sn'], time: order['create_date'] });
-    },
+    way: (page) => orderIn(page, 'noeval'),
+    go: (page, order) =>
+      open(page, '/productCertiPage', { orderSn: order['order_sn'], time: order['create_date'] }),
     ready: (page) => layer(page, '/productCertiPage').locator('.certi__card').first(),
     place: { path: '/productCertiPage' },
     // A refused load (envelope 500) closes the page with the server's message by design.
@@ -122,10 +121,8 @@ export const ROADS_ORDERS: Road[] = [
     screen: 'after-sale records of an order',
     group: 'cart',
     login: true,
-    go: async (page) => {
-      const cases = await storeCall(page, 'AfterSale.listing', { limit: '10', offset: '0' });
-      await open(page, '/saleListPage', { orderSn: cases['list'][0]['order_sn'] });
-    },
+    way: (page) => storeCall(page, 'AfterSale.listing', { limit: '10', offset: '0' }),
+    go: (page, cases) => open(page, '/saleListPage', { orderSn: cases['list'][0]['order_sn'] }),
     ready: (page) => layer(page, '/saleListPage').locator('.shouhou-cell').first(),
     place: { path: '/saleListPage' },
     rows: [{ method: 'AfterSale.listing', load: 'retry' }],
@@ -153,10 +150,11 @@ export const ROADS_ORDERS: Road[] = [
     group: 'cart',
     login: true,
     cart: PLAIN_SPECS,
-    go: async (page) => {
+    way: async (page) => {
       await page.locator('nav.tab-bar').getByText('购物车').click();
-      await page.locator('.cart-bottom .van-submit-bar__button').click();
+      await page.locator('.cart-line').first().waitFor();
     },
+    go: (page) => page.locator('.cart-bottom .van-submit-bar__button').click(),
     ready: (page) => layer(page, '/commitPage').locator('.commit-bottom'),
     place: { path: '/commitPage' },
     rows: [{ method: 'Order.confirm', load: 'retry' }],

@@ -15,6 +15,8 @@ import { CLIENT_TIMEOUT_MS, FAULT_KINDS, FORCED_LOGOUT, OFFLINE, type FaultKind 
 import type { ActionRow, LoadRow, Road, SheetRow, TabRow } from './roads';
 
 const RETRY = /^(重新加载|刷新试试)$/;
+/** Offline, only the no-connection view ("网络连接已断开") will do. */
+const retryOf = (kind: FaultKind) => (kind.name === OFFLINE ? /^刷新试试$/ : RETRY);
 /** Waits sized for a loaded machine: a slow start is not a fault of the screen. */
 const WAIT_MS = 45_000;
 const CASE_TIMEOUT_MS = 150_000;
@@ -73,6 +75,7 @@ async function lift(s: Started): Promise<void> {
   await s.page.context().setOffline(false);
   await control('clear-overrides', { imei: s.imei });
 }
+const goTo = async (road: Road, page: Page) => road.go(page, await road.way?.(page));
 const methodsOf = (row: { method: string; with?: string[] }) => [row.method, ...(row.with ?? [])];
 
 /** The login page is on top and the user's place is kept beneath it. */
@@ -104,8 +107,8 @@ async function expectFailedView(
 async function loadRow(expect: ExpectStatic, h: Harness, road: Road, row: LoadRow, kind: FaultKind) {
   // A pushed screen's fault is set once home has settled, so that home's own calls
   // of the same method (the search bar's hot words) do not meet it first.
-  // Offline can only begin once the app is loaded.
-  const atStart = 'tab' in road.place && kind.name !== OFFLINE;
+  // Offline can only begin once the app is loaded, and any fault once the way in is taken.
+  const atStart = 'tab' in road.place && kind.name !== OFFLINE && !road.way;
   const s = await start(
     h,
     road,
@@ -113,21 +116,20 @@ async function loadRow(expect: ExpectStatic, h: Harness, road: Road, row: LoadRo
   );
   const { page } = s;
   try {
-    if (!atStart) {
-      await page.waitForLoadState('networkidle');
-      await fail(s, methodsOf(row), kind);
-    }
+    if (!atStart) await page.waitForLoadState('networkidle');
+    const found = await road.way?.(page);
+    if (!atStart) await fail(s, methodsOf(row), kind);
     if (kind.name === FORCED_LOGOUT) {
       // The login page may cover the screen before the road's last tap.
-      void road.go(page).catch(() => undefined);
+      void road.go(page, found).catch(() => undefined);
       await expectForcedLogin(expect, page, road);
     } else if (row.load === 'content') {
-      await road.go(page);
+      await road.go(page, found);
       await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     } else {
-      await road.go(page);
+      await road.go(page, found);
       // Never a dead or falsely empty screen: the error view, whose retry recovers once the fault is lifted.
-      const retry = (road.failedView?.(page) ?? page).getByRole('button', { name: RETRY }).last();
+      const retry = (road.failedView?.(page) ?? page).getByRole('button', { name: retryOf(kind) }).last();
       await expectFailedView(expect, retry, () => road.ready(page, s.login).isVisible(), kind);
       await lift(s);
       await retry.click();
@@ -144,7 +146,7 @@ async function actionRow(expect: ExpectStatic, h: Harness, road: Road, r: Action
   const s = await start(h, road);
   const { page } = s;
   try {
-    await road.go(page);
+    await goTo(road, page);
     await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     await fail(s, methodsOf(r), kind);
     await r.act(page);
@@ -174,7 +176,7 @@ async function tabRow(expect: ExpectStatic, h: Harness, road: Road, r: TabRow, k
   const { page } = s;
   const rows = () => r.view(page).locator(r.rows).filter({ visible: true });
   try {
-    await road.go(page);
+    await goTo(road, page);
     await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     await fail(s, methodsOf(r), kind);
     if (kind.name === FORCED_LOGOUT) {
@@ -182,7 +184,10 @@ async function tabRow(expect: ExpectStatic, h: Harness, road: Road, r: TabRow, k
       await expectForcedLogin(expect, page, road);
     } else {
       await r.switchTo(page);
-      const retry = r.view(page).getByRole('button', { name: RETRY }).last();
+      const retry = r
+        .view(page)
+        .getByRole('button', { name: retryOf(kind) })
+        .last();
       await expectFailedView(expect, retry, async () => (await rows().count()) > 0, kind);
       await lift(s);
       await retry.click();
@@ -220,7 +225,7 @@ async function sheetRow(expect: ExpectStatic, h: Harness, road: Road, r: SheetRo
   const s = await start(h, road);
   const { page } = s;
   try {
-    await road.go(page);
+    await goTo(road, page);
     await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
     await r.open(page);
     if (r.field) await r.field(page).fill(r.text ?? '');

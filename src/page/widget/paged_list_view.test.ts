@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { holdRequests } from '@test/store_fixture';
+import { Global } from '@/config/storage_manager';
 import { PagedList } from '@/util/viewState/paged_list';
 import PagedListView from './paged_list_view.vue';
 
@@ -43,7 +44,12 @@ describe('PagedListView', () => {
     w.unmount();
   });
 
-  it('a first page that fails shows the error view; its retry loads the list', async () => {
+  it.each([
+    ['the error view', true, '.load-state__retry'],
+    ['offline, the no-connection view', false, '.no-internet__btn'],
+  ])('a first page that fails shows %s; its retry loads the list', async (_, online, retry) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.spyOn(Global, 'init').mockResolvedValue();
     const held = holdRequests();
     const list = new PagedList({ method: 'Goods.list', form: () => ({}) });
     void list.load();
@@ -51,7 +57,8 @@ describe('PagedListView', () => {
     expect(w.find('[role="progressbar"]').exists()).toBe(true);
     await held.calls[0].fail();
     await flushPromises();
-    await w.find('.load-state__retry').trigger('click');
+    await w.get(retry).trigger('click');
+    await flushPromises();
     await held.calls[1].answer({ list: [] });
     await flushPromises();
     expect(w.find('.load-state__text').text()).toBe('数据为空');
