@@ -57,6 +57,16 @@ export async function phone(
       vueWarnings.push(message.text());
     }
   });
+  // A user's back comes once the address bar shows the page opened: the browser counts its entry.
+  context.on('page', (page) => {
+    const goBack = page.goBack.bind(page);
+    page.goBack = async (options) => {
+      await page
+        .waitForFunction(() => (window as any).__sq?.historySettled?.() ?? true, undefined, { timeout: 5000 })
+        .catch(() => undefined);
+      return goBack(options);
+    };
+  });
   if (Object.keys(storage).length) {
     await context.addInitScript((values: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;

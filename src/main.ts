@@ -12,6 +12,7 @@ import { AppControl } from '@/platform/app_control';
 import { FirstDraw } from '@/util/first_draw';
 import { whenIdle } from '@/util/when_idle';
 import { ToastUtil } from '@/util/toast_util';
+import { warmOfflinePicture } from '@/page/widget/offline_picture';
 
 let app: VueApp | undefined;
 
@@ -41,7 +42,10 @@ async function start(): Promise<void> {
   await AppUtil.init();
   app = createApp(MyApp);
   app.mount('#app');
-  void FirstDraw.whenDrawn().then(() => whenIdle(() => ToastUtil.prepare(), 1000));
+  void FirstDraw.whenDrawn().then(() => {
+    whenIdle(() => ToastUtil.prepare(), 1000);
+    whenIdle(warmOfflinePicture, 3000);
+  });
   // The push callbacks belong to the root: registered again on every rebuild.
   watch(
     () => rootState.key,

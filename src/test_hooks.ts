@@ -5,6 +5,7 @@ import { upgradeRequest } from '@/page/upgrade_util';
 import { AddressSelector } from '@/page/mine/收货地址/address_selector';
 import { showPayDialog } from '@/page/mine/收银台/pay_dialog_util';
 import { DioManager } from '@/http/service_method';
+import { historySettled } from '@/route/history_mirror';
 
 /**
  * End-to-end builds only (VITE_E2E=1): lets the browser tests open a page
@@ -23,6 +24,7 @@ export function installTestHooks(): void {
     stack: () => NavigationHelper.instance.state.stack.map((e) => e.path),
     tab: () => NavigationHelper.instance.state.tab,
     topArgs: () => NavigationHelper.instance.state.stack.at(-1)?.props,
+    historySettled,
     upgradeRequest,
     /** Opens the address selector as checkout does; the choice lands in `__sq.chosen` (null: none). */
     chooseAddress: (provinceId?: number) => {

@@ -131,6 +131,7 @@ async function loadRow(expect: ExpectStatic, h: Harness, road: Road, row: LoadRo
       // Never a dead or falsely empty screen: the error view, whose retry recovers once the fault is lifted.
       const retry = (road.failedView?.(page) ?? page).getByRole('button', { name: retryOf(kind) }).last();
       await expectFailedView(expect, retry, () => road.ready(page, s.login).isVisible(), kind);
+      if (kind.name === OFFLINE) await expectOfflinePicture(expect, retry);
       await lift(s);
       await retry.click();
       await road.ready(page, s.login).waitFor({ timeout: WAIT_MS });
@@ -189,6 +190,7 @@ async function tabRow(expect: ExpectStatic, h: Harness, road: Road, r: TabRow, k
         .getByRole('button', { name: retryOf(kind) })
         .last();
       await expectFailedView(expect, retry, async () => (await rows().count()) > 0, kind);
+      if (kind.name === OFFLINE) await expectOfflinePicture(expect, retry);
       await lift(s);
       await retry.click();
       await expect.poll(() => rows().count(), { timeout: WAIT_MS }).toBeGreaterThan(0);
@@ -201,7 +203,7 @@ async function tabRow(expect: ExpectStatic, h: Harness, road: Road, r: TabRow, k
 }
 
 /** Logs in again on the login page on top, by SMS code, as the phone's own member. */
-async function logInAgain(page: Page, mobile: string): Promise<void> {
+async function logInAgain(expect: ExpectStatic, page: Page, mobile: string): Promise<void> {
   const login = page.locator('[data-path="/loginpage"]').last();
   const form = login.locator('.login-code');
   await form.getByPlaceholder('请输入手机号').fill(mobile);
@@ -211,7 +213,7 @@ async function logInAgain(page: Page, mobile: string): Promise<void> {
   const before = (await control(`sms?mobile=${mobile}`)).code;
   await form.getByText('获取验证码').click();
   let code = '';
-  await globalExpect
+  await expect
     .poll(async () => (code = (await control(`sms?mobile=${mobile}`)).code), { timeout: 10000 })
     .not.toBe(before);
   await form.getByPlaceholder('请输入验证码').fill(code);
@@ -243,7 +245,7 @@ async function sheetRow(expect: ExpectStatic, h: Harness, road: Road, r: SheetRo
       .locator('.login-page__submit')
       .click({ trial: true, timeout: 5000 });
     await lift(s);
-    await logInAgain(page, s.mobile);
+    await logInAgain(expect, page, s.mobile);
     await expect.poll(() => stack(page), { timeout: WAIT_MS }).not.toContain('/loginpage');
     if (r.field) expect(await r.field(page).inputValue()).toBe(r.text);
     if (r.view) await r.view(page).waitFor({ timeout: 5000 });
@@ -252,6 +254,19 @@ async function sheetRow(expect: ExpectStatic, h: Harness, road: Road, r: SheetRo
     await lift(s);
     await page.context().close();
   }
+}
+
+/** The no-connection view draws its picture offline too, not a broken image. */
+async function expectOfflinePicture(expect: ExpectStatic, retry: Locator): Promise<void> {
+  const picture = retry
+    .locator('xpath=ancestor::*[contains(@class,"no-internet")][1]')
+    .locator('img')
+    .first();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+      timeout: WAIT_MS,
+    })
+    .toBe(true);
 }
 
 /** Runs every road of the table given × every fault kind, a few phones of one browser at a time. */

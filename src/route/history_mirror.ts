@@ -133,6 +133,13 @@ export class HistoryMirror {
     void this.sync();
   }
 
+  /** True once the browser's history holds one entry per layer and no change is on its way. */
+  settled(): boolean {
+    if (this.running || this.queued !== undefined) return false;
+    const want = wantedHistory(this.nav);
+    return want.length === this.cur.length && want.every((m, i) => m.key === this.cur[i].key);
+  }
+
   private stateIndex(): number {
     const st = window.history.state as Partial<Tag> | null;
     return st && st.sid === SID && typeof st.sq === 'number' ? st.sq : -1;
@@ -213,4 +220,9 @@ export function installHistoryMirror(nav: NavigationHelper = NavigationHelper.in
   nav.sheetCloser = closeOpenSheet;
   mirror = new HistoryMirror(nav, history);
   mirror.start();
+}
+
+/** Whether the browser's history is in step with the page stack (true before the mirror runs). */
+export function historySettled(): boolean {
+  return mirror?.settled() ?? true;
 }
