@@ -52,7 +52,17 @@ for (let i = 0; i < runs; i++) {
     const flow = await startFlow(page, { flags });
     await flow.navigate(`${origin}/`, { name: 'home' });
     const cell = '[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]';
-    const target = await page.waitForSelector(cell, { timeout: 30000 });
+    // Home's goods tabs are built as they near the screen: the user scrolls down to them.
+    const found = await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
+        return el;
+      },
+      { polling: 100, timeout: 30000 },
+      cell,
+    );
+    const target = found.asElement();
     // The user scrolls to a goods cell first; the scrolling and what it loads are not the detail's.
     // A jump lands among floors not built yet, which then push the cell away: it is brought back
     // once they are built, as a user would scroll to it, and that same cell is tapped.
