@@ -52,12 +52,16 @@ for (let i = 0; i < runs; i++) {
     const flow = await startFlow(page, { flags });
     await flow.navigate(`${origin}/`, { name: 'home' });
     const cell = '[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]';
-    // Home's goods tabs are built as they near the screen: the user scrolls down to them.
+    // A cell of home's goods tabs, which are built as they near the screen: the user scrolls down
+    // to them. Other goods cells are taken where home has no goods tabs.
     const found = await page.waitForFunction(
       (sel) => {
-        const el = document.querySelector(sel);
-        if (!el) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
-        return el;
+        const tabs = document.querySelector('[data-role=goods-item-new]');
+        if (tabs) return tabs;
+        const s = document.querySelector('[data-role=home-scroll]');
+        if (!s) return null;
+        if (s.scrollTop + s.clientHeight < s.scrollHeight - 1) return void s.scrollBy(0, 400);
+        return document.querySelector(sel);
       },
       { polling: 100, timeout: 30000 },
       cell,
