@@ -31,7 +31,16 @@ try {
     const context = await memberContext(browser, u);
     const page = await context.newPage();
     await page.goto(shop.origin + '/');
-    await page.waitForSelector('[data-role=goods-item-new]', { timeout: 30000 });
+    // Home's goods tabs are built as they near the screen: the user scrolls down to them.
+    await page.waitForFunction(
+      (sel) => {
+        const found = !!document.querySelector(sel);
+        if (!found) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
+        return found;
+      },
+      '[data-role=goods-item-new]',
+      { polling: 100, timeout: 30000 },
+    );
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -35,9 +35,16 @@ try {
     await context.addInitScript(seed);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    await page.waitForSelector('[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]', {
-      timeout: 30000,
-    });
+    // Home's goods tabs are built as they near the screen: the first cell may need a scroll.
+    await page.waitForFunction(
+      (sel) => {
+        const found = !!document.querySelector(sel);
+        if (!found) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
+        return found;
+      },
+      '[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]',
+      { polling: 100, timeout: 30000 },
+    );
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }

@@ -52,7 +52,21 @@ for (let i = 0; i < runs; i++) {
     const flow = await startFlow(page, { flags });
     await flow.navigate(`${origin}/`, { name: 'home' });
     const cell = '[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]';
-    const target = await page.waitForSelector(cell, { timeout: 30000 });
+    // A cell of home's goods tabs, which are built as they near the screen: the user scrolls down
+    // to them. Other goods cells are taken where home has no goods tabs.
+    const found = await page.waitForFunction(
+      (sel) => {
+        const tabs = document.querySelector('[data-role=goods-item-new]');
+        if (tabs) return tabs;
+        const s = document.querySelector('[data-role=home-scroll]');
+        if (!s) return null;
+        if (s.scrollTop + s.clientHeight < s.scrollHeight - 1) return void s.scrollBy(0, 400);
+        return document.querySelector(sel);
+      },
+      { polling: 100, timeout: 30000 },
+      cell,
+    );
+    const target = found.asElement();
     // The user scrolls to a goods cell first; the scrolling and what it loads are not the detail's.
     // A jump lands among floors not built yet, which then push the cell away: it is brought back
     // once they are built, as a user would scroll to it, and that same cell is tapped.

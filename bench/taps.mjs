@@ -124,7 +124,16 @@ try {
     const page = await context.newPage();
     try {
       await page.goto(shop.origin + '/');
-      await page.waitForSelector('[data-page="home"] [data-role=goods-item-new]', { timeout: 30000 });
+      // Home's goods tabs are built as they near the screen: the user scrolls down to them.
+      await page.waitForFunction(
+        (sel) => {
+          const found = !!document.querySelector(sel);
+          if (!found) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
+          return found;
+        },
+        '[data-page="home"] [data-role=goods-item-new]',
+        { polling: 100, timeout: 30000 },
+      );
       await page.waitForTimeout(2000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -34,6 +34,20 @@ async function pull(page: Page): Promise<void> {
   });
 }
 
+/** Scrolls home down until the goods tabs, built as their place nears the screen, show goods. */
+async function reachGoodsTabs(page: Page): Promise<void> {
+  const scroller = page.locator('[data-role=home-scroll]');
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollBy(0, 800));
+        return page.locator('[data-role=goods-item-new]').count();
+      },
+      { timeout: 15000 },
+    )
+    .toBeGreaterThan(0);
+}
+
 describe('home tab', () => {
   it('shows the floors and goods tabs, refreshes, pages and opens goods', async () => {
     const context = await h.phone(startedPrefs());
@@ -49,8 +63,9 @@ describe('home tab', () => {
     const first = await countdown.innerText();
     expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}$/);
     await expect.poll(() => countdown.innerText(), { timeout: 3000 }).not.toBe(first);
-    expect(await page.locator('[role=tab]').count()).toBeGreaterThan(1);
-    await expect.poll(() => page.locator('[data-role=goods-item-new]').count()).toBeGreaterThan(0);
+    await reachGoodsTabs(page);
+    expect(await page.locator('.home-page__tabs [role=tab]').count()).toBeGreaterThan(1);
+    await page.locator('[data-role=home-scroll]').evaluate((el) => el.scrollTo({ top: 0 }));
 
     const reload = page.waitForRequest(isCall('Page.index'), { timeout: 5000 });
     await pull(page);
@@ -88,9 +103,7 @@ describe('home tab', () => {
     const context = await h.phone(startedPrefs());
     const page = await context.newPage();
     await page.goto('/');
-    await expect
-      .poll(() => page.locator('[data-role=goods-item-new]').count(), { timeout: 15000 })
-      .toBeGreaterThan(0);
+    await reachGoodsTabs(page);
     const scroller = page.locator('[data-role=home-scroll]');
     const tabs = page.locator('.home-page__tabs');
     // Scroll until the header is pinned and the first tab's goods fill the screen.

@@ -20,7 +20,16 @@ describe('tab shell and page stack', () => {
     const page = await context.newPage();
     await page.goto('/');
     const scroller = page.locator('[data-role="home-scroll"]');
-    await expect.poll(() => page.locator('.goods-item-new').count(), { timeout: 20000 }).toBeGreaterThan(3);
+    // The goods tabs are built as their place nears the screen.
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollBy(0, 800));
+          return page.locator('.goods-item-new').count();
+        },
+        { timeout: 20000 },
+      )
+      .toBeGreaterThan(3);
     await scroller.evaluate((el) => {
       el.scrollTop = 900;
       (window as any).__homeScroller = el;

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 /** Sale window of a seckill given in Unix seconds. */
 export interface SaleWindow {
   running: boolean;
@@ -20,6 +18,11 @@ export function saleWindow(start: unknown, end: unknown, now = Date.now()): Sale
   return {
     running,
     left: running ? endMs - now : 0,
-    startText: dayjs(startMs).format('HH:mm') + '开抢',
+    startText: clock(new Date(startMs)) + '开抢',
   };
+}
+
+// A floor's only date text: no date library for it in home's code.
+function clock(d: Date): string {
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }

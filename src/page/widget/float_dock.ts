@@ -78,13 +78,29 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
   };
 
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let again = false;
+  const placeNow = (): void => {
+    timer = undefined;
+    place();
+    if (again) contentMoved();
+  };
   const atRest = (): void => {
     clearTimeout(timer);
-    timer = setTimeout(place, options.restMs ?? 150);
+    again = false;
+    timer = setTimeout(placeNow, options.restMs ?? 150);
+  };
+  // Content that keeps changing at rest does not put the placing off for as long as it changes.
+  const contentMoved = (): void => {
+    if (timer) {
+      again = true;
+      return;
+    }
+    again = false;
+    timer = setTimeout(placeNow, options.restMs ?? 150);
   };
   let bound: HTMLElement | null = null;
   // Floors built later and pictures that arrive move the content under buttons at rest.
-  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(atRest);
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(contentMoved);
   const bind = (): void => {
     const root = options.root() ?? null;
     if (bound === root) return;
@@ -98,7 +114,7 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
   };
   onMounted(bind);
   watch(options.root, bind);
-  if (options.source) watch(options.source, () => void nextTick(atRest));
+  if (options.source) watch(options.source, () => void nextTick(contentMoved));
   window.addEventListener('resize', atRest);
   onBeforeUnmount(() => {
     clearTimeout(timer);
