@@ -29,8 +29,11 @@ const MARGIN = 4;
 const meets = (a: DOMRect, b: DOMRect): boolean =>
   a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
 
-/** Some text or control of `root` lies under `r` (the button itself and its column aside). */
-function coversContent(root: HTMLElement, col: HTMLElement, box: DOMRect): boolean {
+/**
+ * Some text or control of `root` lies under `r` (the button itself and its column aside). Steps
+ * through its probes one at a time, so a long look can be spread over several tasks.
+ */
+function* coversContent(root: HTMLElement, col: HTMLElement, box: DOMRect): Generator<void, boolean> {
   // A text that only grazes the edge counts too: the box is grown a little all round.
   const r = new DOMRect(box.x - MARGIN, box.y - MARGIN, box.width + 2 * MARGIN, box.height + 2 * MARGIN);
   const seen = new Set<Element>();
@@ -52,10 +55,14 @@ function coversContent(root: HTMLElement, col: HTMLElement, box: DOMRect): boole
           for (const t of range.getClientRects()) if (meets(t, r)) return true;
         }
       }
+      yield;
     }
   }
   return false;
 }
+
+/** The look under the buttons runs in slices this long (ms), so a frame never waits on all of it. */
+const SLICE_MS = 6;
 
 /**
  * At rest, each floating button of `column` that would cover a text or a control of the
@@ -64,17 +71,45 @@ function coversContent(root: HTMLElement, col: HTMLElement, box: DOMRect): boole
  * nothing again.
  */
 export function useFloatDock(column: Ref<HTMLElement | undefined>, options: FloatDockOptions): void {
+  // A newer look (after a scroll or a change) makes an unfinished one void.
+  let look = 0;
   const place = (): void => {
+    const id = ++look;
     const col = column.value;
     const root = options.root();
     if (!col || !root) return;
     const view = root.getBoundingClientRect();
-    for (const b of col.children) {
-      const r = outRect(col, b as HTMLElement);
-      const covers = r.bottom > view.top && r.top < view.bottom && coversContent(root, col, r);
+    const buttons = [...col.children] as HTMLElement[];
+    const rects = buttons.map((b) => outRect(col, b));
+    const dock = (b: HTMLElement, covers: boolean) => {
       b.toggleAttribute('data-docked', covers);
       b.toggleAttribute('inert', covers);
-    }
+    };
+    let k = 0;
+    let scan: Generator<void, boolean> | undefined;
+    const slice = (): void => {
+      if (id !== look) return;
+      const until = performance.now() + SLICE_MS;
+      while (k < buttons.length) {
+        const r = rects[k];
+        if (!scan) {
+          if (!(r.bottom > view.top && r.top < view.bottom)) {
+            dock(buttons[k++], false);
+            continue;
+          }
+          scan = coversContent(root, col, r);
+        }
+        let step = scan.next();
+        while (!step.done && performance.now() < until) step = scan.next();
+        if (!step.done) {
+          setTimeout(slice, 0);
+          return;
+        }
+        dock(buttons[k++], step.value);
+        scan = undefined;
+      }
+    };
+    slice();
   };
 
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -85,6 +120,7 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
     if (again) contentMoved();
   };
   const atRest = (): void => {
+    look++;
     clearTimeout(timer);
     again = false;
     timer = setTimeout(placeNow, options.restMs ?? 150);
@@ -117,6 +153,7 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
   if (options.source) watch(options.source, () => void nextTick(contentMoved));
   window.addEventListener('resize', atRest);
   onBeforeUnmount(() => {
+    look++;
     clearTimeout(timer);
     bound?.removeEventListener('scroll', atRest, true);
     resized?.disconnect();
