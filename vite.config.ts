@@ -19,8 +19,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // 1rem = 10vw, and the root font size is capped (see index.html), so a desktop
 // window shows a phone-width column instead of a blown-up page.
 // End-to-end builds keep Vue's development checks, so a warning in the browser
-// fails the road that caused it.
+// fails the road that caused it; a bench's build keeps the test hooks but runs Vue as users get it.
 const e2e = process.env.VITE_E2E === '1';
+const devChecks = e2e && process.env.VITE_BENCH !== '1';
 // What home draws first, beside the entry.
 const firstScreen = [/\/src\/page\/home\/home_page\.vue$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
@@ -29,7 +30,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Every component, ours and the library's, is written with setup(): the options API stays out.
     __VUE_OPTIONS_API__: 'false',
-    ...(e2e ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
+    ...(devChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
   },
   plugins: [
     vue(),

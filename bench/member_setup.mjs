@@ -18,7 +18,7 @@ export function e2eBuild() {
     const built = spawnSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-      { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } },
+      { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1', VITE_BENCH: '1' } },
     );
     if (built.status !== 0) process.exit(0);
   }
