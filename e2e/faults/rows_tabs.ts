@@ -113,8 +113,18 @@ export const ROADS_TABS: Road[] = [
   {
     screen: 'home goods tabs',
     group: 'tabs',
+    // The goods tabs are built as the user scrolls near them.
     go: async (page) => {
       await page.waitForFunction(() => !!(window as any).__sq?.ready);
+      await page.waitForFunction(
+        () => {
+          const tabs = document.querySelector('[data-page="home"] .home-page__tabs');
+          if (!tabs) document.querySelector('[data-page="home"] [data-role=home-scroll]')?.scrollBy(0, 400);
+          return !!tabs;
+        },
+        undefined,
+        { polling: 100, timeout: 30000 },
+      );
     },
     ready: (page) => home(page).locator('.home-recommend [data-role=goods-item-new]').first(),
     place: { tab: 0 },
