@@ -1,8 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { open } from '../helpers';
 import type { Road, Row } from './roads';
 
-// Builders of fault roads, shared by roads.ts and the rows_<area>.ts files it joins.
+// Builders of fault roads and the steps they share.
+
+/** The retry of an error view: "刷新试试" offline, "重新加载" otherwise. */
+export const RETRY = /^(重新加载|刷新试试)$/;
 
 export const layer = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).last();
 export const push = (path: string, args?: Record<string, unknown>) => (page: Page) => open(page, path, args);
@@ -25,12 +28,15 @@ export const storeCall = (page: Page, method: string, form: Record<string, strin
     [method, form] as const,
   );
 
-/** A pushed screen of a member whose first loads are the rows given; `ready` is a text of it or, starting with a dot or bracket, a selector. */
+/**
+ * A pushed screen of a member whose first loads are the rows given; `ready` is a text of it, a selector
+ * (starting with a dot or bracket) or a part found in the screen's layer.
+ */
 export function screen(
   group: string,
   path: string,
   args: Record<string, unknown> | undefined,
-  ready: string,
+  ready: string | ((top: Locator) => Locator),
   rows: Row[],
   more: Partial<Road> = {},
 ): Road {
@@ -39,10 +45,11 @@ export function screen(
     group,
     login: true,
     go: push(path, args),
-    ready: (page) =>
-      /^[.[]/.test(ready)
-        ? layer(page, path).locator(ready).first()
-        : layer(page, path).getByText(ready, { exact: true }).last(),
+    ready: (page) => {
+      const top = layer(page, path);
+      if (typeof ready === 'function') return ready(top);
+      return /^[.[]/.test(ready) ? top.locator(ready).first() : top.getByText(ready, { exact: true }).last();
+    },
     place: { path },
     rows,
     ...more,

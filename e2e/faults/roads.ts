@@ -1,20 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { open } from '../helpers';
 import { OFFLINE } from './fault_kinds';
-import { layer, loads, push, screen, stackOf, storeCall, switchTab } from './road_parts';
+import { layer, loads, push, RETRY, screen, stackOf, storeCall, switchTab } from './road_parts';
 import { buildCatalogue } from '../../fake-store/fixtures/catalogue';
 import { goldGoods } from '../../fake-store/fixtures/gold';
-import { ROADS_CAMPAIGN } from './rows_campaign';
-import { ROADS_HOME } from './rows_home';
-import { ROADS_ORDERS } from './rows_orders';
-import { ROADS_REWARDS } from './rows_rewards';
-import { ROADS_SHEETS } from './rows_sheets';
-import { ROADS_TABS } from './rows_tabs';
 
 /**
  * The fault table: one road per built screen, with the methods it calls on
- * load or on its main action. A new screen adds its road here; an area may keep its
- * roads in `rows_<area>.ts` (exporting `ROADS_<AREA>: Road[]`), joined into ROADS below.
+ * load or on its main action. A new screen adds its road to ROADS below, in its area's section;
+ * builders shared by several areas live in road_parts.ts.
  */
 export interface Road {
   screen: string;
@@ -96,7 +90,150 @@ const NEEDS_NETWORK_ON_THE_WAY = [OFFLINE];
 export const GOODS = 20051;
 const PLAIN_SPECS = { 20051: 1, 20052: 2 };
 
-const CORE: Road[] = [
+const GOLD_ITEM = goldGoods(buildCatalogue()).find((g) => g.target_type === 'coupon' && g.stock > 0)!;
+// Goods whose question list the store fills (goods 1004).
+const ASKED_SPEC = '20005';
+const QUESTION_INFO = { goods_id: '1004', goods_spec_id: ASKED_SPEC, goods_name: '问答商品', image: '' };
+const QUIET = { monthly_dialog_count: 2, last_dialog_time: Date.now() };
+
+// The new-customer page closes itself on a refused answer, an HTTP error among them.
+const CLOSES_ON_REFUSAL = ['HTTP 500'];
+
+/**
+ * A tab switch under the fault: the tapped tab shows its own error view (never the last tab's rows),
+ * and once the fault is lifted its retry brings the tab's rows.
+ */
+function tabRow(path: string, method: string, tab: (l: Locator) => Locator, rows: string): Row {
+  return {
+    method,
+    act: async (page) => {
+      const l = layer(page, path);
+      const retry = l.getByRole('button', { name: RETRY }).last();
+      if (await retry.isVisible()) await retry.click();
+      else await tab(l).click();
+    },
+    done: async (page) => {
+      const l = layer(page, path);
+      return (
+        (await tab(l).getAttribute('aria-selected')) === 'true' &&
+        (await l.locator(rows).count()) > 0 &&
+        !(await l.getByRole('button', { name: RETRY }).isVisible())
+      );
+    },
+    failed: (page) => layer(page, path).getByRole('button', { name: RETRY }).last(),
+  };
+}
+
+const second = (l: Locator) => l.getByRole('tab').nth(1);
+
+const retryIn = (page: Page, path: string): Locator => layer(page, path).getByRole('button', { name: RETRY });
+
+/** A tab switch under fault: the tab's error view, then after the fault its own rows. */
+function tabSwitch(
+  method: string,
+  path: string,
+  tab: string,
+  shown: (top: Locator) => Promise<boolean>,
+): Row {
+  return {
+    method,
+    act: async (page) => {
+      await layer(page, path).getByRole('tab', { name: tab, exact: true }).click();
+    },
+    done: async (page) => {
+      const top = layer(page, path);
+      if ((await top.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')) !== 'true')
+        return false;
+      if (await retryIn(page, path).isVisible()) return false;
+      return shown(top);
+    },
+    failed: (page) => retryIn(page, path),
+  };
+}
+
+/** A rewards screen under a name of its own; `ready` is found in its layer. */
+const rewardsScreen = (
+  name: string,
+  path: string,
+  ready: (top: Locator) => Locator,
+  rows: Row[],
+  args?: Record<string, unknown>,
+): Road => ({ ...screen('rewards', path, args, ready, rows), screen: name });
+
+const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '售后', '已完成'];
+const orderList = (page: Page, title: string) =>
+  layer(page, '/orderPage').locator(`.order-page__list[data-tab="${ORDER_TABS.indexOf(title)}"]`);
+/** A tap on a tab; once its list failed, the retry of its error view. */
+const switchTo = (title: string) => async (page: Page) => {
+  await layer(page, '/orderPage').getByRole('tab', { name: title }).click();
+  const retry = orderList(page, title).getByRole('button', { name: RETRY });
+  if (await retry.isVisible()) await retry.click();
+};
+/** The newest seeded order of the session in an order list tab. */
+const orderIn = async (page: Page, state: string): Promise<Record<string, any>> =>
+  (await storeCall(page, 'Order.listing', { state, limit: '10', offset: '0' }))['list'][0];
+
+/** A home-area screen whose one first load is `method`. */
+const pushed = (path: string, ready: string, method: string, args?: Record<string, unknown>): Road =>
+  screen('home', path, args, ready, loads(method));
+
+const tabIn = (top: (page: Page) => Locator, tab: string | number) => (page: Page) =>
+  (typeof tab === 'number'
+    ? top(page).getByRole('tab').nth(tab)
+    : top(page).getByRole('tab', { name: tab, exact: true })
+  ).click();
+
+function pushedTab(
+  name: string,
+  path: string,
+  args: Record<string, unknown> | undefined,
+  method: string,
+  tab: string | number,
+  rows: string,
+): Road {
+  const row: TabRow = {
+    method,
+    switchTo: tabIn((page) => layer(page, path), tab),
+    view: (page) => layer(page, path),
+    rows,
+  };
+  return { ...screen('tabs', path, args, (top) => top.locator(rows).first(), [row]), screen: name };
+}
+
+const mine = (page: Page) => page.locator('[data-page="mine"]');
+const home = (page: Page) => page.locator('[data-page="home"]');
+
+/** `ready` is a text of the screen or, starting with a dot or bracket, a selector. */
+function sheetRoad(
+  name: string,
+  path: string,
+  args: Record<string, unknown> | undefined,
+  ready: string,
+  row: SheetRow,
+): Road {
+  const shown = /^[.[]/.test(ready) ? ready : (top: Locator) => top.getByText(ready, { exact: true }).first();
+  return { ...screen('sheets', path, args, shown, [row]), screen: name };
+}
+
+// Goods whose discount sheet lists claimable coupons.
+const WITH_COUPONS = '20713';
+// A coupon a new member's gold can buy.
+const GOLD_COUPON = goldGoods(buildCatalogue()).find(
+  (g) => g.target_type === 'coupon' && g.stock > 0 && g.gold_coin_num <= 1000,
+)!;
+
+const nickname = (page: Page) => page.locator('.nickname-dialog');
+const bind = (page: Page) => page.locator('.gold-bind');
+const discount = (page: Page) => page.locator('.discount-page');
+const certi = (page: Page) => layer(page, '/certificatePage');
+const sendDialog = (page: Page) => page.getByRole('dialog', { name: '输入邮箱号' });
+const convert = (page: Page) => layer(page, '/convertDetailPage');
+
+const COMPANY = { type: 'company', title: '杭州仁爱口腔诊所有限公司', taxpayer_id: '913301001000000MA2' };
+const invoiceForm = (page: Page) => layer(page, '/invoiceInfoPage');
+
+export const ROADS: Road[] = [
+  // Storefront: home and categories tabs, search, brands, best sellers.
   {
     screen: 'home tab',
     group: 'storefront',
@@ -161,6 +298,7 @@ const CORE: Road[] = [
     place: { path: '/rankPage' },
     rows: [{ method: 'Category.getHotSellingList', load: 'retry' }],
   },
+  // Product detail and its specification sheet.
   {
     screen: 'product detail',
     group: 'detail',
@@ -202,6 +340,7 @@ const CORE: Road[] = [
       },
     ],
   },
+  // Cart, search feedback, balance, after-sale.
   {
     screen: 'cart tab',
     group: 'cart',
@@ -286,13 +425,7 @@ const CORE: Road[] = [
     place: { path: '/aftersaleDetailPage' },
     rows: [{ method: 'AfterSale.detail', load: 'retry', skip: NEEDS_NETWORK_ON_THE_WAY }],
   },
-];
-
-const GOLD_ITEM = goldGoods(buildCatalogue()).find((g) => g.target_type === 'coupon' && g.stock > 0)!;
-const QUESTION_INFO = { goods_id: '1004', goods_spec_id: '20005', goods_name: '问答商品', image: '' };
-const QUIET = { monthly_dialog_count: 2, last_dialog_time: Date.now() };
-
-const ACCOUNT: Road[] = [
+  // Account pages and the mine tab.
   screen('account', '/addressPage', undefined, '新增地址', loads('Address.listing')),
   screen('account', '/personalDataPage', undefined, '修改密码', loads('User.center')),
   screen('account', '/userSetPage', undefined, '退出登录', loads('User.center')),
@@ -316,12 +449,7 @@ const ACCOUNT: Road[] = [
     place: { tab: 4 },
     rows: loads('User.center'),
   },
-];
-
-// The new-customer page closes itself on a refused answer, an HTTP error among them.
-const CLOSES_ON_REFUSAL = ['HTTP 500'];
-
-const CAMPAIGN: Road[] = [
+  // Campaign pages.
   screen(
     'campaign',
     '/homeActivityPage',
@@ -385,9 +513,89 @@ const CAMPAIGN: Road[] = [
     // The store's method name begins with a space.
     loads(' Page.activityPage'),
   ),
-];
-
-const REWARDS: Road[] = [
+  // Campaign tab switches, and the enquiry sheet filled in before the fault.
+  {
+    screen: 'hot items',
+    group: 'campaign',
+    go: push('/promotionHotPage'),
+    ready: (page) => layer(page, '/promotionHotPage').getByTestId('hot-rank').first(),
+    place: { path: '/promotionHotPage' },
+    rows: [
+      { method: 'HotRecommend.HotList', load: 'retry' },
+      { method: 'HotRecommend.hotGoodsList', load: 'retry' },
+    ],
+  },
+  {
+    screen: 'headlines, a tab switch',
+    group: 'campaign',
+    go: push('/headlinePage'),
+    ready: (page) => layer(page, '/headlinePage').getByTestId('headline').first(),
+    place: { path: '/headlinePage' },
+    rows: [tabRow('/headlinePage', 'Help.detailsList', second, '[data-testid=headline]')],
+  },
+  {
+    screen: 'articles, a tab switch',
+    group: 'campaign',
+    go: push('/articlePage'),
+    ready: (page) => layer(page, '/articlePage').getByTestId('article').first(),
+    place: { path: '/articlePage' },
+    rows: [tabRow('/articlePage', 'Notice.getNewsContent', second, '[data-testid=article]')],
+  },
+  {
+    screen: 'brand flash sales, a tab switch',
+    group: 'campaign',
+    go: push('/brandBuyPage'),
+    ready: (page) => layer(page, '/brandBuyPage').getByTestId('brand-sale').first(),
+    place: { path: '/brandBuyPage' },
+    rows: [tabRow('/brandBuyPage', 'Brand.promotionList', second, '[data-testid=brand-sale]')],
+  },
+  {
+    screen: 'ranking, a tab switch',
+    group: 'campaign',
+    go: push('/rankPage'),
+    ready: (page) => layer(page, '/rankPage').locator('.rank-page__sales').first(),
+    place: { path: '/rankPage' },
+    rows: [tabRow('/rankPage', 'Category.getHotSellingList', second, '.rank-page__sales')],
+  },
+  {
+    screen: 'seckill, 明日预告',
+    group: 'campaign',
+    go: push('/snapupPage'),
+    ready: (page) => layer(page, '/snapupPage').getByTestId('snapup-cell').first(),
+    place: { path: '/snapupPage' },
+    rows: [
+      tabRow(
+        '/snapupPage',
+        'Promotion.snapUpTimeList',
+        (l) => l.getByRole('tab', { name: '明日预告' }),
+        '[data-testid=snapup-cell]',
+      ),
+    ],
+  },
+  {
+    screen: 'medicines enquiry sheet',
+    group: 'campaign',
+    login: true,
+    // The sheet loads when it opens: it is open and filled in before the fault begins.
+    go: async (page) => {
+      await open(page, '/medicinesDetailPage', { mid: '301' });
+      await layer(page, '/medicinesDetailPage').getByRole('button', { name: '征询采购' }).click();
+      const sheet = page.getByTestId('medicines-spec');
+      await sheet.getByLabel('联系方式').fill('13900002821');
+      await sheet.getByLabel('其他留言').fill('请尽快联系');
+    },
+    ready: (page) => page.getByTestId('medicines-spec').getByRole('button', { name: '发起提交' }),
+    place: { path: '/medicinesDetailPage' },
+    rows: [
+      {
+        method: 'Medicines.applySubmit',
+        // The sheet stays open under a failure (under a forced logout, beneath the login page).
+        act: (page) => page.getByTestId('medicines-spec').getByRole('button', { name: '发起提交' }).click(),
+        done: async (page) => (await page.getByTestId('medicines-spec').count()) === 0,
+      },
+    ],
+  },
+  // Rewards: coupons, points, sign-in, welfare, gold.
   screen('rewards', '/couponcenterPage', undefined, '精选好券', [
     ...loads('Coupon.couponCenter'),
     {
@@ -447,9 +655,88 @@ const REWARDS: Road[] = [
     },
     failedView: (page) => layer(page, '/goldDetailPage').locator('.convert-status'),
   },
-];
-
-const MESSAGES: Road[] = [
+  // Rewards first loads and tab switches, purchasing assistant, intent.
+  rewardsScreen('coupon centre', '/couponcenterPage', (t) => t.getByTestId('coupon-center-cell').first(), [
+    { method: 'Coupon.couponCenter', load: 'retry' },
+    tabSwitch(
+      'Coupon.couponCenter',
+      '/couponcenterPage',
+      '单品券',
+      async (t) =>
+        (await t.locator('.paged-list__cell').count()) > 0 || t.getByText('暂无优惠券').isVisible(),
+    ),
+  ]),
+  rewardsScreen('my coupons', '/couponPage', (t) => t.getByTestId('coupon-cell').first(), [
+    { method: 'Coupon.listing', load: 'retry' },
+    // The fault: "已使用" listed the usable coupons with "去使用".
+    tabSwitch('Coupon.listing', '/couponPage', '已使用', async (t) => {
+      const texts = await t.getByTestId('coupon-cell').allInnerTexts();
+      return texts.length > 0 && texts.every((c) => !c.includes('去使用'));
+    }),
+  ]),
+  rewardsScreen('points mall', '/integralPage', (t) => t.getByText('兑换记录'), [
+    { method: 'PointsMall.index', load: 'retry' },
+  ]),
+  rewardsScreen('points detail', '/integralDetailPage', (t) => t.getByTestId('integral-cell').first(), [
+    { method: 'User.expBalance', load: 'retry' },
+    // The fault: the income record "新用户注册赠送" appeared under 支出 as "-800".
+    tabSwitch('User.expBalance', '/integralDetailPage', '支出', async (t) => {
+      const texts = await t.getByTestId('integral-cell').allInnerTexts();
+      if (texts.some((c) => c.includes('新用户注册赠送'))) return false;
+      return texts.length > 0 || t.getByText('数据为空').isVisible();
+    }),
+  ]),
+  rewardsScreen('exchange history', '/convertHistoryPage', (t) => t.getByText('数据为空'), [
+    { method: 'Order.listing', load: 'retry' },
+  ]),
+  // The fault: no points, a blank sign button that signed in blind, an empty calendar and no retry.
+  rewardsScreen(
+    'daily sign-in',
+    '/signinPage',
+    (t) => t.getByTestId('sign-button').filter({ hasText: /\S/ }),
+    [
+      { method: 'Exp.center', load: 'retry' },
+      { method: 'PointsMall.recommenPoints', load: 'content' },
+    ],
+  ),
+  rewardsScreen('welfare centre', '/WelfareCenterPage', (t) => t.getByText('活跃任务'), [
+    { method: 'Welfare.index', load: 'retry' },
+  ]),
+  rewardsScreen('gold mall', '/mineGoldPage', (t) => t.getByText('可用金币'), [
+    { method: 'GoldCoin.mall', load: 'retry' },
+  ]),
+  rewardsScreen('gold detail', '/goldDetailPage', (t) => t.getByText('收支明细', { exact: true }).first(), [
+    { method: 'GoldCoin.detail', load: 'retry' },
+  ]),
+  rewardsScreen('gold withdrawal', '/goldConvertPage', (t) => t.getByText('兑换零钱记录'), [
+    { method: 'GoldCoin.withdraw', load: 'retry' },
+  ]),
+  rewardsScreen('withdrawal records', '/goldRecordPage', (t) => t.getByText('暂无记录'), [
+    { method: 'GoldCoin.withdrawList', load: 'retry' },
+  ]),
+  rewardsScreen('purchasing assistant', '/buyHelpPage', (t) => t.getByText('根管治疗月度补货'), [
+    { method: 'BuyHelper.listing', load: 'retry' },
+  ]),
+  rewardsScreen('purchase lists', '/buyhelpListPage', (t) => t.getByText('日常耗材'), [
+    { method: 'BuyHelper.listing', load: 'retry' },
+  ]),
+  rewardsScreen(
+    'purchase list',
+    '/buyhelpMyPage',
+    (t) => t.getByText('全选'),
+    [{ method: 'BuyHelper.myDetail', load: 'retry' }],
+    { helpId: 801, title: '日常耗材' },
+  ),
+  rewardsScreen('purchase calendar', '/buyHelpCalendarPage', (t) => t.getByText('11月采购清单').first(), [
+    { method: 'BuyHelper.buyGoodsList', load: 'retry' },
+  ]),
+  rewardsScreen('purchase intent', '/intentPage', (t) => t.getByText('提交并支付'), [
+    { method: 'CommerceChance.index', load: 'retry' },
+  ]),
+  rewardsScreen('intent records', '/intentHistoryPage', (t) => t.getByText('已退款').first(), [
+    { method: 'CommerceChance.getRecord', load: 'retry' },
+  ]),
+  // Messages.
   ...(
     [
       ['/msgDiscountPage', 'Notice.promotionNotice', undefined, '.msg-discount-cell'],
@@ -499,13 +786,7 @@ const MESSAGES: Road[] = [
     place: { tab: 2 },
     rows: loads('Notice.center'),
   },
-];
-
-const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '售后', '已完成'];
-const orderList = (page: Page, title: string) =>
-  layer(page, '/orderPage').locator(`.order-page__list[data-tab="${ORDER_TABS.indexOf(title)}"]`);
-
-const ORDERS: Road[] = [
+  // Purchasing assistant, intent, invoices, certificates, the order list's tabs.
   ...(
     [
       ['/buyHelpPage', 'BuyHelper.listing', undefined, '根管治疗月度补货'],
@@ -534,23 +815,372 @@ const ORDERS: Road[] = [
       rows: '.order-cell',
     },
   ]),
-];
-
-/** An area's roads kept in rows_<area>.ts run in that area's group. */
-const inGroup = (group: string, roads: Road[]): Road[] => roads.map((r) => ({ ...r, group }));
-
-// An area kept in rows_<area>.ts joins here: its import above and its array spread below.
-export const ROADS: Road[] = [
-  ...CORE,
-  ...ACCOUNT,
-  ...CAMPAIGN,
-  ...inGroup('campaign', ROADS_CAMPAIGN),
-  ...REWARDS,
-  ...inGroup('rewards', ROADS_REWARDS),
-  ...MESSAGES,
-  ...ORDERS,
-  ...inGroup('orders', ROADS_ORDERS),
-  ...inGroup('home', ROADS_HOME),
-  ...ROADS_TABS,
-  ...ROADS_SHEETS,
+  // Orders, payment and after-sale screens.
+  {
+    screen: 'order list',
+    group: 'orders',
+    login: true,
+    go: push('/orderPage', { state: '' }),
+    ready: (page) => orderList(page, '全部').locator('.order-cell').first(),
+    place: { path: '/orderPage' },
+    rows: [
+      { method: 'Order.listing', load: 'retry' },
+      {
+        // A tab switch under fault: the new tab's own error view, never the rows of the tab before.
+        method: 'Order.listing',
+        act: switchTo('待发货'),
+        done: async (page) => (await orderList(page, '待发货').locator('.order-cell').count()) > 0,
+        failed: (page) => orderList(page, '待发货').getByRole('button', { name: RETRY }),
+      },
+      {
+        method: 'AfterSale.listing',
+        act: switchTo('售后'),
+        done: async (page) => (await orderList(page, '售后').locator('.shouhou-cell').count()) > 0,
+        failed: (page) => orderList(page, '售后').getByRole('button', { name: RETRY }),
+      },
+    ],
+  },
+  {
+    screen: 'order detail',
+    group: 'orders',
+    login: true,
+    way: (page) => orderIn(page, 'unfinish'),
+    go: (page, order) => open(page, '/orderDetail', { orderSn: order['order_sn'] }),
+    ready: (page) => layer(page, '/orderDetail').locator('.od-goods'),
+    place: { path: '/orderDetail' },
+    rows: [
+      { method: 'Order.detail', load: 'retry' },
+      {
+        // Sales slips, from the "更多" menu of a shipped order.
+        method: 'Order.getSalesSlip',
+        act: async (page) => {
+          const detail = layer(page, '/orderDetail');
+          if (!(await detail.getByRole('menuitem', { name: '销货单' }).isVisible()))
+            await detail.getByRole('button', { name: '更多' }).click();
+          await detail.getByRole('menuitem', { name: '销货单' }).click();
+        },
+        done: async (page) => (await page.locator('.slip-page').count()) > 0,
+      },
+    ],
+  },
+  {
+    screen: 'parcel page',
+    group: 'orders',
+    login: true,
+    way: (page) => orderIn(page, 'unfinish'),
+    go: (page, order) => open(page, '/logisticPage', { orderSn: order['order_sn'] }),
+    ready: (page) => layer(page, '/logisticPage').locator('.logistic-top'),
+    place: { path: '/logisticPage' },
+    // A failed look-up keeps its error view: it never closes as if the order had no parcel.
+    rows: [{ method: 'Order.logisticsTracking', load: 'retry' }],
+  },
+  {
+    screen: 'parcel list',
+    group: 'orders',
+    login: true,
+    way: (page) => orderIn(page, 'unfinish'),
+    go: (page, order) => open(page, '/logisticListPage', { orderSn: order['order_sn'] }),
+    ready: (page) => layer(page, '/logisticListPage').locator('.logistic-list__card').first(),
+    place: { path: '/logisticListPage' },
+    rows: [{ method: 'Order.logisticsTracking', load: 'retry' }],
+  },
+  {
+    screen: 'product certificates of an order',
+    group: 'orders',
+    login: true,
+    way: (page) => orderIn(page, 'noeval'),
+    go: (page, order) =>
+      open(page, '/productCertiPage', { orderSn: order['order_sn'], time: order['create_date'] }),
+    ready: (page) => layer(page, '/productCertiPage').locator('.certi__card').first(),
+    place: { path: '/productCertiPage' },
+    // A refused load (envelope 500) closes the page with the server's message by design.
+    rows: [{ method: 'Certificate.getCertificate', load: 'retry', skip: ['envelope 500'] }],
+  },
+  {
+    screen: 'after-sale records of an order',
+    group: 'orders',
+    login: true,
+    way: (page) => storeCall(page, 'AfterSale.listing', { limit: '10', offset: '0' }),
+    go: (page, cases) => open(page, '/saleListPage', { orderSn: cases['list'][0]['order_sn'] }),
+    ready: (page) => layer(page, '/saleListPage').locator('.shouhou-cell').first(),
+    place: { path: '/saleListPage' },
+    rows: [{ method: 'AfterSale.listing', load: 'retry' }],
+  },
+  {
+    screen: 'pay result',
+    group: 'orders',
+    login: true,
+    go: push('/paySuccessPage', { source: 1 }),
+    ready: (page) => layer(page, '/paySuccessPage').locator('.pay-success__paid'),
+    place: { path: '/paySuccessPage' },
+    rows: [{ method: 'Goods.userRecommendList', load: 'content' }],
+  },
+  {
+    screen: 'freight rules',
+    group: 'orders',
+    login: true,
+    go: push('/freightPage'),
+    ready: (page) => layer(page, '/freightPage').locator('.freight-page__body'),
+    place: { path: '/freightPage' },
+    rows: [{ method: 'Order.getFreightDesc', load: 'retry' }],
+  },
+  {
+    screen: 'checkout',
+    group: 'orders',
+    login: true,
+    cart: PLAIN_SPECS,
+    way: async (page) => {
+      await page.locator('nav.tab-bar').getByText('购物车').click();
+      await page.locator('.cart-line').first().waitFor();
+    },
+    go: (page) => page.locator('.cart-bottom .van-submit-bar__button').click(),
+    ready: (page) => layer(page, '/commitPage').locator('.commit-bottom'),
+    place: { path: '/commitPage' },
+    rows: [{ method: 'Order.confirm', load: 'retry' }],
+  },
+  // Home, mine and message screens: a failed section shows its own retry and the rest of its page.
+  {
+    screen: 'mine tab',
+    group: 'home',
+    login: true,
+    go: switchTab(4),
+    // The recommendations are the last part to come: the page and that section are both in.
+    ready: (page) => page.locator('[data-page="mine"] .mine-page__cell').first(),
+    place: { tab: 4 },
+    rows: [
+      { method: 'User.center', load: 'retry' },
+      { method: 'User.recommendGoodsList', load: 'retry' },
+    ],
+  },
+  {
+    screen: 'message tab',
+    group: 'home',
+    login: true,
+    go: switchTab(2),
+    ready: (page) => page.locator('[data-page="msg"] [data-row="物流通知"]'),
+    place: { tab: 2 },
+    rows: [{ method: 'Notice.center', load: 'retry' }],
+  },
+  {
+    screen: 'product questions card',
+    group: 'home',
+    go: (page) => open(page, '/detailpage', { goodsId: ASKED_SPEC }),
+    ready: (page) => layer(page, '/detailpage').locator('.detail-question__line').first(),
+    place: { path: '/detailpage' },
+    rows: [{ method: 'GoodsQuestion.questionList', load: 'retry' }],
+  },
+  {
+    ...pushed('/collectPage', '.collect-page__row', 'Collection.listing', { type: 'collect' }),
+    screen: 'favourites',
+    way: (page) => storeCall(page, 'Collection.add', { goods_spec_id: String(GOODS) }),
+  },
+  {
+    ...pushed('/collectPage', '.collect-page__row', 'User.viewHistory', { type: 'history' }),
+    screen: 'browsing history',
+    way: (page) => storeCall(page, 'Goods.detail', { goods_spec_id: String(GOODS) }),
+  },
+  {
+    ...pushed('/attentionPage', '.attention-page__logo', 'Brand.brandList'),
+    screen: 'followed brands',
+    way: (page) => storeCall(page, 'Brand.followBrand', { brand_id: '1' }),
+  },
+  { ...pushed('/userSetPage', '.user-set-page__logout', 'User.center'), screen: 'settings' },
+  { ...pushed('/personalDataPage', '.personal-data-page__list', 'User.center'), screen: 'profile' },
+  { ...pushed('/informPage', '[role="switch"]', 'User.getPushSwicth'), screen: 'push switches' },
+  {
+    ...pushed('/msgExpPage', '.msg-exp-cell, .msg-service-cell', 'Notice.ExpNotice', { type: 'exp' }),
+    screen: 'points notices',
+  },
+  { ...pushed('/msgDiscountPage', '.msg-discount-cell', 'Notice.promotionNotice'), screen: 'offer notices' },
+  { ...pushed('/brandMsgPage', '.brand-msg__row', 'Notice.brandNoticeGroup'), screen: 'brand notices' },
+  {
+    ...pushed('/msgBrandPage', '.msg-brand-cell', 'Notice.brandNotice', { brandId: 1 }),
+    screen: "a brand's notices",
+  },
+  { ...pushed('/msgQuestionPage', '.msg-question-cell', 'Notice.questionNotice'), screen: 'answer notices' },
+  { ...pushed('/questionMyPage', '.question-cell', 'GoodsQuestion.MyQuestion'), screen: 'my questions' },
+  {
+    ...pushed('/questionPage', '.question-cell', 'GoodsQuestion.questionList', { info: QUESTION_INFO }),
+    screen: "goods' questions",
+  },
+  { ...pushed('/subsidyPage', '.subsidy__entry', 'Notice.subsidyNotice'), screen: 'gold assistant' },
+  // Tab switches (or sort and filter bars) of screens that load per tab.
+  pushedTab(
+    'invoices, a tab switch',
+    '/invoicePage',
+    undefined,
+    'Invoice.applyList',
+    '纸质票与电子票',
+    '.invoice-card',
+  ),
+  pushedTab(
+    'search results, a sort tab',
+    '/searchResultPage',
+    { keyword: '种植体' },
+    'Search.result',
+    '销量',
+    '[data-role="goods-cell"]',
+  ),
+  pushedTab(
+    'brand page, a sort tab',
+    '/classifySearchPage',
+    { brandId: '1' },
+    'Brand.brandInfo',
+    '销量',
+    '[data-role="goods-cell"]',
+  ),
+  pushedTab(
+    'gold mall, a tab switch',
+    '/mineGoldPage',
+    undefined,
+    'GoldCoin.mall',
+    '<1000金币',
+    '.gold-grid',
+  ),
+  pushedTab(
+    'balance detail, a tab switch',
+    '/balanceDetailPage',
+    undefined,
+    'User.balance',
+    '收入',
+    '.balance-detail__row',
+  ),
+  pushedTab(
+    'brand activity, a brand tab',
+    '/brandActivityPage',
+    { activityId: 61 },
+    'Search.result',
+    1,
+    '.paged-list__cell',
+  ),
+  {
+    screen: 'mine tab, the followed brands card',
+    group: 'tabs',
+    login: true,
+    go: async (page) => {
+      await page.waitForFunction(() => !!(window as any).__sq?.ready);
+      await storeCall(page, 'Collection.add', { goods_spec_id: String(GOODS) });
+      await storeCall(page, 'Brand.followBrand', { brand_id: '1' });
+      await switchTab(4)(page);
+    },
+    ready: (page) => mine(page).locator('[data-role="card-goods"]').first(),
+    place: { tab: 4 },
+    rows: [
+      {
+        method: 'Brand.brandList',
+        switchTo: tabIn(mine, '关注品牌'),
+        view: (page) => mine(page).locator('[data-block="collection"]'),
+        rows: '[data-role="brand-cell"]',
+      },
+    ],
+  },
+  {
+    screen: 'home goods tabs',
+    group: 'tabs',
+    // The goods tabs are built as the user scrolls near them.
+    go: async (page) => {
+      await page.waitForFunction(() => !!(window as any).__sq?.ready);
+      await page.waitForFunction(
+        () => {
+          const tabs = document.querySelector('[data-page="home"] .home-page__tabs');
+          if (!tabs) document.querySelector('[data-page="home"] [data-role=home-scroll]')?.scrollBy(0, 400);
+          return !!tabs;
+        },
+        undefined,
+        { polling: 100, timeout: 30000 },
+      );
+    },
+    ready: (page) => home(page).locator('.home-recommend [data-role=goods-item-new]').first(),
+    place: { tab: 0 },
+    rows: [
+      {
+        method: 'Search.result',
+        switchTo: (page) => home(page).locator('.home-page__tabs').getByRole('tab').nth(1).click(),
+        view: (page) => home(page).locator('.home-recommend'),
+        rows: '[data-role=goods-item-new]',
+      },
+    ],
+  },
+  // A 403 under an open sheet or dialog: the login page opens above it; what was typed survives.
+  sheetRoad('nickname dialog', '/personalDataPage', undefined, '昵称', {
+    method: 'User.setName',
+    sheet: true,
+    open: (page) => layer(page, '/personalDataPage').getByText('昵称', { exact: true }).click(),
+    field: (page) => nickname(page).getByLabel('昵称'),
+    text: '瓷诺口腔门诊',
+    submit: (page) => nickname(page).getByRole('button', { name: '确定' }).click(),
+  }),
+  sheetRoad('ask a question', '/askPage', { goodsId: '1004', goodsSpecId: '20005' }, '发布问题', {
+    method: 'GoodsQuestion.addQuestion',
+    sheet: true,
+    open: async () => undefined,
+    field: (page) => layer(page, '/askPage').getByLabel('请填写您的问题'),
+    text: '这款种植体适配哪些基台？',
+    submit: (page) => layer(page, '/askPage').getByText('发布问题', { exact: true }).click(),
+  }),
+  {
+    ...sheetRoad('invoice application form', '/invoiceInfoPage', undefined, COMPANY.title, {
+      method: 'Invoice.applySubmit',
+      sheet: true,
+      open: async () => undefined,
+      field: (page) => invoiceForm(page).getByPlaceholder('请填写手机号或电子邮箱，可选填'),
+      text: 'li.hua@clinic.com.cn',
+      submit: (page) => invoiceForm(page).getByRole('button', { name: '提交申请' }).click(),
+    }),
+    go: async (page) => {
+      await storeCall(page, 'Invoice.userInvoiceStore', COMPANY);
+      await push('/invoiceInfoPage', { amount: 128.5, orderSn: 'A1' })(page);
+    },
+  },
+  sheetRoad('withdrawal account sheet', '/goldConvertPage', undefined, '兑换零钱记录', {
+    method: 'GoldCoin.withdrawAccount',
+    sheet: true,
+    open: async (page) => {
+      await layer(page, '/goldConvertPage').locator('.gold-convert__account').click();
+      await bind(page).locator('input[name="name"]').fill('李华');
+      await bind(page).locator('input[name="idCard"]').fill('110101199003077777');
+      await bind(page).locator('input[name="bankCard"]').fill('6222020200112233445');
+    },
+    field: (page) => bind(page).locator('input[name="bank"]'),
+    text: '招商银行上海张江支行',
+    submit: (page) => bind(page).locator('.gold-bind__submit').click(),
+  }),
+  sheetRoad('certificates send dialog', '/certificatePage', undefined, '.certi-tile', {
+    method: 'User.downloadCertificatePdf',
+    sheet: true,
+    open: async (page) => {
+      await certi(page)
+        .getByRole('checkbox', { name: /^选择订单/ })
+        .first()
+        .click();
+      await certi(page).getByRole('button', { name: '发送邮箱' }).click();
+    },
+    field: (page) => sendDialog(page).getByPlaceholder('请输入邮箱号'),
+    text: 'li.hua@clinic.com.cn',
+    submit: (page) => sendDialog(page).getByRole('button', { name: '确认发送' }).click(),
+  }),
+  sheetRoad(
+    'discount sheet claim',
+    '/detailpage',
+    { goodsId: WITH_COUPONS },
+    '[data-testid="discount-row"]',
+    {
+      method: 'Coupon.get',
+      sheet: true,
+      open: (page) => layer(page, '/detailpage').locator('[data-testid="discount-row"]').click(),
+      view: (page) => discount(page).locator('[data-testid="coupon"]').first(),
+      submit: (page) =>
+        discount(page).locator('[data-testid="coupon"]').first().locator('.discount-page__button').click(),
+    },
+  ),
+  sheetRoad('gold exchange dialog', '/convertDetailPage', { goldId: GOLD_COUPON.gold_goods_id }, '立即兑换', {
+    method: 'GoldCoin.buyGoods',
+    sheet: true,
+    open: async (page) => {
+      await convert(page).getByRole('button', { name: '立即兑换' }).click();
+      await convert(page).getByRole('button', { name: '确认兑换' }).waitFor();
+    },
+    view: (page) => convert(page).getByRole('button', { name: '确认兑换' }),
+    submit: (page) => convert(page).getByRole('button', { name: '确认兑换' }).click(),
+  }),
 ];

@@ -12,9 +12,9 @@ import {
   type Harness,
 } from '../helpers';
 import { CLIENT_TIMEOUT_MS, FAULT_KINDS, FORCED_LOGOUT, OFFLINE, type FaultKind } from './fault_kinds';
+import { RETRY } from './road_parts';
 import type { ActionRow, LoadRow, Road, SheetRow, TabRow } from './roads';
 
-const RETRY = /^(重新加载|刷新试试)$/;
 /** Offline, only the no-connection view ("网络连接已断开") will do. */
 const retryOf = (kind: FaultKind) => (kind.name === OFFLINE ? /^刷新试试$/ : RETRY);
 /** Waits sized for a loaded machine: a slow start is not a fault of the screen. */
