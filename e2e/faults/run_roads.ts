@@ -256,12 +256,11 @@ async function sheetRow(expect: ExpectStatic, h: Harness, road: Road, r: SheetRo
   }
 }
 
-/** The no-connection view draws its picture offline too, not a broken image. */
+/** The no-connection view draws its picture offline too, not a broken image (a section's short notice has none). */
 async function expectOfflinePicture(expect: ExpectStatic, retry: Locator): Promise<void> {
-  const picture = retry
-    .locator('xpath=ancestor::*[contains(@class,"no-internet")][1]')
-    .locator('img')
-    .first();
+  const view = retry.locator('xpath=ancestor::*[contains(@class,"no-internet")][1]');
+  if (!(await view.count())) return;
+  const picture = view.locator('img').first();
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
       timeout: WAIT_MS,
