@@ -112,6 +112,8 @@ describe('offline', () => {
     await open(page, '/rankPage', {});
     const rank = layer(page, '/rankPage');
     await rank.getByText('网络连接已断开').waitFor({ timeout: 20000 });
+    // Never a dead end: its title bar still leads back.
+    await rank.getByRole('button', { name: '返回' }).waitFor();
     await page.context().setOffline(false);
     await rank.getByRole('button', { name: '刷新试试' }).click();
     await rank.locator('[data-testid="rank-row"]').first().waitFor({ timeout: 30000 });

@@ -1,5 +1,5 @@
 import { usePageTable } from '@/route/page_registry';
-import NoInternet from '@/page/widget/no_internet.vue';
+import PageCodeFailed from '@/page/widget/page_code_failed.vue';
 import { pages as corePages } from './core';
 import { pages as homePages } from './home';
 
@@ -9,6 +9,6 @@ export function installPageTable(): void {
     firstScreen: { ...corePages, ...homePages },
     others: () => import('./other_pages').then((m) => m.otherPages),
     notFound: () => import('@/page/widget/not_found_page.vue'),
-    noInternet: NoInternet,
+    noInternet: PageCodeFailed,
   });
 }
