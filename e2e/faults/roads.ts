@@ -404,26 +404,22 @@ export const ROADS: Road[] = [
     screen: 'after-sale application',
     group: 'cart',
     login: true,
-    go: async (page) => {
-      const sn = await storeCall(page, 'Order.listing', { state: 'noeval', limit: '10', offset: '0' });
-      await open(page, '/aftersalePage', { orderSn: sn['list'].at(-1)['order_sn'] });
-    },
+    way: (page) => storeCall(page, 'Order.listing', { state: 'noeval', limit: '10', offset: '0' }),
+    go: (page, sn) => open(page, '/aftersalePage', { orderSn: sn['list'].at(-1)['order_sn'] }),
     ready: (page) => layer(page, '/aftersalePage').locator('.refund-cell').first(),
     place: { path: '/aftersalePage' },
     // A refused load (envelope 500) closes the page with the server's message by design.
-    rows: [{ method: 'AfterSale.apply', load: 'retry', skip: ['envelope 500', ...NEEDS_NETWORK_ON_THE_WAY] }],
+    rows: [{ method: 'AfterSale.apply', load: 'retry', skip: ['envelope 500'] }],
   },
   {
     screen: 'after-sale detail',
     group: 'cart',
     login: true,
-    go: async (page) => {
-      const cases = await storeCall(page, 'AfterSale.listing', { limit: '10', offset: '0' });
-      await open(page, '/aftersaleDetailPage', { refundSn: cases['list'][0]['refund_sn'] });
-    },
+    way: (page) => storeCall(page, 'AfterSale.listing', { limit: '10', offset: '0' }),
+    go: (page, cases) => open(page, '/aftersaleDetailPage', { refundSn: cases['list'][0]['refund_sn'] }),
     ready: (page) => layer(page, '/aftersaleDetailPage').locator('.detail-status__name'),
     place: { path: '/aftersaleDetailPage' },
-    rows: [{ method: 'AfterSale.detail', load: 'retry', skip: NEEDS_NETWORK_ON_THE_WAY }],
+    rows: [{ method: 'AfterSale.detail', load: 'retry' }],
   },
   // Account pages and the mine tab.
   screen('account', '/addressPage', undefined, '新增地址', loads('Address.listing')),
@@ -646,13 +642,14 @@ export const ROADS: Road[] = [
   {
     // The exchange detail sheet has a first load of its own.
     ...screen('rewards', '/goldDetailPage', { type: 'record' }, '物流跟踪', [
-      { method: 'GoldCoin.recordDetail', load: 'retry', skip: NEEDS_NETWORK_ON_THE_WAY },
+      { method: 'GoldCoin.recordDetail', load: 'retry' },
     ]),
     screen: 'gold exchange detail sheet',
-    go: async (page) => {
+    way: async (page) => {
       await open(page, '/goldDetailPage', { type: 'record' });
-      await layer(page, '/goldDetailPage').getByRole('button', { name: '查看' }).first().click();
+      await layer(page, '/goldDetailPage').getByRole('button', { name: '查看' }).first().waitFor();
     },
+    go: (page) => layer(page, '/goldDetailPage').getByRole('button', { name: '查看' }).first().click(),
     failedView: (page) => layer(page, '/goldDetailPage').locator('.convert-status'),
   },
   // Rewards first loads and tab switches, purchasing assistant, intent.
