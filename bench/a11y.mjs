@@ -4,24 +4,12 @@
 // failing audits of each, and whether its pictures keep their own aspect ratio (best practices'
 // image-aspect-ratio). Prints figures; fails nothing.
 //   node bench/a11y.mjs [--build]      (PORT to change the default)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import puppeteer from 'puppeteer-core';
 import { startFlow } from 'lighthouse';
-import { chromium, startStore } from './lighthouse_setup.mjs';
+import { chromium, e2eBuild, startStore } from './lighthouse_setup.mjs';
 
 const port = Number(process.env.PORT ?? 8951);
-// An end-to-end build, which lets the bench open a page by path; kept apart from dist/.
-const outDir = fileURLToPath(new URL('../node_modules/.cache/bench-dist', import.meta.url));
-if (process.argv.includes('--build') || !existsSync(`${outDir}/index.html`)) {
-  const built = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1', VITE_BENCH: '1' } },
-  );
-  if (built.status !== 0) process.exit(0);
-}
+const outDir = e2eBuild();
 const { origin, stop } = await startStore(port, { DIST_DIR: outDir });
 
 const post = async (path, body) =>

@@ -3,7 +3,7 @@
 // count, and the p95 frame time while the list scrolls to its end. Builds the client first
 // (--no-build skips it). Run with `node --import tsx`. Prints figures; fails nothing.
 import { fileURLToPath } from 'node:url';
-import { buildUnlessSkipped } from './lighthouse_setup.mjs';
+import { buildUnlessSkipped, scrollHomeTo } from './lighthouse_setup.mjs';
 import { launchBrowser, memberContext, openStore } from './member_setup.mjs';
 
 const SIZES = (process.env.SIZES ?? '20,100,200').split(',').map(Number);
@@ -31,16 +31,7 @@ try {
     const context = await memberContext(browser, u);
     const page = await context.newPage();
     await page.goto(shop.origin + '/');
-    // Home's goods tabs are built as they near the screen: the user scrolls down to them.
-    await page.waitForFunction(
-      (sel) => {
-        const found = !!document.querySelector(sel);
-        if (!found) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
-        return found;
-      },
-      '[data-role=goods-item-new]',
-      { polling: 100, timeout: 30000 },
-    );
+    await scrollHomeTo(page, '[data-role=goods-item-new]');
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumPath, startStore } from './lighthouse_setup.mjs';
+import { chromiumPath, scrollHomeTo, startStore } from './lighthouse_setup.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
 const port = Number(process.env.PORT ?? 8947);
@@ -35,16 +35,7 @@ try {
     await context.addInitScript(seed);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    // Home's goods tabs are built as they near the screen: the first cell may need a scroll.
-    await page.waitForFunction(
-      (sel) => {
-        const found = !!document.querySelector(sel);
-        if (!found) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
-        return found;
-      },
-      '[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]',
-      { polling: 100, timeout: 30000 },
-    );
+    await scrollHomeTo(page, '[data-role=goods-item-new], [data-role=goods-item], [data-role=goods-cell]');
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }

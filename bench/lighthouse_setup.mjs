@@ -1,6 +1,38 @@
 // What the benches share: a production build (the test command leaves a development build in
 // dist/; --no-build skips it), the fake store serving it, and Debian's chromium.
 import { execSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * An end-to-end build, which lets a bench open a page by path, kept apart from dist/; built
+ * with --build or when missing. Exits when the build fails.
+ */
+export function e2eBuild() {
+  const outDir = fileURLToPath(new URL('../node_modules/.cache/bench-dist', import.meta.url));
+  if (process.argv.includes('--build') || !existsSync(`${outDir}/index.html`)) {
+    const built = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+      { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1', VITE_BENCH: '1' } },
+    );
+    if (built.status !== 0) process.exit(0);
+  }
+  return outDir;
+}
+
+/** Home's goods tabs are built as they near the screen: scrolls home down, as a user does, until `selector` is there. */
+export function scrollHomeTo(page, selector) {
+  return page.waitForFunction(
+    (sel) => {
+      const found = !!document.querySelector(sel);
+      if (!found) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
+      return found;
+    },
+    selector,
+    { polling: 100, timeout: 30000 },
+  );
+}
 
 export function buildUnlessSkipped() {
   if (process.argv.includes('--no-build')) return;

@@ -1,29 +1,11 @@
 // What the benches that sign a member in share: the fake store in this process (so they can seed
 // it), members with a cart, and a phone-sized chromium context signed in as one. Needs
 // `node --import tsx`.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { chromium as playwright } from 'playwright-core';
 import { buildStore } from '../fake-store/server.ts';
 import { chromiumPath } from './lighthouse_setup.mjs';
 
-/**
- * An end-to-end build, which lets a bench open a page by path, kept apart from dist/; built
- * with --build or when missing. Exits when the build fails.
- */
-export function e2eBuild() {
-  const outDir = fileURLToPath(new URL('../node_modules/.cache/bench-dist', import.meta.url));
-  if (process.argv.includes('--build') || !existsSync(`${outDir}/index.html`)) {
-    const built = spawnSync(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-      { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1', VITE_BENCH: '1' } },
-    );
-    if (built.status !== 0) process.exit(0);
-  }
-  return outDir;
-}
+export { e2eBuild } from './lighthouse_setup.mjs';
 
 /** The fake store serving `distDir` on a free port, with its state at hand and a poster of store methods. */
 export async function openStore(distDir) {

@@ -6,6 +6,7 @@
 // first picture). Run with `node --import tsx`. Prints figures; fails nothing.
 //   npm run bench:tap [-- --build]      (RUNS, RATE to change the defaults)
 import { e2eBuild, launchBrowser, memberContext, openStore } from './member_setup.mjs';
+import { scrollHomeTo } from './lighthouse_setup.mjs';
 
 const rate = Number(process.env.RATE ?? 4);
 const runs = Number(process.env.RUNS ?? 5);
@@ -124,16 +125,7 @@ try {
     const page = await context.newPage();
     try {
       await page.goto(shop.origin + '/');
-      // Home's goods tabs are built as they near the screen: the user scrolls down to them.
-      await page.waitForFunction(
-        (sel) => {
-          const found = !!document.querySelector(sel);
-          if (!found) document.querySelector('[data-role=home-scroll]')?.scrollBy(0, 400);
-          return found;
-        },
-        '[data-page="home"] [data-role=goods-item-new]',
-        { polling: 100, timeout: 30000 },
-      );
+      await scrollHomeTo(page, '[data-page="home"] [data-role=goods-item-new]');
       await page.waitForTimeout(2000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
