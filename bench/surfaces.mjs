@@ -4,11 +4,12 @@
 // the gold mall. Lists whose length the server decides are served long by repeating the store's
 // own records under new ids. Prints per surface: elements in the page once open and at the end, the longest task
 // while it opened, the p95 frame and the frames over 50 ms while it scrolled. Run with
-// `node --import tsx`. Prints figures; fails nothing.
+// `node --import tsx`. Prints the median of RUNS runs (3) of each figure; fails nothing.
 //   npm run bench:list [-- --build] [-- --only=cart,home]
 import { e2eBuild, launchBrowser, memberContext, openStore } from './member_setup.mjs';
 
 const rate = Number(process.env.RATE ?? 4);
+const runs = Number(process.env.RUNS ?? 3);
 const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice(7).split(',').filter(Boolean);
 const { origin, api, member, fillCart, close } = await openStore(e2eBuild());
 
@@ -116,94 +117,108 @@ const p95 = (xs) => {
 
 const rows = [];
 try {
-  for (const surface of SURFACES) {
-    const m = member();
-    try {
-      await surface.setup(m);
-    } catch (e) {
-      rows.push({ name: surface.name, error: String(e.message ?? e) });
-      continue;
-    }
-    const context = await memberContext(browser, m);
-    await context.addInitScript(() => {
-      window.__tasks = [];
-      new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => e.duration))).observe({
-        type: 'longtask',
+  for (const surface of SURFACES)
+    for (let run = 0; run < runs; run++) {
+      const m = member();
+      try {
+        await surface.setup(m);
+      } catch (e) {
+        rows.push({ name: surface.name, error: String(e.message ?? e) });
+        continue;
+      }
+      const context = await memberContext(browser, m);
+      await context.addInitScript(() => {
+        window.__tasks = [];
+        new PerformanceObserver((l) => window.__tasks.push(...l.getEntries().map((e) => e.duration))).observe(
+          {
+            type: 'longtask',
+          },
+        );
       });
-    });
-    const page = await context.newPage();
-    try {
-      await page.goto(origin + '/');
-      await page.waitForFunction(() => !!window.__sq?.ready, null, { timeout: 30000 });
-      await page.waitForSelector('[data-page="home"] [data-floor]', { timeout: 30000 });
-      await page.waitForTimeout(1500);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.evaluate(() => (window.__tasks = []));
-      await surface.open(page);
-      await page.waitForTimeout(2500);
-      const opened = await page.evaluate(() => ({
-        longest: Math.max(0, ...window.__tasks),
-        nodes: document.querySelectorAll('*').length,
-      }));
-      // The surface's own scroller: the scrollable element of its layer with the most to scroll.
-      // Scrolled a finger's speed a frame until it stops growing at its end; each frame timed.
-      const frames = await page.evaluate(async (root) => {
-        const scroller = () =>
-          [...document.querySelectorAll(`${root}, ${root} *`)]
-            .filter((el) => {
-              const o = getComputedStyle(el).overflowY;
-              return (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 4;
-            })
-            .sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight))[0];
-        const times = [];
-        let last = performance.now();
-        let still = 0;
-        // Looked for again only when it stops moving: a search of the page's styles each frame
-        // would be timed as the surface's own work.
-        let el = null;
-        while (times.length < 3000 && still < 90) {
-          if (!el?.isConnected || still) el = scroller();
-          if (!el) break;
-          const before = el.scrollTop;
-          el.scrollTop += 40;
-          await new Promise((r) => requestAnimationFrame(r));
-          const now = performance.now();
-          times.push(now - last);
-          last = now;
-          still = el.scrollTop === before ? still + 1 : 0;
-        }
-        return times.slice(0, Math.max(1, times.length - 90));
-      }, surface.root);
-      const atEnd = await page.evaluate(() => document.querySelectorAll('*').length);
-      rows.push({
-        name: surface.name,
-        nodes: opened.nodes,
-        atEnd,
-        longest: opened.longest,
-        p95: p95(frames),
-        over50: frames.filter((t) => t > 50).length,
-        frames: frames.length,
-      });
-    } catch (e) {
-      rows.push({ name: surface.name, error: String(e.message ?? e).split('\n')[0] });
-    } finally {
-      await context.close();
+      const page = await context.newPage();
+      try {
+        await page.goto(origin + '/');
+        await page.waitForFunction(() => !!window.__sq?.ready, null, { timeout: 30000 });
+        await page.waitForSelector('[data-page="home"] [data-floor]', { timeout: 30000 });
+        await page.waitForTimeout(1500);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await page.evaluate(() => (window.__tasks = []));
+        await surface.open(page);
+        await page.waitForTimeout(2500);
+        const opened = await page.evaluate(() => ({
+          longest: Math.max(0, ...window.__tasks),
+          nodes: document.querySelectorAll('*').length,
+        }));
+        // The surface's own scroller: the scrollable element of its layer with the most to scroll.
+        // Scrolled a finger's speed a frame until it stops growing at its end; each frame timed.
+        const frames = await page.evaluate(async (root) => {
+          const scroller = () =>
+            [...document.querySelectorAll(`${root}, ${root} *`)]
+              .filter((el) => {
+                const o = getComputedStyle(el).overflowY;
+                return (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 4;
+              })
+              .sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight))[0];
+          const times = [];
+          let last = performance.now();
+          let still = 0;
+          // Looked for again only when it stops moving: a search of the page's styles each frame
+          // would be timed as the surface's own work.
+          let el = null;
+          while (times.length < 3000 && still < 90) {
+            if (!el?.isConnected || still) el = scroller();
+            if (!el) break;
+            const before = el.scrollTop;
+            el.scrollTop += 40;
+            await new Promise((r) => requestAnimationFrame(r));
+            const now = performance.now();
+            times.push(now - last);
+            last = now;
+            still = el.scrollTop === before ? still + 1 : 0;
+          }
+          return times.slice(0, Math.max(1, times.length - 90));
+        }, surface.root);
+        const atEnd = await page.evaluate(() => document.querySelectorAll('*').length);
+        rows.push({
+          name: surface.name,
+          nodes: opened.nodes,
+          atEnd,
+          longest: opened.longest,
+          p95: p95(frames),
+          over50: frames.filter((t) => t > 50).length,
+          frames: frames.length,
+        });
+      } catch (e) {
+        rows.push({ name: surface.name, error: String(e.message ?? e).split('\n')[0] });
+      } finally {
+        await context.close();
+      }
     }
-  }
 } finally {
   await browser.close();
   await close();
 }
 
-console.log(`scrolling surfaces, ${rate}x CPU slowdown, 375x812`);
+const median = (xs) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const load = (await import('node:os'))
+  .loadavg()
+  .map((l) => l.toFixed(1))
+  .join(' ');
+console.log(`scrolling surfaces, ${rate}x CPU slowdown, 375x812, median of ${runs}; load ${load}`);
 console.log('surface            elements (open / end)   longest task   p95 frame   frames > 50 ms');
-for (const r of rows) {
-  if (r.error) {
-    console.log(`${r.name.padEnd(17)}  failed: ${r.error}`);
+for (const name of [...new Set(rows.map((r) => r.name))]) {
+  const done = rows.filter((r) => r.name === name && !r.error);
+  if (!done.length) {
+    console.log(`${name.padEnd(17)}  failed: ${rows.find((r) => r.name === name).error}`);
     continue;
   }
+  const m = (k) => median(done.map((r) => r[k]));
+  const failed = done.length < runs ? `   (${runs - done.length} failed)` : '';
   console.log(
-    `${r.name.padEnd(17)}  ${`${r.nodes} / ${r.atEnd}`.padStart(21)}   ${`${r.longest.toFixed(0)} ms`.padStart(12)}   ${`${r.p95.toFixed(1)} ms`.padStart(9)}   ${String(r.over50).padStart(5)} of ${r.frames}`,
+    `${name.padEnd(17)}  ${`${m('nodes')} / ${m('atEnd')}`.padStart(21)}   ${`${m('longest').toFixed(0)} ms`.padStart(12)}   ${`${m('p95').toFixed(1)} ms`.padStart(9)}   ${String(m('over50')).padStart(5)} of ${m('frames')}${failed}`,
   );
 }
