@@ -120,9 +120,9 @@ describe('submitting', () => {
     const launch = vi.fn(async () => undefined);
     const f = await filled(launch);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const first = f.onButtonPressed();
+    const first = f._onButtonPressed();
     vi.advanceTimersByTime(1000);
-    await f.onButtonPressed();
+    await f._onButtonPressed();
     vi.useRealTimers();
     await first;
     expect(fx.forms('CommerceChance.submit')).toEqual([
@@ -146,7 +146,7 @@ describe('submitting', () => {
     const f = await filled(launch);
     fx.override('CommerceChance.submit', { status: 500, message: '提交失败', times: 1 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const p = f.onButtonPressed();
+    const p = f._onButtonPressed();
     vi.advanceTimersByTime(SUBMIT_GATE_MS);
     expect(f.gateOpen).toBe(true);
     vi.useRealTimers();

@@ -155,7 +155,7 @@ export class IntentForm extends ViewStateProvider {
   }
 
   /** "提交并支付": one accepted tap every two seconds. */
-  onButtonPressed(): Promise<void> {
+  _onButtonPressed(): Promise<void> {
     if (!this.gateOpen) return Promise.resolve();
     this.gateOpen = false;
     this.gateTimer = setTimeout(() => {
