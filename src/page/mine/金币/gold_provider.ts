@@ -124,7 +124,12 @@ export class GoldProvider extends ViewStateProvider {
       this.goodsOffset = s.measure();
       this.offsetPending = false;
     }
-    s.scrollTo(this.goodsOffset);
+    this._scrollToPosition(this.goodsOffset);
+  }
+
+  /** Scrolls the page to `offset`, animated. */
+  _scrollToPosition(offset: number): void {
+    this.scroller?.scrollTo(offset);
   }
 
   getTypeTitle(): string {
