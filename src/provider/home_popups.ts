@@ -16,8 +16,9 @@ const isMap = (v: unknown): v is JsonMap => !!v && typeof v === 'object' && !Arr
  * privacy and upgrade checks. The home view-model owns one for its lifetime.
  */
 export class HomePopups {
-  noticeEntry: number | undefined;
-  newpersonEntry: number | undefined;
+  /** The overlays of the notice and the new-customer pop-ups while each is shown. */
+  _entry: number | undefined;
+  _newPersonEntry: number | undefined;
   /** The coupon bar: due after a load with coupons, open until the user closes it. */
   hasUnusedCoupons = false;
   couponAlertEnabled = true;
@@ -38,16 +39,16 @@ export class HomePopups {
     if (!SpUtil.isLoggedIn || !isMap(notice) || !Object.keys(notice).length) return false;
     if (SpUtil.getString('noticeDate') !== '') return false;
     const id = this.overlay((this.pages ?? providerPages()).notice, { notice }, () => {
-      if (this.noticeEntry === id) this.noticeEntry = undefined;
+      if (this._entry === id) this._entry = undefined;
     });
-    this.noticeEntry = id;
+    this._entry = id;
     SpUtil.putString('noticeDate', formatStoredTime(this.now()));
     return true;
   }
 
   removeEntry(): void {
-    if (this.noticeEntry !== undefined) Routes.closeDialog(this.noticeEntry);
-    this.noticeEntry = undefined;
+    if (this._entry !== undefined) Routes.closeDialog(this._entry);
+    this._entry = undefined;
   }
 
   /** The "Page.index" answer: "is_new" and its "activity" list. */
@@ -62,16 +63,16 @@ export class HomePopups {
     const days = daysSince(SpUtil.getString('newpersonDate'), this.now());
     if (days === 0) return false;
     const id = this.overlay((this.pages ?? providerPages()).newperson, { activity }, () => {
-      if (this.newpersonEntry === id) this.newpersonEntry = undefined;
+      if (this._newPersonEntry === id) this._newPersonEntry = undefined;
     });
-    this.newpersonEntry = id;
+    this._newPersonEntry = id;
     SpUtil.putString('newpersonDate', formatStoredTime(this.now()));
     return true;
   }
 
   removeNewpersonEntry(): void {
-    if (this.newpersonEntry !== undefined) Routes.closeDialog(this.newpersonEntry);
-    this.newpersonEntry = undefined;
+    if (this._newPersonEntry !== undefined) Routes.closeDialog(this._newPersonEntry);
+    this._newPersonEntry = undefined;
   }
 
   /** After each load: the bar is due while coupons wait; once closed it stays closed. */
