@@ -5,7 +5,12 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/compress_plugin.ts';
-import { firstScreenChunks, firstScreenPreload, inlineEntryStyles } from './build/first_screen_plugin.ts';
+import {
+  documentScriptTag,
+  firstScreenChunks,
+  firstScreenPreload,
+  inlineEntryStyles,
+} from './build/first_screen_plugin.ts';
 import { localIconFont } from './build/icon_font_plugin.ts';
 import { cspPlugin } from './build/content_security_policy.ts';
 import { vantOneByOne } from './build/vant_one_by_one.ts';
@@ -24,6 +29,8 @@ const e2e = process.env.VITE_E2E === '1';
 const devChecks = e2e && process.env.VITE_BENCH !== '1';
 // What home draws first, beside the entry.
 const firstScreen = [/\/src\/page\/home\/home_page\.vue$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+// The script the document runs first: it sends the start-up's first requests.
+const documentScript = /\/src\/early_start\.ts$/;
 
 export default defineConfig({
   define: {
@@ -41,6 +48,7 @@ export default defineConfig({
       fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
     ]),
     firstScreenPreload(firstScreen),
+    documentScriptTag(documentScript),
     inlineEntryStyles(),
     precompress(),
     cspPlugin(),
@@ -74,15 +82,25 @@ export default defineConfig({
     // Pictures stay files: inlined they would ride in the entry code, uncompressible.
     assetsInlineLimit: 0,
     rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        early_start: fileURLToPath(new URL('./src/early_start.ts', import.meta.url)),
+      },
       output: {
         codeSplitting: {
           groups: [
             {
               debugName: 'first screen',
-              name: firstScreenChunks('shell', 'home_page', firstScreen, [
-                { name: 'vue', test: /\/node_modules\/(@vue|vue|vue-router|nostics)\// },
-                { name: 'http', test: /\/node_modules\/axios\/|^\0axios-stub:/ },
-              ]),
+              name: firstScreenChunks(
+                'shell',
+                'home_page',
+                firstScreen,
+                [
+                  { name: 'vue', test: /\/node_modules\/(@vue|vue|vue-router|nostics)\// },
+                  { name: 'http', test: /\/node_modules\/axios\/|^\0axios-stub:/ },
+                ],
+                { name: 'early_start', test: documentScript },
+              ),
               includeDependenciesRecursively: false,
             },
           ],

@@ -117,6 +117,7 @@ interface ModuleInfo {
  * connection each small file would cost a round trip of its own. The entry's
  * modules matching an `apart` entry's `test` go to a chunk of their own (its
  * `name`), fetched beside the shell: one large file alone would arrive last.
+ * The `documentScript` entry and what it imports make one chunk of their own.
  * For `output.codeSplitting.groups[].name`.
  */
 export function firstScreenChunks(
@@ -124,6 +125,8 @@ export function firstScreenChunks(
   name: string,
   roots: RegExp[],
   apart: { name: string; test: RegExp }[] = [],
+  /** The entry the document runs before the app's, which the app's entry imports. */
+  documentScript?: { name: string; test: RegExp },
 ) {
   const memo = new Map<string, Map<string, boolean>>();
   // Whether `id` is reached from a module passing `is` by static imports alone.
@@ -145,7 +148,10 @@ export function firstScreenChunks(
   };
   return (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null => {
     const info = (m: string) => ctx.getModuleInfo(m);
-    if (reached('entry', (_, m) => m.isEntry, id, info))
+    // The document's own script and all it imports come in one small file.
+    if (documentScript && reached('document', (m) => documentScript.test.test(m), id, info))
+      return documentScript.name;
+    if (reached('entry', (m, i) => i.isEntry && !documentScript?.test.test(m), id, info))
       return apart.find((a) => a.test.test(id))?.name ?? shell;
     return reached('root', (m) => roots.some((r) => r.test(m)), id, info) ? name : null;
   };
@@ -190,6 +196,35 @@ export function inlineEntryStyles(): Plugin {
             return `<style>${styleText(css)}</style><link rel="${rel}" href="${href}" disabled>`;
           },
         );
+      },
+    },
+  };
+}
+
+/**
+ * Runs the entry chunk whose module matches `entry` from the document, ahead
+ * of the app's own entry, which imports it: the same module, run once, whose
+ * requests leave as soon as its small file is in.
+ */
+export function documentScriptTag(entry: RegExp): Plugin {
+  return {
+    name: 'document-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as Record<string, BundleChunk>;
+        const chunk = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.isEntry && !!c.facadeModuleId && entry.test(c.facadeModuleId),
+        );
+        if (!chunk) throw new Error(`no entry chunk for ${String(entry)}`);
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: '/' + chunk.fileName },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
       },
     },
   };

@@ -33,7 +33,7 @@ export function installStartSteps(): void {
   // Home is the first screen unless the introduction shows first; a launch
   // advertisement only delays it by a few seconds.
   Global.startFirstScreen = () => {
-    if (SpUtil.getInt('firstInstall') === 1 && !routerCreated) startHomeRequests();
+    if (SpUtil.getInt('firstInstall') === 1 && !routerCreated) startHomeRequests(SpUtil.getString('sign'));
   };
 }
 

@@ -1,5 +1,4 @@
 import { earlyRequests } from '@/http/early_requests';
-import { SpUtil } from '@/util/sp_util';
 import { ImageNetUtil } from '@/util/image_net_util';
 
 /**
@@ -24,8 +23,8 @@ export function preloadFirstBanner(info: unknown): void {
  * answers are on their way while the home code still loads. The forms are the
  * ones the home view-model sends, so its own calls take these answers.
  */
-export function startHomeRequests(): void {
-  const form = { sign: SpUtil.getString('sign') };
+export function startHomeRequests(sign: string): void {
+  const form = { sign };
   earlyRequests.start('Page.index', form, 'post', preloadFirstBanner);
   earlyRequests.start('Search.input', null);
   earlyRequests.start('Promotion.newCustomerActivityDetail', form);
