@@ -27,10 +27,22 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // fails the road that caused it; a bench's build keeps the test hooks but runs Vue as users get it.
 const e2e = process.env.VITE_E2E === '1';
 const devChecks = e2e && process.env.VITE_BENCH !== '1';
-// What home draws first, beside the entry.
-const firstScreen = [/\/src\/page\/home\/home_page\.vue$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 // The script the document runs first: it sends the start-up's first requests.
 const documentScript = /\/src\/early_start\.ts$/;
+// What home draws first, beside the entry.
+const firstScreen = [/\/src\/page\/home\/home_page\.vue$/];
+// The preferences' web store is read before any page: it comes with the shell, not with home.
+const preferencesWeb = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
+const firstScreenChunk = firstScreenChunks(
+  'shell',
+  'home_page',
+  firstScreen,
+  [
+    { name: 'vue', test: /\/node_modules\/(@vue|vue|vue-router|nostics)\// },
+    { name: 'http', test: /\/node_modules\/axios\/|^\0axios-stub:/ },
+  ],
+  { name: 'early_start', test: documentScript },
+);
 
 export default defineConfig({
   define: {
@@ -47,7 +59,7 @@ export default defineConfig({
       fileURLToPath(new URL('./src', import.meta.url)),
       fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
     ]),
-    firstScreenPreload(firstScreen),
+    firstScreenPreload(firstScreen, [], false),
     documentScriptTag(documentScript),
     inlineEntryStyles(),
     precompress(),
@@ -91,16 +103,8 @@ export default defineConfig({
           groups: [
             {
               debugName: 'first screen',
-              name: firstScreenChunks(
-                'shell',
-                'home_page',
-                firstScreen,
-                [
-                  { name: 'vue', test: /\/node_modules\/(@vue|vue|vue-router|nostics)\// },
-                  { name: 'http', test: /\/node_modules\/axios\/|^\0axios-stub:/ },
-                ],
-                { name: 'early_start', test: documentScript },
-              ),
+              name: (id: string, ctx: Parameters<typeof firstScreenChunk>[1]) =>
+                preferencesWeb.test(id) ? 'shell' : firstScreenChunk(id, ctx),
               includeDependenciesRecursively: false,
             },
           ],

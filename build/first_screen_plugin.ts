@@ -16,7 +16,12 @@ interface BundleChunk {
  * entry instead of one after another: a modulepreload for each chunk whose
  * module matches (and what it imports), a preload for its styles and fonts.
  */
-export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plugin {
+export function firstScreenPreload(
+  modules: RegExp[],
+  fonts: RegExp[] = [],
+  /** False when the code is fetched by the document's script, which knows whether it is needed. */
+  scriptLinks = true,
+): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -48,11 +53,13 @@ export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plu
           .map((c) => c.fileName);
         const base = '/';
         return [
-          ...[...scripts].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
-          })),
+          ...[...scripts]
+            .filter(() => scriptLinks)
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
           // Their styles are small and block the first paint: they come in the document itself.
           ...[...styles].flatMap((f): HtmlTagDescriptor[] => {
             const css = bundle[f]?.source;

@@ -4,7 +4,7 @@ import { PrefsManager } from '@/preference/prefs_manager';
 import { webPreferences } from '@/preference/web_preferences';
 import { apiBaseUrl, newImei, PLAT } from '@/config/api_base';
 import { adImageOf, firstLocationFor } from '@/route/first_location';
-import { startHomeRequests } from '@/provider/home_early';
+import { homeComesLater, startHomeRequests } from '@/provider/home_early';
 import { ImageNetUtil } from '@/util/image_net_util';
 
 /**
@@ -27,10 +27,14 @@ function startFromDocument(): void {
   const firstInstall = webPreferences.getInt('firstInstall');
   earlyRequests.start('Page.launch', null, 'post', (result) => {
     const image = adImageOf(result);
+    if (firstLocationFor(image, firstInstall) === '/home')
+      void import('@/page/home/home_page.vue').catch(() => undefined);
     if (firstLocationFor(image, firstInstall) !== '/splashPage') return;
     // The splash page posts the launch request a second time; it and the picture leave now.
+    // Its code goes first: the picture cannot be drawn before it.
     earlyRequests.startAgain('Page.launch', null);
-    ImageNetUtil.preload(image);
+    ImageNetUtil.preload(image, 'low');
+    homeComesLater();
     void import('@/page/splash_page.vue').catch(() => undefined);
   });
   if (firstInstall === 1) startHomeRequests(webPreferences.getSecure('sign'));

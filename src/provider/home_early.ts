@@ -1,6 +1,13 @@
 import { earlyRequests } from '@/http/early_requests';
 import { ImageNetUtil } from '@/util/image_net_util';
 
+let homeLater = false;
+
+/** A splash comes first: home's pictures have its seconds and give way to what it draws. */
+export function homeComesLater(): void {
+  homeLater = true;
+}
+
 /**
  * The carousel's first picture is the first screen's largest: it is fetched as
  * soon as the page description names it, while the rest of home is on its way.
@@ -15,7 +22,7 @@ export function preloadFirstBanner(info: unknown): void {
   const banners = carousel?.['banner_list'];
   const first: unknown = Array.isArray(banners) ? banners[0] : undefined;
   const image = first && typeof first === 'object' ? (first as Record<string, unknown>)['image'] : undefined;
-  if (typeof image === 'string') ImageNetUtil.preload(image);
+  if (typeof image === 'string') ImageNetUtil.preload(image, homeLater ? 'low' : 'high');
 }
 
 /**
