@@ -5,7 +5,12 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/compress_plugin.ts';
-import { firstScreenChunks, firstScreenPreload, inlineEntryStyles } from './build/first_screen_plugin.ts';
+import {
+  documentScriptTag,
+  firstScreenChunks,
+  firstScreenPreload,
+  inlineEntryStyles,
+} from './build/first_screen_plugin.ts';
 import { localIconFont } from './build/icon_font_plugin.ts';
 import { cspPlugin } from './build/content_security_policy.ts';
 import { vantOneByOne } from './build/vant_one_by_one.ts';
@@ -22,8 +27,22 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // fails the road that caused it; a bench's build keeps the test hooks but runs Vue as users get it.
 const e2e = process.env.VITE_E2E === '1';
 const devChecks = e2e && process.env.VITE_BENCH !== '1';
+// The script the document runs first: it sends the start-up's first requests.
+const documentScript = /\/src\/early_start\.ts$/;
 // What home draws first, beside the entry.
-const firstScreen = [/\/src\/page\/home\/home_page\.vue$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const firstScreen = [/\/src\/page\/home\/home_page\.vue$/];
+// The preferences' web store is read before any page: it comes with the shell, not with home.
+const preferencesWeb = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
+const firstScreenChunk = firstScreenChunks(
+  'shell',
+  'home_page',
+  firstScreen,
+  [
+    { name: 'vue', test: /\/node_modules\/(@vue|vue|vue-router|nostics)\// },
+    { name: 'http', test: /\/node_modules\/axios\/|^\0axios-stub:/ },
+  ],
+  { name: 'early_start', test: documentScript },
+);
 
 export default defineConfig({
   define: {
@@ -40,7 +59,8 @@ export default defineConfig({
       fileURLToPath(new URL('./src', import.meta.url)),
       fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
     ]),
-    firstScreenPreload(firstScreen),
+    firstScreenPreload(firstScreen, [], false),
+    documentScriptTag(documentScript),
     inlineEntryStyles(),
     precompress(),
     cspPlugin(),
@@ -74,15 +94,17 @@ export default defineConfig({
     // Pictures stay files: inlined they would ride in the entry code, uncompressible.
     assetsInlineLimit: 0,
     rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        early_start: fileURLToPath(new URL('./src/early_start.ts', import.meta.url)),
+      },
       output: {
         codeSplitting: {
           groups: [
             {
               debugName: 'first screen',
-              name: firstScreenChunks('shell', 'home_page', firstScreen, [
-                { name: 'vue', test: /\/node_modules\/(@vue|vue|vue-router|nostics)\// },
-                { name: 'http', test: /\/node_modules\/axios\/|^\0axios-stub:/ },
-              ]),
+              name: (id: string, ctx: Parameters<typeof firstScreenChunk>[1]) =>
+                preferencesWeb.test(id) ? 'shell' : firstScreenChunk(id, ctx),
               includeDependenciesRecursively: false,
             },
           ],

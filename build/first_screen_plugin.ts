@@ -16,7 +16,12 @@ interface BundleChunk {
  * entry instead of one after another: a modulepreload for each chunk whose
  * module matches (and what it imports), a preload for its styles and fonts.
  */
-export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plugin {
+export function firstScreenPreload(
+  modules: RegExp[],
+  fonts: RegExp[] = [],
+  /** False when the code is fetched by the document's script, which knows whether it is needed. */
+  scriptLinks = true,
+): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -48,11 +53,13 @@ export function firstScreenPreload(modules: RegExp[], fonts: RegExp[] = []): Plu
           .map((c) => c.fileName);
         const base = '/';
         return [
-          ...[...scripts].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
-          })),
+          ...[...scripts]
+            .filter(() => scriptLinks)
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
           // Their styles are small and block the first paint: they come in the document itself.
           ...[...styles].flatMap((f): HtmlTagDescriptor[] => {
             const css = bundle[f]?.source;
@@ -117,6 +124,7 @@ interface ModuleInfo {
  * connection each small file would cost a round trip of its own. The entry's
  * modules matching an `apart` entry's `test` go to a chunk of their own (its
  * `name`), fetched beside the shell: one large file alone would arrive last.
+ * The `documentScript` entry and what it imports make one chunk of their own.
  * For `output.codeSplitting.groups[].name`.
  */
 export function firstScreenChunks(
@@ -124,6 +132,8 @@ export function firstScreenChunks(
   name: string,
   roots: RegExp[],
   apart: { name: string; test: RegExp }[] = [],
+  /** The entry the document runs before the app's, which the app's entry imports. */
+  documentScript?: { name: string; test: RegExp },
 ) {
   const memo = new Map<string, Map<string, boolean>>();
   // Whether `id` is reached from a module passing `is` by static imports alone.
@@ -145,7 +155,10 @@ export function firstScreenChunks(
   };
   return (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null => {
     const info = (m: string) => ctx.getModuleInfo(m);
-    if (reached('entry', (_, m) => m.isEntry, id, info))
+    // The document's own script and all it imports come in one small file.
+    if (documentScript && reached('document', (m) => documentScript.test.test(m), id, info))
+      return documentScript.name;
+    if (reached('entry', (m, i) => i.isEntry && !documentScript?.test.test(m), id, info))
       return apart.find((a) => a.test.test(id))?.name ?? shell;
     return reached('root', (m) => roots.some((r) => r.test(m)), id, info) ? name : null;
   };
@@ -190,6 +203,35 @@ export function inlineEntryStyles(): Plugin {
             return `<style>${styleText(css)}</style><link rel="${rel}" href="${href}" disabled>`;
           },
         );
+      },
+    },
+  };
+}
+
+/**
+ * Runs the entry chunk whose module matches `entry` from the document, ahead
+ * of the app's own entry, which imports it: the same module, run once, whose
+ * requests leave as soon as its small file is in.
+ */
+export function documentScriptTag(entry: RegExp): Plugin {
+  return {
+    name: 'document-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as Record<string, BundleChunk>;
+        const chunk = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.isEntry && !!c.facadeModuleId && entry.test(c.facadeModuleId),
+        );
+        if (!chunk) throw new Error(`no entry chunk for ${String(entry)}`);
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: '/' + chunk.fileName },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
       },
     },
   };

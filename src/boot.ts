@@ -19,7 +19,7 @@ async function boot(): Promise<void> {
   if (SpUtil.getInt('read') !== 1) return;
   PrefsManager.instance.baseUrl = apiBaseUrl(PLAT, ensureImei());
   earlyRequests.start('Page.launch', null);
-  if (SpUtil.getInt('firstInstall') === 1) startHomeRequests();
+  if (SpUtil.getInt('firstInstall') === 1) startHomeRequests(SpUtil.getString('sign'));
 }
 
 export const booted: Promise<void> = boot().catch(() => undefined);

@@ -1,4 +1,5 @@
-// First: it sends the first requests before the rest of the start-up.
+// First: the document's own script, then the start-up's first requests.
+import './early_start';
 import { booted } from './boot';
 import { createApp, watch, type App as VueApp } from 'vue';
 import './styles/global.css';

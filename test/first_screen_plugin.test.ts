@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { findImportCycle, firstScreenPreload, inlineEntryStyles } from '../build/first_screen_plugin';
+import {
+  documentScriptTag,
+  findImportCycle,
+  firstScreenChunks,
+  firstScreenPreload,
+  inlineEntryStyles,
+} from '../build/first_screen_plugin';
 
 const bundle = (imports: Record<string, string[]>) =>
   Object.fromEntries(
@@ -80,6 +86,61 @@ describe('first screen code and styles in the document', () => {
         tag: 'link',
         attrs: { rel: 'stylesheet', href: '/assets/home.css', disabled: true },
         injectTo: 'head',
+      },
+    ]);
+  });
+});
+
+describe('the document script’s chunk', () => {
+  // The app's entry imports the document's script; home is fetched lazily.
+  const importers: Record<string, string[]> = {
+    '/src/main.ts': [],
+    '/src/early_start.ts': ['/src/main.ts'],
+    '/src/http/early_requests.ts': ['/src/early_start.ts', '/src/http/service_method.ts'],
+    '/src/http/service_method.ts': ['/src/main.ts'],
+    '/src/page/home/home_page.vue': [],
+    '/src/page/home/home_top.vue': ['/src/page/home/home_page.vue'],
+  };
+  const entries = new Set(['/src/main.ts', '/src/early_start.ts']);
+  const ctx = {
+    getModuleInfo: (id: string) =>
+      id in importers ? { isEntry: entries.has(id), importers: importers[id]! } : null,
+  };
+  const chunkOf = firstScreenChunks('shell', 'home_page', [/home_page\.vue$/], [], {
+    name: 'early_start',
+    test: /\/src\/early_start\.ts$/,
+  });
+
+  // Left in the shell, the document's script would wait for all of the shell's code.
+  it.each([
+    ['/src/early_start.ts', 'early_start'],
+    ['/src/http/early_requests.ts', 'early_start'],
+    ['/src/main.ts', 'shell'],
+    ['/src/http/service_method.ts', 'shell'],
+    ['/src/page/home/home_top.vue', 'home_page'],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(chunkOf(id, ctx)).toBe(chunk);
+  });
+
+  it('is run by the document before the app’s entry', () => {
+    const hook = documentScriptTag(/\/src\/early_start\.ts$/).transformIndexHtml as {
+      handler: (html: string, ctx: { bundle: Record<string, unknown> }) => unknown;
+    };
+    const chunk = (fileName: string, facadeModuleId: string) => ({
+      type: 'chunk',
+      fileName,
+      isEntry: true,
+      facadeModuleId,
+    });
+    const bundle = {
+      'assets/index-a.js': chunk('assets/index-a.js', '/r/index.html'),
+      'assets/early_start-b.js': chunk('assets/early_start-b.js', '/r/src/early_start.ts'),
+    };
+    expect(hook.handler('', { bundle })).toEqual([
+      {
+        tag: 'script',
+        attrs: { type: 'module', crossorigin: true, src: '/assets/early_start-b.js' },
+        injectTo: 'head-prepend',
       },
     ]);
   });

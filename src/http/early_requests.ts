@@ -9,7 +9,34 @@ import { fetchHeaders, phasedFetch, requestTimeouts, type TextAnswer } from './p
  * neither the network client nor the interface, so they leave as soon as the
  * preferences are read.
  */
-const early = new Map<string, { at: number; answer: Promise<TextAnswer> }>();
+interface Early {
+  at: number;
+  answer: Promise<TextAnswer>;
+}
+const early = new Map<string, Early[]>();
+
+function send(method: string, form: FormMap | null, verb: Verb, peek?: (result: unknown) => void): void {
+  const key = keyOf(method, verb, form);
+  const { url, data, headers } = prepareRequest(PrefsManager.instance.baseUrl, method, verb, form);
+  const answer = phasedFetch(
+    url,
+    { method: verb.toUpperCase(), headers: fetchHeaders(headers, data), body: data },
+    { ...requestTimeouts },
+  );
+  // A failed early answer is never handed to a later call: a retry would only meet it again.
+  const forget = () => {
+    const left = (early.get(key) ?? []).filter((e) => e.answer !== answer);
+    if (left.length) early.set(key, left);
+    else early.delete(key);
+  };
+  answer.then((r) => {
+    if (r.status !== 200) return forget();
+    if (!peek) return;
+    const envelope = decodeEnvelope(r.text);
+    if (envelope && Number(envelope['status']) === 200) peek(envelope['result']);
+  }, forget);
+  early.set(key, [...(early.get(key) ?? []).filter(fresh), { at: Date.now(), answer }]);
+}
 
 export const earlyRequests = {
   /** An early answer older than this is not used: the page asks again. */
@@ -22,34 +49,23 @@ export const earlyRequests = {
     /** Sees a successful answer as soon as it is in, before any page takes it. */
     peek?: (result: unknown) => void,
   ): void {
-    const key = keyOf(method, verb, form);
     // Sent already and not taken yet: one request is enough.
-    if (fresh(early.get(key))) return;
-    const { url, data, headers } = prepareRequest(PrefsManager.instance.baseUrl, method, verb, form);
-    const answer = phasedFetch(
-      url,
-      { method: verb.toUpperCase(), headers: fetchHeaders(headers, data), body: data },
-      { ...requestTimeouts },
-    );
-    // A failed early answer is never handed to a later call: a retry would only meet it again.
-    const forget = () => {
-      if (early.get(key)?.answer === answer) early.delete(key);
-    };
-    answer.then((r) => {
-      if (r.status !== 200) return forget();
-      if (!peek) return;
-      const envelope = decodeEnvelope(r.text);
-      if (envelope && Number(envelope['status']) === 200) peek(envelope['result']);
-    }, forget);
-    early.set(key, { at: Date.now(), answer });
+    if ((early.get(keyOf(method, verb, form)) ?? []).some(fresh)) return;
+    send(method, form, verb, peek);
   },
 
-  /** The early answer to this call, once: a later call asks the server again. */
+  /** Another of a request sent already, for a second call that posts it again. */
+  startAgain(method: string, form: FormMap | null, verb: Verb = 'post'): void {
+    send(method, form, verb);
+  },
+
+  /** The earliest early answer to this call, once: a later call asks the server again. */
   take(method: string, verb: Verb, form: FormMap | null): Promise<TextAnswer> | undefined {
     const key = keyOf(method, verb, form);
-    const e = early.get(key);
-    early.delete(key);
-    return fresh(e) ? e.answer : undefined;
+    const [first, ...rest] = (early.get(key) ?? []).filter(fresh);
+    if (rest.length) early.set(key, rest);
+    else early.delete(key);
+    return first?.answer;
   },
 
   clear(): void {
@@ -61,6 +77,6 @@ function keyOf(method: string, verb: string, form: FormMap | null): string {
   return `${verb} ${method} ${JSON.stringify(form ?? {})}`;
 }
 
-function fresh(e: { at: number } | undefined): e is { at: number; answer: Promise<TextAnswer> } {
-  return !!e && Date.now() - e.at <= earlyRequests.maxAgeMs;
+function fresh(e: Early): boolean {
+  return Date.now() - e.at <= earlyRequests.maxAgeMs;
 }

@@ -20,7 +20,7 @@ export function installStartSteps(): void {
     if (RootUtil.firstLocation !== '/splashPage' || routerCreated) return;
     void preloadPage('SplashPage').catch(() => undefined);
     earlyRequests.start('Page.launch', null);
-    ImageNetUtil.preload(RootUtil.adImage);
+    ImageNetUtil.preload(RootUtil.adImage, 'low');
   };
   Global.createRouter = async () => {
     // A later run of the start-up step keeps the router and where it is.
@@ -33,7 +33,7 @@ export function installStartSteps(): void {
   // Home is the first screen unless the introduction shows first; a launch
   // advertisement only delays it by a few seconds.
   Global.startFirstScreen = () => {
-    if (SpUtil.getInt('firstInstall') === 1 && !routerCreated) startHomeRequests();
+    if (SpUtil.getInt('firstInstall') === 1 && !routerCreated) startHomeRequests(SpUtil.getString('sign'));
   };
 }
 

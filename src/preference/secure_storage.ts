@@ -1,4 +1,5 @@
 import { registerPlugin, Capacitor } from '@capacitor/core';
+import { SECURE_PREFIX as PREFIX } from './web_preferences';
 
 /**
  * Secure storage for the session token: the Android keystore in the app, the
@@ -9,8 +10,6 @@ export interface SecureStoragePlugin {
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
 }
-
-const PREFIX = 'secure.';
 
 export const webSecureStorage: SecureStoragePlugin = {
   async get({ key }) {

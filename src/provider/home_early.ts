@@ -1,6 +1,12 @@
 import { earlyRequests } from '@/http/early_requests';
-import { SpUtil } from '@/util/sp_util';
 import { ImageNetUtil } from '@/util/image_net_util';
+
+let homeLater = false;
+
+/** A splash comes first: home's pictures have its seconds and give way to what it draws. */
+export function homeComesLater(): void {
+  homeLater = true;
+}
 
 /**
  * The carousel's first picture is the first screen's largest: it is fetched as
@@ -16,7 +22,7 @@ export function preloadFirstBanner(info: unknown): void {
   const banners = carousel?.['banner_list'];
   const first: unknown = Array.isArray(banners) ? banners[0] : undefined;
   const image = first && typeof first === 'object' ? (first as Record<string, unknown>)['image'] : undefined;
-  if (typeof image === 'string') ImageNetUtil.preload(image);
+  if (typeof image === 'string') ImageNetUtil.preload(image, homeLater ? 'low' : 'high');
 }
 
 /**
@@ -24,8 +30,8 @@ export function preloadFirstBanner(info: unknown): void {
  * answers are on their way while the home code still loads. The forms are the
  * ones the home view-model sends, so its own calls take these answers.
  */
-export function startHomeRequests(): void {
-  const form = { sign: SpUtil.getString('sign') };
+export function startHomeRequests(sign: string): void {
+  const form = { sign };
   earlyRequests.start('Page.index', form, 'post', preloadFirstBanner);
   earlyRequests.start('Search.input', null);
   earlyRequests.start('Promotion.newCustomerActivityDetail', form);

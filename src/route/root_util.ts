@@ -2,26 +2,12 @@ import { reactive } from 'vue';
 import { Global } from '@/config/storage_manager';
 import { DioManager } from '@/http/service_method';
 import { SpUtil } from '@/util/sp_util';
+import { adImageOf, firstLocationFor, type FirstLocation } from './first_location';
+
+export { adImageOf, firstLocationFor, type FirstLocation };
 
 /** The root that can rebuild the whole interface: bumping the key remounts every page. */
 export const rootState = reactive({ key: 0 });
-
-export type FirstLocation = '/privacyPolicyPage' | '/introductionPage' | '/splashPage' | '/home';
-
-/** The advertisement image of a launch answer, or the empty text. */
-export function adImageOf(answer: unknown): string {
-  if (!answer || typeof answer !== 'object') return '';
-  const ad = (answer as Record<string, unknown>)['ad_banner'];
-  if (!ad || typeof ad !== 'object') return '';
-  const image = (ad as Record<string, unknown>)['image'];
-  return typeof image === 'string' ? image : '';
-}
-
-/** The page a start after consent opens with, by the launch answer and the "firstInstall" flag. */
-export function firstLocationFor(adImage: string, firstInstall: number): FirstLocation {
-  if (firstInstall !== 1) return '/introductionPage';
-  return adImage ? '/splashPage' : '/home';
-}
 
 export const RootUtil = {
   /** Advertisement image of the last launch answer. */

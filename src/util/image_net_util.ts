@@ -21,10 +21,10 @@ export interface ImageSize {
 
 export const ImageNetUtil = {
   /** Starts fetching a picture the screen is about to draw, ahead of the view that draws it. */
-  preload(image: string): void {
+  preload(image: string, priority: 'high' | 'low' = 'high'): void {
     if (typeof Image === 'undefined' || !image) return;
     const img = new Image();
-    img.fetchPriority = 'high';
+    img.fetchPriority = priority;
     img.src = networkUrl(image);
   },
 
