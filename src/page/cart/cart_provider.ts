@@ -20,7 +20,6 @@ import {
 import { shareMiniProgram } from './cart_share';
 import { ScreenshotUtil } from '@/page/widget/screenshot_util';
 import { isRecord, recordOf, recordsOf } from '@/util/record_util';
-import { afterPaint } from '@/util/when_idle';
 
 export type { CartLine, LineControl } from '@/util/cart_quantity_rule';
 export type CartResult = Record<string, any>;
@@ -68,15 +67,6 @@ export function keepUnchanged<T>(prev: unknown, next: T): T {
   }
   return next;
 }
-/** Settles once the frame that answers a tap is painted (at the latest after a moment: a hidden page paints none). */
-function framePainted(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    afterPaint(resolve);
-    setTimeout(resolve, 100);
-  });
-}
-
 const isFullMap = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0;
 
@@ -162,8 +152,6 @@ export class CartProvider extends ViewStateProvider {
     this.isCalculating = true;
     this.notifyListeners();
     try {
-      // The request leaves after the frame that shows "优惠计算中...": sending it is no work for that frame.
-      await framePainted();
       return await run();
     } finally {
       this.pendingChanges--;
