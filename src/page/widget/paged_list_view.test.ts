@@ -10,9 +10,9 @@ afterEach(() => vi.restoreAllMocks());
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
-function mountList(list: PagedList) {
+function mountList(list: PagedList, load?: () => Promise<boolean>) {
   return mount(PagedListView, {
-    props: { list, windowed: false, pullRefresh: false },
+    props: { list, windowed: false, pullRefresh: false, load },
     slots: {
       default: ({ item }: { item: unknown }) => h('i', { class: 'row' }, String((item as { id: number }).id)),
     },
@@ -84,6 +84,21 @@ describe('PagedListView', () => {
     await flushPromises();
     expect(w.findAll('.row')).toHaveLength(3);
     expect(held.calls).toHaveLength(2);
+    w.unmount();
+  });
+
+  it("a pull-up runs the page's own action for the next page", async () => {
+    const held = holdRequests();
+    const list = new PagedList({ method: 'Goods.list', pageSize: 3, form: (q) => ({ offset: q.offset }) });
+    list.seed(rows(3));
+    const load = vi.fn(() => list.loadMore());
+    const w = mountList(list, load);
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(held.calls.map((c) => c.form['offset'])).toEqual([3]);
+    await held.calls[0].answer({ list: rows(3, 3) });
+    await flushPromises();
+    expect(w.findAll('.row')).toHaveLength(6);
     w.unmount();
   });
 });
