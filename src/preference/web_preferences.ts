@@ -1,3 +1,5 @@
+import { parseStored, storedInt, storedString } from './stored_value';
+
 /**
  * The web build's preferences where the browser keeps them, for the document's
  * own script, which runs before the preferences store is loaded: the plain
@@ -19,24 +21,16 @@ function read(name: string): string | null {
 /** A stored value as the preferences store reads it back. */
 function value(key: string): unknown {
   const raw = read(PREFERENCES_PREFIX + key);
-  if (raw === null) return undefined;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return raw;
-  }
+  return raw === null ? undefined : parseStored(raw);
 }
 
 export const webPreferences = {
   getInt(key: string): number {
-    const v = value(key);
-    if (typeof v === 'number') return Math.trunc(v);
-    return typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? parseInt(v, 10) : 0;
+    return storedInt(value(key));
   },
 
   getString(key: string): string {
-    const v = value(key);
-    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+    return storedString(value(key));
   },
 
   getSecure(key: string): string {

@@ -1,5 +1,6 @@
 import { capacitorPreferences, SECURE_KEYS, type PreferencesBackend } from '@/preference/preferences';
 import { SecureStorage } from '@/preference/secure_storage';
+import { parseStored, storedInt, storedString } from '@/preference/stored_value';
 
 type Stored = string | number | string[];
 
@@ -29,11 +30,7 @@ export class SpUtil {
     for (const key of await SpUtil.backend.keys()) {
       const raw = await SpUtil.backend.get(key);
       if (raw === null) continue;
-      try {
-        values.set(key, JSON.parse(raw) as Stored);
-      } catch {
-        values.set(key, raw);
-      }
+      values.set(key, parseStored(raw) as Stored);
     }
     for (const key of SECURE_KEYS) {
       const { value } = await SecureStorage.get({ key });
@@ -43,16 +40,11 @@ export class SpUtil {
   }
 
   static getString(key: string): string {
-    const v = SpUtil.values.get(key);
-    if (v === undefined || v === null) return '';
-    return typeof v === 'string' ? v : Array.isArray(v) ? '' : String(v);
+    return storedString(SpUtil.values.get(key));
   }
 
   static getInt(key: string): number {
-    const v = SpUtil.values.get(key);
-    if (typeof v === 'number') return Math.trunc(v);
-    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return parseInt(v, 10);
-    return 0;
+    return storedInt(SpUtil.values.get(key));
   }
 
   static getStringList(key: string): string[] {
