@@ -5,7 +5,8 @@ import { webPreferences } from '@/preference/web_preferences';
 import { apiBaseUrl, newImei, PLAT } from '@/config/api_base';
 import { adImageOf, firstLocationFor } from '@/route/first_location';
 import { homeComesLater, startHomeRequests } from '@/provider/home_early';
-import { ImageNetUtil } from '@/util/image_net_util';
+import { ImageNetUtil, networkUrl } from '@/util/image_net_util';
+import { drawEarlySplash } from '@/page/splash_early';
 
 /**
  * The document's own script, fetched beside the app's code and run before it:
@@ -31,9 +32,11 @@ function startFromDocument(): void {
       void import('@/page/home/home_page.vue').catch(() => undefined);
     if (firstLocationFor(image, firstInstall) !== '/splashPage') return;
     // The splash page posts the launch request a second time; it and the picture leave now.
-    // Its code goes first: the picture cannot be drawn before it.
+    // The document draws the advertisement itself until the splash page is up; its code comes
+    // first, the picture after it.
     earlyRequests.startAgain('Page.launch', null);
     ImageNetUtil.preload(image, 'low');
+    drawEarlySplash(networkUrl(image));
     homeComesLater();
     void import('@/page/splash_page.vue').catch(() => undefined);
   });
