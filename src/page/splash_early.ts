@@ -6,6 +6,7 @@
  * splash page's own control, so it is not lost.
  */
 export function drawEarlySplash(src: string, giveUpMs = 10000): void {
+  if (typeof document === 'undefined') return;
   const app = document.getElementById('app');
   if (!app || !src) return;
   const root = document.createElement('div');
