@@ -1,4 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue';
+import { usePage } from '@/route/page_context';
 
 export interface FloatDockOptions {
   /** Holds the texts and controls the floating buttons must leave free; its scrolling is watched. */
@@ -73,11 +74,14 @@ const SLICE_MS = 6;
 export function useFloatDock(column: Ref<HTMLElement | undefined>, options: FloatDockOptions): void {
   // A newer look (after a scroll or a change) makes an unfinished one void.
   let look = 0;
+  // Under a page pushed over it, the probes meet that page alone: a look then finds nothing,
+  // slowly, in the frames of the page coming in.
+  const page = usePage();
   const place = (): void => {
     const id = ++look;
     const col = column.value;
     const root = options.root();
-    if (!col || !root) return;
+    if (!col || !root || page.covered) return;
     const view = root.getBoundingClientRect();
     const buttons = [...col.children] as HTMLElement[];
     const rects = buttons.map((b) => outRect(col, b));
@@ -88,7 +92,7 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
     let k = 0;
     let scan: Generator<void, boolean> | undefined;
     const slice = (): void => {
-      if (id !== look) return;
+      if (id !== look || page.covered) return;
       const until = performance.now() + SLICE_MS;
       while (k < buttons.length) {
         const r = rects[k];
@@ -150,6 +154,12 @@ export function useFloatDock(column: Ref<HTMLElement | undefined>, options: Floa
   };
   onMounted(bind);
   watch(options.root, bind);
+  watch(
+    () => page.covered,
+    (covered) => {
+      if (!covered) atRest();
+    },
+  );
   if (options.source) watch(options.source, () => void nextTick(contentMoved));
   window.addEventListener('resize', atRest);
   onBeforeUnmount(() => {

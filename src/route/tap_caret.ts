@@ -1,0 +1,24 @@
+let installed = false;
+
+/**
+ * A tap leaves the browser's caret where it landed, unseen outside a text field. Once that page
+ * is covered or its tab left, every frame searches the hidden page for the caret's place, so
+ * the caret is let go as soon as it is set there.
+ */
+export function installTapCaretDrop(): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('selectionchange', () => {
+    const selection = document.getSelection();
+    if (selection?.type !== 'Caret' || inTextField(document.activeElement)) return;
+    selection.removeAllRanges();
+  });
+}
+
+function inTextField(el: Element | null): boolean {
+  return (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  );
+}
