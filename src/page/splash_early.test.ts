@@ -52,6 +52,12 @@ describe('drawEarlySplash', () => {
     expect(clicked).toHaveBeenCalledTimes(1);
   });
 
+  it('draws nothing when the splash page is up already', () => {
+    showPage('/splashPage', SPLASH);
+    drawEarlySplash('https://img.example/ad.webp');
+    expect(early()).toBeNull();
+  });
+
   it('goes when another page comes first, or when the app never comes up', async () => {
     drawEarlySplash('https://img.example/ad.webp');
     showPage('/home', '<div data-page="home"></div>');

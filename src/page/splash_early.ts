@@ -8,7 +8,8 @@
 export function drawEarlySplash(src: string, giveUpMs = 10000): void {
   if (typeof document === 'undefined') return;
   const app = document.getElementById('app');
-  if (!app || !src) return;
+  // Already up (its answer came first): nothing to stand in for.
+  if (!app || !src || app.querySelector('[data-page="splashPage"] .splash__skip')) return;
   const root = document.createElement('div');
   root.className = 'early-splash';
   const picture = document.createElement('img');
