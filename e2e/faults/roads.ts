@@ -1086,6 +1086,20 @@ export const ROADS: Road[] = [
         undefined,
         { polling: 100, timeout: 30000 },
       );
+      // Pictures still arriving when the connection goes would fail offline, and home would then
+      // put its own no-connection view over the tabs: the road lets those in sight arrive first.
+      await page
+        .waitForFunction(
+          () =>
+            !!document.querySelector('[data-page="home"] .home-recommend [data-role=goods-item-new]') &&
+            [...document.querySelectorAll<HTMLImageElement>('[data-page="home"] img')].every((img) => {
+              const r = img.getBoundingClientRect();
+              return img.complete || r.bottom <= 0 || r.top >= window.innerHeight;
+            }),
+          undefined,
+          { polling: 100, timeout: 10000 },
+        )
+        .catch(() => undefined);
     },
     ready: (page) => home(page).locator('.home-recommend [data-role=goods-item-new]').first(),
     place: { tab: 0 },
