@@ -33,7 +33,17 @@ describe('product certificates', () => {
     await page.locator('[data-page="mine"]').getByText('商品证书', { exact: true }).click();
     const certi = layer(page, '/certificatePage');
     await expect.poll(() => certi.locator('.certi-tile').count(), { timeout: 20000 }).toBeGreaterThan(2);
-    const all = await certi.locator('.certi-tile').count();
+    // The list first draws the rows its estimate fits, then the rest once they are measured:
+    // the count of all is read once it holds still.
+    let all = -1;
+    await expect
+      .poll(async () => {
+        const before = all;
+        all = await certi.locator('.certi-tile').count();
+        await page.waitForTimeout(300);
+        return before === all;
+      })
+      .toBe(true);
     await screen(page, 'certificate-list');
 
     // By name: the goods of one order.
