@@ -147,6 +147,20 @@ describe('stack operations', () => {
     expect(nav().state.stack.map((e) => e.path)).toEqual(['/orderDetail']);
   });
 
+  it('a move closes the keyboard of a field and leaves a tapped button focused', () => {
+    for (const [tag, blurred] of [
+      ['input', true],
+      ['textarea', true],
+      ['button', false],
+    ] as const) {
+      const el = document.body.appendChild(document.createElement(tag));
+      el.focus();
+      void NavigatorUtil.push('/orderPage');
+      expect(document.activeElement === el, tag).toBe(!blurred);
+      el.remove();
+    }
+  });
+
   it('pushRoot from the mine tab closes the pages above it and leaves the mine tab shown', () => {
     nav().switchTab(4);
     void NavigatorUtil.push('/couponPage');

@@ -5,8 +5,14 @@ import { SpUtil } from '@/util/sp_util';
 import { Settings } from '@/preference/settings';
 import { WeChat } from '@/platform/wechat';
 
+/**
+ * Closes the keyboard before the page moves. Only a field being typed in is left: blurring the
+ * button just tapped makes the browser restyle the page inside the tap.
+ */
 function blurFocus(): void {
-  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement as HTMLElement | null;
+  if (el && (el.isContentEditable || el.matches('input, textarea, select'))) el.blur();
 }
 
 const nav = () => NavigationHelper.instance;

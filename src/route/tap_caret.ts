@@ -10,7 +10,8 @@ export function installTapCaretDrop(): void {
   installed = true;
   document.addEventListener('selectionchange', () => {
     const selection = document.getSelection();
-    if (selection?.type !== 'Caret' || inTextField(document.activeElement)) return;
+    // The range itself, not the selection's type: asking for the type lays the page out.
+    if (!selection?.rangeCount || !selection.isCollapsed || inTextField(document.activeElement)) return;
     selection.removeAllRanges();
   });
 }

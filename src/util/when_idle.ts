@@ -22,6 +22,20 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
+/** Settles once the next frame has painted, or after `ms` where no frame comes (a hidden page). */
+export function painted(ms = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const cancel = typeof requestAnimationFrame === 'function' ? afterPaint(resolve) : undefined;
+    setTimeout(
+      () => {
+        cancel?.();
+        resolve();
+      },
+      cancel ? ms : 0,
+    );
+  });
+}
+
 const RETRY_MS = 3000;
 const MAX_ATTEMPTS = 5;
 

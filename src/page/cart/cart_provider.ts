@@ -6,6 +6,7 @@ import { EventBus } from '@/util/event_bus';
 import { ToastUtil } from '@/util/toast_util';
 import { TrackUtil } from '@/util/flow/track_util';
 import { LoadingUtil } from '@/util/loading_util';
+import { painted } from '@/util/when_idle';
 import { LatestRequest } from '@/util/latest_request';
 import { NavigatorUtil } from '@/route/navigator_util';
 import {
@@ -145,13 +146,17 @@ export class CartProvider extends ViewStateProvider {
       : dio.post(method, form, success);
   }
 
-  /** Runs a change of the cart with the loading indicator and "优惠计算中..." until it ends, however it ends. */
+  /**
+   * Runs a change of the cart with the loading indicator and "优惠计算中..." until it ends, however it
+   * ends. The indicator answers the tap in its own frame; the request leaves once that is painted.
+   */
   private async change(run: () => Promise<boolean>): Promise<boolean> {
     LoadingUtil.show();
     this.pendingChanges++;
     this.isCalculating = true;
     this.notifyListeners();
     try {
+      await painted();
       return await run();
     } finally {
       this.pendingChanges--;
