@@ -236,6 +236,7 @@ describe('CartProvider against the fake store', () => {
       .mockImplementation(() => new Promise<unknown>((r) => (close = () => r(undefined))));
     const done = vm.submit();
     void vm.submit();
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(push).toHaveBeenCalledTimes(1);
     const [path, args] = push.mock.calls[0];
     expect(path).toBe('/commitPage');

@@ -538,14 +538,15 @@ export class CartProvider extends ViewStateProvider {
     if (this.submitting) return;
     this.submitting = true;
     const coupon = this.result['coupon_detail'];
-    const closed = NavigatorUtil.push('/commitPage', {
-      cart,
-      couponDetail: isFullMap(coupon) ? JSON.stringify(coupon) : '',
-      source: 'cart',
-    });
     this.bottomTrack('结算按钮');
     try {
-      await closed;
+      // The page is built once the frame showing the button pressed is painted.
+      await painted();
+      await NavigatorUtil.push('/commitPage', {
+        cart,
+        couponDetail: isFullMap(coupon) ? JSON.stringify(coupon) : '',
+        source: 'cart',
+      });
     } finally {
       this.submitting = false;
     }
