@@ -38,7 +38,7 @@ describe('drawEarlySplash', () => {
   });
 
   it.each([
-    ['.early-splash__skip', '.splash__skip'],
+    ['.launch-skip', '.splash__skip'],
     ['.early-splash__ad', '.splash__ad'],
   ])('hands a tap on %s to the splash page’s %s', async (tap, own) => {
     drawEarlySplash('https://img.example/ad.webp');

@@ -19,7 +19,7 @@ export function drawEarlySplash(src: string, giveUpMs = 10000): void {
   picture.src = src;
   const skip = document.createElement('button');
   skip.type = 'button';
-  skip.className = 'early-splash__skip';
+  skip.className = 'launch-skip';
   // The splash page's own text as it starts counting down.
   skip.textContent = '跳过3秒';
   let tapped: '.splash__ad' | '.splash__skip' | undefined;
