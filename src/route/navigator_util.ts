@@ -4,6 +4,7 @@ import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
 import { Settings } from '@/preference/settings';
 import { WeChat } from '@/platform/wechat';
+import { isTextField } from '@/util/text_field';
 
 /**
  * Closes the keyboard before the page moves. Only a field being typed in is left: blurring the
@@ -11,8 +12,8 @@ import { WeChat } from '@/platform/wechat';
  */
 function blurFocus(): void {
   if (typeof document === 'undefined') return;
-  const el = document.activeElement as HTMLElement | null;
-  if (el && (el.isContentEditable || el.matches('input, textarea, select'))) el.blur();
+  const el = document.activeElement;
+  if (isTextField(el)) (el as HTMLElement).blur();
 }
 
 const nav = () => NavigationHelper.instance;

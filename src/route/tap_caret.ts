@@ -1,3 +1,5 @@
+import { isTextField } from '@/util/text_field';
+
 let installed = false;
 
 /**
@@ -11,15 +13,7 @@ export function installTapCaretDrop(): void {
   document.addEventListener('selectionchange', () => {
     const selection = document.getSelection();
     // The range itself, not the selection's type: asking for the type lays the page out.
-    if (!selection?.rangeCount || !selection.isCollapsed || inTextField(document.activeElement)) return;
+    if (!selection?.rangeCount || !selection.isCollapsed || isTextField(document.activeElement)) return;
     selection.removeAllRanges();
   });
-}
-
-function inTextField(el: Element | null): boolean {
-  return (
-    el instanceof HTMLInputElement ||
-    el instanceof HTMLTextAreaElement ||
-    (el instanceof HTMLElement && el.isContentEditable)
-  );
 }
