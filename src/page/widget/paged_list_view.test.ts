@@ -8,6 +8,9 @@ import PagedListView from './paged_list_view.vue';
 
 afterEach(() => vi.restoreAllMocks());
 
+// The feed checks whether it fills the screen once it has been painted.
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
 function mountList(list: PagedList, load?: () => Promise<boolean>) {
@@ -25,6 +28,7 @@ describe('PagedListView', () => {
     const list = new PagedList({ method: 'Goods.list', pageSize: 3, form: (q) => ({ offset: q.offset }) });
     list.seed(rows(3));
     const w = mountList(list);
+    await painted();
     await flushPromises();
     // The footer is in view at once, so the next page is asked for.
     expect(held.calls.map((c) => c.form['offset'])).toEqual([3]);
@@ -76,6 +80,7 @@ describe('PagedListView', () => {
     void list.load();
     await held.calls[0].answer({ list: rows(2) });
     const w = mountList(list);
+    await painted();
     await flushPromises();
     expect(held.calls.map((c) => c.form['offset'])).toEqual([0, 3]);
     // The footer is at its end while that request is out, not loading.
@@ -93,6 +98,7 @@ describe('PagedListView', () => {
     list.seed(rows(3));
     const load = vi.fn(() => list.loadMore());
     const w = mountList(list, load);
+    await painted();
     await flushPromises();
     expect(load).toHaveBeenCalledTimes(1);
     expect(held.calls.map((c) => c.form['offset'])).toEqual([3]);
