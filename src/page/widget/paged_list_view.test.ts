@@ -4,12 +4,10 @@ import { h } from 'vue';
 import { holdRequests } from '@test/store_fixture';
 import { Global } from '@/config/storage_manager';
 import { PagedList } from '@/util/viewState/paged_list';
+import { painted } from '@/util/when_idle';
 import PagedListView from './paged_list_view.vue';
 
 afterEach(() => vi.restoreAllMocks());
-
-// The feed checks whether it fills the screen once it has been painted.
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -28,6 +26,7 @@ describe('PagedListView', () => {
     const list = new PagedList({ method: 'Goods.list', pageSize: 3, form: (q) => ({ offset: q.offset }) });
     list.seed(rows(3));
     const w = mountList(list);
+    // The feed checks whether it fills the screen once it has been painted.
     await painted();
     await flushPromises();
     // The footer is in view at once, so the next page is asked for.
