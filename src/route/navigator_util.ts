@@ -13,7 +13,7 @@ import { isTextField } from '@/util/text_field';
 function blurFocus(): void {
   if (typeof document === 'undefined') return;
   const el = document.activeElement;
-  if (isTextField(el)) (el as HTMLElement).blur();
+  if (isTextField(el)) el.blur();
 }
 
 const nav = () => NavigationHelper.instance;
