@@ -137,12 +137,19 @@ describe('HomeProvider goods tabs', () => {
   it('a failed load-more keeps the page number, so the retry asks for the same page', async () => {
     const vm = await loaded();
     override('Page.getRecommentGoods', { status: 500, message: '繁忙' });
+    let notified = 0;
+    vm.addListener(() => notified++);
     expect(await vm.onLoading()).toBe(false);
+    // The failure mark came: the page hears of it, where a page of goods alone redraws only the grid.
+    expect(notified).toBe(1);
     expect(vm.goodsInfoList[0]['page']).toBe(1);
     expect(await vm.onLoading()).toBe(true);
     expect(calls('Page.getRecommentGoods').map((f) => f['page'])).toEqual(['2', '2']);
     expect(vm.goodsInfoList[0]['page']).toBe(2);
     expect(vm.goodsInfoList[0]['goodsList']).toHaveLength(40);
+    expect(notified).toBe(2);
+    expect(await vm.onLoading()).toBe(true);
+    expect(notified).toBe(2);
   });
 
   it('opening an empty tab requests its page 1 by sales; the selected tab again does nothing', async () => {

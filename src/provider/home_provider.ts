@@ -209,9 +209,10 @@ export class HomeProvider extends ViewStateProvider {
    */
   private goodsTab(e: Rec, index: number): Rec {
     const recommend = index === 0;
+    // No owner: the tab's grid listens to its list itself, and a page of goods is no reason to
+    // draw every floor of the page again. Listeners of the view-model hear when the tab's
+    // failure mark comes or goes.
     const list = new PagedList<Rec>({
-      owner: this,
-      drivesViewState: false,
       paging: 'page',
       pageSize: PAGE_LIMIT,
       method: recommend ? 'Page.getRecommentGoods' : 'Search.result',
@@ -229,6 +230,12 @@ export class HomeProvider extends ViewStateProvider {
       read: (result) => listOf(isMap(result) ? result[recommend ? 'goods_list' : 'list'] : undefined),
     });
     list.seed(listOf(e['goods_list']));
+    let failed = list.failed;
+    list.addListener(() => {
+      if (list.failed === failed) return;
+      failed = list.failed;
+      this.notifyListeners();
+    });
     const tab: Rec = {
       title: e['title'],
       title_type: e['title_type'] ?? 1,
