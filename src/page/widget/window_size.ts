@@ -1,4 +1,4 @@
-import type { Virtualizer } from '@tanstack/vue-virtual';
+import type { Range, Virtualizer } from '@tanstack/vue-virtual';
 
 // A windowed list learns its sizes from resize observers, which report after the frame's layout.
 // Reading them while rows mount would lay the page out in the middle of building it.
@@ -28,4 +28,23 @@ export function observeScrollerSize(
   });
   ro.observe(el, { box: 'border-box' });
   return () => ro.disconnect();
+}
+
+/**
+ * The rows of a window that holds a steady number of them: it moves as far at its end as at its
+ * start, so a row leaving and a row entering make one step, and a recycled cell goes straight from
+ * one to the other rather than through a hidden spare. It grows where rows are shorter than before,
+ * keeps its size at the list's end by reaching back, and starts again with `reset`.
+ */
+export function steadyWindow(): { range: (range: Range) => number[]; reset: () => void } {
+  let span = 0;
+  const range = ({ startIndex, endIndex, overscan, count }: Range): number[] => {
+    const first = Math.max(0, startIndex - overscan);
+    span = Math.max(span, Math.min(count - 1, endIndex + overscan) - first + 1);
+    const end = Math.min(count - 1, first + span - 1);
+    const rows: number[] = [];
+    for (let i = Math.max(0, end - span + 1); i <= end; i++) rows.push(i);
+    return rows;
+  };
+  return { range, reset: () => (span = 0) };
 }
