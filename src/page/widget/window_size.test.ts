@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { steadyWindow } from './window_size';
+import type { VirtualItem } from '@tanstack/vue-virtual';
+import { steadyWindow, stepInSight } from './window_size';
 
 const span = (rows: number[]) => [rows[0], rows[rows.length - 1]];
 
@@ -30,5 +31,20 @@ describe('steadyWindow', () => {
     w.reset();
     expect(span(w.range({ startIndex: 0, endIndex: 3, overscan: 4, count: 5 }))).toEqual([0, 4]);
     expect(w.range({ startIndex: 0, endIndex: 0, overscan: 4, count: 1 })).toEqual([0]);
+  });
+});
+
+describe('stepInSight', () => {
+  const row = (index: number, start = index * 100): VirtualItem =>
+    ({ key: index, index, start, end: start + 100, size: 100, lane: 0 }) as VirtualItem;
+  const drawn = new Map([2, 3, 4, 5, 6].map((i) => [i, i * 100]));
+  // Rows 2 to 6 are drawn; rows 2 to 4 were on screen.
+  it.each([
+    ['the window moved by rows below the screen', false, [3, 4, 5, 6, 7].map((i) => row(i)), [3, 5]],
+    ['a row comes into sight', true, [1, 2, 3, 4, 5].map((i) => row(i)), [1, 3]],
+    ['a drawn row moved', true, [row(2), row(3), row(4, 450), row(5), row(6)], [2, 4]],
+    ['nothing changed', false, [2, 3, 4, 5, 6].map((i) => row(i)), [2, 4]],
+  ] as const)('%s: drawn at once is %s', (_, urgent, items, [startIndex, endIndex]) => {
+    expect(stepInSight(items, { startIndex, endIndex }, drawn)).toBe(urgent);
   });
 });

@@ -1,4 +1,4 @@
-import type { Range, Virtualizer } from '@tanstack/vue-virtual';
+import type { Key, Range, VirtualItem, Virtualizer } from '@tanstack/vue-virtual';
 
 // A windowed list learns its sizes from resize observers, which report after the frame's layout.
 // Reading them while rows mount would lay the page out in the middle of building it.
@@ -47,4 +47,24 @@ export function steadyWindow(): { range: (range: Range) => number[]; reset: () =
     return rows;
   };
   return { range, reset: () => (span = 0) };
+}
+
+/**
+ * Whether a window step is drawn in the frame it comes in: a row comes into sight (`range`, the
+ * rows on screen) or a drawn row moved. A step that only brings rows outside the screen in or out
+ * can wait for a task after the frame, so that patching those rows and laying them out fall in
+ * different frames. `drawnAt` holds where each drawn row stands, by key.
+ */
+export function stepInSight(
+  items: readonly VirtualItem[],
+  range: { startIndex: number; endIndex: number } | null,
+  drawnAt: ReadonlyMap<Key, number>,
+): boolean {
+  for (const item of items) {
+    const start = drawnAt.get(item.key);
+    if (start === undefined) {
+      if (range && item.index >= range.startIndex && item.index <= range.endIndex) return true;
+    } else if (start !== item.start) return true;
+  }
+  return false;
 }
