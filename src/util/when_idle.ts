@@ -22,17 +22,27 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-/** Settles once the next frame has painted, or after `ms` where no frame comes (a hidden page). */
+/**
+ * Settles once the next frame has painted, or after `ms` where no frame comes (a hidden page). Once
+ * a frame came it waits for that paint, even when a long task delayed both past `ms`: settled then,
+ * it would run before the after-paint work queued ahead of it.
+ */
 export function painted(ms = 100): Promise<void> {
   return new Promise((resolve) => {
-    const cancel = typeof requestAnimationFrame === 'function' ? afterPaint(resolve) : undefined;
-    setTimeout(
-      () => {
-        cancel?.();
-        resolve();
-      },
-      cancel ? ms : 0,
-    );
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    let framed = false;
+    const frame = requestAnimationFrame(() => {
+      framed = true;
+      setTimeout(resolve, 0);
+    });
+    setTimeout(() => {
+      if (framed) return;
+      cancelAnimationFrame(frame);
+      resolve();
+    }, ms);
   });
 }
 
