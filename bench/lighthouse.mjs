@@ -32,6 +32,8 @@ function figures(lhr) {
     lcp: a['largest-contentful-paint']?.numericValue ?? NaN,
     tbt: a['total-blocking-time']?.numericValue ?? NaN,
     cls: a['cumulative-layout-shift']?.numericValue ?? NaN,
+    // Lighthouse's own figure: the main thread's work of the load, at its simulated 4× slowdown.
+    work: a['mainthread-work-breakdown']?.numericValue ?? NaN,
     shown: NaN,
     js: js?.transferSize ?? NaN,
     requests: req?.requestCount ?? NaN,
@@ -120,6 +122,7 @@ for (const [name, rs] of Object.entries(results)) {
   console.log(
     `${name.padEnd(6)} median of ${rs.length}: score ${m('score').toFixed(2)}  FCP ${(m('fcp') / 1000).toFixed(2)} s` +
       `  LCP ${(m('lcp') / 1000).toFixed(2)} s  TBT ${m('tbt').toFixed(0)} ms  CLS ${m('cls').toFixed(3)}` +
+      `  main-thread work ${(m('work') / 1000).toFixed(2)} s` +
       `  JS ${(m('js') / 1024).toFixed(1)} KiB  requests ${m('requests')}` +
       (name === 'detail' ? `  tap to picture drawn ${m('shown').toFixed(0)} ms` : ''),
   );
