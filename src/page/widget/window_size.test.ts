@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VirtualItem } from '@tanstack/vue-virtual';
-import { steadyWindow, stepInSight } from './window_size';
+import { steadyWindow, stepDrawer, stepInSight } from './window_size';
 
 const span = (rows: number[]) => [rows[0], rows[rows.length - 1]];
 
@@ -46,5 +46,30 @@ describe('stepInSight', () => {
     ['nothing changed', false, [2, 3, 4, 5, 6].map((i) => row(i)), [2, 4]],
   ] as const)('%s: drawn at once is %s', (_, urgent, items, [startIndex, endIndex]) => {
     expect(stepInSight(items, { startIndex, endIndex }, drawn)).toBe(urgent);
+  });
+});
+
+describe('stepDrawer', () => {
+  it('draws a waiting step once, and not again after a step drawn now or a cancel', () => {
+    vi.useFakeTimers();
+    try {
+      const draw = vi.fn();
+      const step = stepDrawer(draw);
+      step.soon();
+      step.soon();
+      expect(draw).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(draw).toHaveBeenCalledTimes(1);
+      step.soon();
+      step.now();
+      vi.runAllTimers();
+      expect(draw).toHaveBeenCalledTimes(2);
+      step.soon();
+      step.cancel();
+      vi.runAllTimers();
+      expect(draw).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -68,3 +68,21 @@ export function stepInSight(
   }
   return false;
 }
+
+/**
+ * Draws window steps, each now or in a task after the frame as `stepInSight` decides: `now` draws
+ * at once (and drops a step waiting), `soon` draws once in a task after this one unless `now` comes
+ * first, `cancel` drops a step waiting.
+ */
+export function stepDrawer(draw: () => void): { now: () => void; soon: () => void; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = (): void => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const now = (): void => {
+    cancel();
+    draw();
+  };
+  return { now, soon: () => void (timer ??= setTimeout(now)), cancel };
+}
