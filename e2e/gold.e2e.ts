@@ -109,7 +109,8 @@ describe('gold exchange', () => {
     const detail = await api('GoldCoin.recordDetail', { sign, record_id: String(record_id) });
     await open(page, '/goldDetailPage', { type: 'record' });
     const records = layer(page, '/goldDetailPage');
-    await records.getByText(card.goods_name).waitFor();
+    // Exact: the gold details tab, built behind this one, names the same goods in its "兑换…" line.
+    await records.getByText(card.goods_name, { exact: true }).waitFor();
     await records.getByRole('button', { name: '查看' }).first().click();
     await records.getByText(detail.account).waitFor();
     await records
