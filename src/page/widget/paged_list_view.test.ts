@@ -4,7 +4,6 @@ import { h } from 'vue';
 import { holdRequests } from '@test/store_fixture';
 import { Global } from '@/config/storage_manager';
 import { PagedList } from '@/util/viewState/paged_list';
-import { painted } from '@/util/when_idle';
 import PagedListView from './paged_list_view.vue';
 
 afterEach(() => vi.restoreAllMocks());
@@ -26,11 +25,10 @@ describe('PagedListView', () => {
     const list = new PagedList({ method: 'Goods.list', pageSize: 3, form: (q) => ({ offset: q.offset }) });
     list.seed(rows(3));
     const w = mountList(list);
-    // The feed checks whether it fills the screen once it has been painted.
-    await painted();
-    await flushPromises();
+    // The feed checks whether it fills the screen once it has been painted: a timer after a frame,
+    // which on a busy machine can fire after the test's own wait for that frame.
     // The footer is in view at once, so the next page is asked for.
-    expect(held.calls.map((c) => c.form['offset'])).toEqual([3]);
+    await vi.waitFor(() => expect(held.calls.map((c) => c.form['offset'])).toEqual([3]));
     await held.calls[0].fail();
     await flushPromises();
     const footer = w.find('.van-list__error-text');
@@ -79,9 +77,7 @@ describe('PagedListView', () => {
     void list.load();
     await held.calls[0].answer({ list: rows(2) });
     const w = mountList(list);
-    await painted();
-    await flushPromises();
-    expect(held.calls.map((c) => c.form['offset'])).toEqual([0, 3]);
+    await vi.waitFor(() => expect(held.calls.map((c) => c.form['offset'])).toEqual([0, 3]));
     // The footer is at its end while that request is out, not loading.
     expect(w.find('.van-list__loading').exists()).toBe(false);
     await held.calls[1].answer({ list: rows(1, 2) });
@@ -97,9 +93,7 @@ describe('PagedListView', () => {
     list.seed(rows(3));
     const load = vi.fn(() => list.loadMore());
     const w = mountList(list, load);
-    await painted();
-    await flushPromises();
-    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     expect(held.calls.map((c) => c.form['offset'])).toEqual([3]);
     await held.calls[0].answer({ list: rows(3, 3) });
     await flushPromises();
