@@ -32,6 +32,15 @@ function exitWeb(): void {
   }
 }
 
+/**
+ * Fetches the icon font once home is drawn. Its arrival lays out every text of the page again, which
+ * in an idle moment costs nothing; left to the first icon, it comes while the user scrolls home.
+ */
+function warmIconFont(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  void document.fonts.load('16px vant-icon').catch(() => undefined);
+}
+
 async function start(): Promise<void> {
   // The first requests leave with the task that loaded the code; the rest of the start-up follows.
   await booted;
@@ -46,6 +55,7 @@ async function start(): Promise<void> {
   void FirstDraw.whenDrawn().then(() => {
     whenIdle(() => ToastUtil.prepare(), 1000);
     whenIdle(warmOfflinePicture, 3000);
+    whenIdle(warmIconFont, 3000);
   });
   // The push callbacks belong to the root: registered again on every rebuild.
   watch(
