@@ -15,6 +15,7 @@ beforeEach(async () => {
   NavigationHelper.resetForTests();
   SpUtil.useBackend(memoryPreferences());
   await SpUtil.init();
+  SpUtil.remove('sign');
   answers = { 'Notice.unReadNotice': '7', 'Cart.cartSize': { size: '120' } };
   vi.spyOn(DioManager.prototype, 'post').mockImplementation(async (method, _form, success) => {
     if (!(method in answers)) return false;
@@ -56,6 +57,22 @@ describe('IndexProvider', () => {
     post.mockClear();
     await new IndexProvider().getBadge();
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('asks for the counts once after the next paint however many "badge" events came before it', async () => {
+    SpUtil.putString('sign', 's1');
+    const vm = new IndexProvider();
+    vm.init();
+    await vi.waitFor(() => expect(vm.badgeOf(2)).toBe('7'));
+    const post = vi.mocked(DioManager.prototype.post);
+    post.mockClear();
+    answers['Notice.unReadNotice'] = '8';
+    EventBus.emit('badge');
+    EventBus.emit('badge');
+    expect(post).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(vm.badgeOf(2)).toBe('8'));
+    expect(post.mock.calls.map((c) => c[0])).toEqual(['Notice.unReadNotice', 'Cart.cartSize']);
+    vm.dispose();
   });
 
   it('sends a visitor who taps the message tab to the login page, leaving the selection and posting no tracking', () => {

@@ -5,6 +5,7 @@ import { NavigatorUtil } from '@/route/navigator_util';
 import { EventBus } from '@/util/event_bus';
 import { SpUtil } from '@/util/sp_util';
 import { TrackUtil } from '@/util/flow/track_util';
+import { afterPaint } from '@/util/when_idle';
 
 export interface TabItem {
   label: string;
@@ -58,7 +59,19 @@ export class IndexProvider extends ViewStateProvider {
       this.notifyListeners();
     });
     on('login', () => void this.getBadge());
-    on('badge', () => void this.getBadge());
+    on('badge', () => this.refreshBadge());
+  }
+
+  private badgeSoon: (() => void) | undefined;
+  /**
+   * The counts asked for again after the next paint: the event comes while an answer is drawn (a
+   * cart's 200 lines), whose frame the two requests would lengthen, and several in a row ask once.
+   */
+  private refreshBadge(): void {
+    this.badgeSoon ??= afterPaint(() => {
+      this.badgeSoon = undefined;
+      void this.getBadge();
+    });
   }
 
   badgeOf(index: number): string {
@@ -110,6 +123,8 @@ export class IndexProvider extends ViewStateProvider {
   }
 
   override dispose(): void {
+    this.badgeSoon?.();
+    this.badgeSoon = undefined;
     this.removers.forEach((r) => r());
     this.removers = [];
     super.dispose();
