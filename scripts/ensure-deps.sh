@@ -9,7 +9,7 @@ fi
 # draws every character as a narrow box, and the touch areas and layouts measured change with it.
 packages=()
 if [ -z "${CHROME_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then packages+=(chromium); fi
-if ! fc-list :lang=zh 2>/dev/null | grep -q .; then packages+=(fonts-noto-cjk); fi
+if [ -z "$(fc-list :lang=zh 2>/dev/null || true)" ]; then packages+=(fonts-noto-cjk); fi
 if [ "${#packages[@]}" -gt 0 ]; then
   SUDO=""
   [ "$(id -u)" -ne 0 ] && SUDO="sudo"
